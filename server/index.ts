@@ -1,0 +1,29 @@
+import { parseArgs } from 'node:util';
+import { buildServer } from './app';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    'test-mode': { type: 'boolean', default: process.env.VESORA_TEST_MODE === '1' },
+    'serve-app': { type: 'boolean', default: false },
+    verbose: { type: 'boolean', default: false },
+  },
+});
+
+const { app } = await buildServer({
+  testMode: values['test-mode'],
+  serveApp: values['serve-app'],
+  verbose: values.verbose,
+});
+
+const address = await app.listen({ port: Number(values.port), host: values.host });
+const url = address.replace('[::1]', 'localhost');
+console.log(values['serve-app'] ? `Vesora app and stand-in back-end: ${url}/` : `Stand-in back-end: ${url}/`);
+if (values['test-mode']) console.log('test mode: fixed sign-in code, fault control at /__test/faults');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

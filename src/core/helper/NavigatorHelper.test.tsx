@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import {
+  createAnalyticsRouteObserver,
+  NavigatorHelper,
+  NavigatorRoot,
+  useNavigator,
+  usePage,
+  type Navigator,
+} from './NavigatorHelper';
+
+/** Presses the phone's back button the way Ionic hands it to its listeners. */
+function pressBack() {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+let nav: Navigator;
+function Grab() {
+  nav = useNavigator();
+  return null;
+}
+
+function Page({ label }: { label: string }) {
+  const page = usePage();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p>{label}</p>
+      <button onClick={() => setCount(count + 1)}>{`${label} count ${count}`}</button>
+      <button onClick={() => page.close({ isRefresh: true })}>{`${label} done`}</button>
+    </div>
+  );
+}
+
+function setup() {
+  const screens: string[] = [];
+  const observer = createAnalyticsRouteObserver((name) => screens.push(name));
+  render(
+    <NavigatorRoot
+      initial={
+        <>
+          <Grab />
+          <Page label="home" />
+        </>
+      }
+      observers={[observer]}
+    />,
+  );
+  return { screens };
+}
+
+describe('NavigatorHelper', () => {
+  it('hands the closing page result to its opener, and absent on back', async () => {
+    setup();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = NavigatorHelper.myNavigatorPush(nav, <Page label="form" />, 'Form screen');
+    });
+    act(() => screen.getByText('form done').click());
+    await expect(first).resolves.toEqual({ isRefresh: true });
+
+    let second!: Promise<unknown>;
+    act(() => {
+      second = NavigatorHelper.myNavigatorPush(nav, <Page label="detail" />, 'Detail screen');
+    });
+    act(() => pressBack());
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.routes()).toHaveLength(1);
+  });
+
+  it('reports named routes when shown and again when the page above closes', () => {
+    const { screens } = setup();
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="a" />, 'A screen'));
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="b" />, null));
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="c" />, 'C screen'));
+    act(() => pressBack()); // back to the unnamed page: nothing
+    act(() => pressBack()); // back to A
+    expect(screens).toEqual(['A screen', 'C screen', 'A screen']);
+  });
+
+  it('keeps a covered page alive and hides it from the user', () => {
+    setup();
+    act(() => screen.getByText('home count 0').click());
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="top" />, 'Top'));
+    expect(screen.queryByRole('button', { name: 'home count 1' })).toBeNull();
+    act(() => pressBack());
+    expect(screen.getByRole('button', { name: 'home count 1' })).toBeVisible();
+  });
+
+  it('replaces the current page, which hands back nothing', async () => {
+    const { screens } = setup();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = NavigatorHelper.myNavigatorPush(nav, <Page label="splash" />, null);
+    });
+    act(() => void NavigatorHelper.myNavigatorPushReplacement(nav, <Page label="login" />, 'Login screen'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Login screen']);
+    expect(screens).toEqual(['Login screen']);
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('leaves only the new page after push-and-remove-until', () => {
+    setup();
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="profile" />, 'Profile screen'));
+    act(() => void NavigatorHelper.myNavigatorPushAndRemoveUntil(nav, <Page label="login" />, 'Login screen'));
+    expect(nav.routes().map((r) => r.name)).toEqual(['Login screen']);
+    expect(nav.canPop()).toBe(false);
+    expect(screen.queryByText('home')).toBeNull();
+  });
+});

@@ -1,0 +1,369 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createGesture, IonSpinner } from '@ionic/react';
+import { PlatformHelper } from './PlatformHelper';
+import { BACK_PRIORITY, onBackButton } from '../../platform/backButton';
+import { appInfoPort } from '../../platform/appInfo';
+
+/** One page on the stack. */
+export interface Route {
+  readonly id: number;
+  /** The analytics screen name, or null for a page that reports no screen view. */
+  readonly name: string | null;
+  readonly screen: ReactElement;
+  /** 'android' pages use the Material transition, 'ios' pages the iOS slide. */
+  readonly look: 'android' | 'ios';
+}
+
+/** Told of every change of the stack (the analytics route observer is one). */
+export interface RouteObserver {
+  didPush?(route: Route, previous: Route | null): void;
+  didPop?(route: Route, nowShowing: Route | null): void;
+  didReplace?(route: Route, old: Route | null): void;
+  didRemove?(route: Route): void;
+}
+
+type PushMode = 'push' | 'replace' | 'clear';
+
+/** The current view context handed to `NavigatorHelper`. */
+export interface Navigator {
+  push(screen: ReactElement, routeName: string | null | undefined, mode?: PushMode): Promise<unknown>;
+  /** Closes the top page, handing `result` to whoever opened it. False when only one page is left. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** The pages from bottom to top. */
+  routes(): readonly Route[];
+}
+
+interface PageInfo {
+  route: Route;
+  isTop: boolean;
+  /** Closes this page (wherever it is on the stack) with `result`. */
+  close(result?: unknown): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<PageInfo | null>(null);
+
+/** The navigator of the app root. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator must be used below NavigatorRoot');
+  return nav;
+}
+
+/** The page the calling view is part of. */
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage must be used inside a page of the navigator');
+  return page;
+}
+
+/** Like `usePage`, but null outside a page (shared views used in tests on their own). */
+export function useOptionalPage(): PageInfo | null {
+  return useContext(PageContext);
+}
+
+/** Opens screens as pages; each reports its route name as the analytics screen. */
+export const NavigatorHelper = {
+  myNavigatorPush(context: Navigator, screen: ReactElement, routeName?: string | null): Promise<unknown> {
+    return context.push(screen, routeName, 'push');
+  },
+  myNavigatorPushReplacement(context: Navigator, screen: ReactElement, routeName?: string | null): Promise<unknown> {
+    return context.push(screen, routeName, 'replace');
+  },
+  myNavigatorPushAndRemoveUntil(
+    context: Navigator,
+    screen: ReactElement,
+    routeName?: string | null,
+  ): Promise<unknown> {
+    return context.push(screen, routeName, 'clear');
+  },
+};
+
+/** Length of the page transitions; none in unit tests. */
+const TRANSITION_MS = { android: 280, ios: 400 } as const;
+const animate = import.meta.env.MODE !== 'test';
+
+interface Entry {
+  route: Route;
+  resolve(result: unknown): void;
+  /** 'leaving': closed, animating out on top; 'removed': replaced, drawn under the new page for a moment. */
+  state: 'entering' | 'shown' | 'leaving' | 'removed';
+}
+
+let nextRouteId = 1;
+
+const isLive = (e: Entry) => e.state === 'entering' || e.state === 'shown';
+
+export interface NavigatorRootProps {
+  initial: ReactElement;
+  initialName?: string | null;
+  observers?: RouteObserver[];
+}
+
+/** The app's page stack: pages below the top stay mounted (their state is kept) but hidden. */
+export function NavigatorRoot({ initial, initialName = null, observers = [] }: NavigatorRootProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    {
+      route: { id: nextRouteId++, name: initialName, screen: initial, look: PlatformHelper.look() },
+      resolve: () => {},
+      state: 'shown',
+    },
+  ]);
+  // The stack as the navigator's callers see it, ahead of React's next render.
+  const stack = useRef<Entry[]>(entries);
+  const observersRef = useRef(observers);
+  observersRef.current = observers;
+  const containerRef = useRef<HTMLDivElement>(null);
+
+  const commit = useCallback((next: Entry[]) => {
+    stack.current = next;
+    setEntries(next);
+  }, []);
+
+  const notify = useCallback((fn: (o: RouteObserver) => void) => {
+    for (const o of observersRef.current) {
+      try {
+        fn(o);
+      } catch (e) {
+        console.log(`route observer failed: ${String(e)}`);
+      }
+    }
+  }, []);
+
+  const finishLeaving = useCallback(
+    (ids: number[]) => {
+      const drop = () => {
+        const next = stack.current.filter((e) => !ids.includes(e.route.id));
+        commit(next);
+      };
+      if (animate) window.setTimeout(drop, TRANSITION_MS[PlatformHelper.look()]);
+      else drop();
+    },
+    [commit],
+  );
+
+  const closeRoute = useCallback(
+    (id: number, result: unknown) => {
+      const live = stack.current.filter(isLive);
+      const index = live.findIndex((e) => e.route.id === id);
+      if (index < 0 || live.length <= 1) return false;
+      const entry = live[index];
+      const wasTop = index === live.length - 1;
+      const next = stack.current.map((e) => (e.route.id === id ? { ...e, state: 'leaving' as const } : e));
+      commit(wasTop ? next : next.filter((e) => e.route.id !== id));
+      if (wasTop) finishLeaving([id]);
+      const nowShowing = wasTop ? live[index - 1].route : live[live.length - 1].route;
+      if (wasTop) notify((o) => o.didPop?.(entry.route, nowShowing));
+      else notify((o) => o.didRemove?.(entry.route));
+      entry.resolve(result);
+      return true;
+    },
+    [commit, finishLeaving, notify],
+  );
+
+  const navigator = useMemo<Navigator>(() => {
+    const liveEntries = () => stack.current.filter(isLive);
+    return {
+      push(screen, routeName, mode = 'push') {
+        return new Promise<unknown>((resolve) => {
+          const route: Route = { id: nextRouteId++, name: routeName ?? null, screen, look: PlatformHelper.look() };
+          const live = liveEntries();
+          const previous = live.length ? live[live.length - 1] : null;
+          const entry: Entry = { route, resolve, state: animate ? 'entering' : 'shown' };
+          let removed: Entry[] = [];
+          if (mode === 'push') {
+            commit([...stack.current, entry]);
+          } else {
+            removed = mode === 'replace' ? (previous ? [previous] : []) : live;
+            const removedIds = removed.map((e) => e.route.id);
+            // Removed pages stay drawn under the new one until its transition has ended.
+            commit([
+              ...stack.current.map((e) => (removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e)),
+              entry,
+            ]);
+            finishLeaving(removedIds);
+          }
+          if (mode === 'replace') notify((o) => o.didReplace?.(route, previous?.route ?? null));
+          else {
+            for (const r of removed) notify((o) => o.didRemove?.(r.route));
+            notify((o) => o.didPush?.(route, mode === 'push' ? (previous?.route ?? null) : null));
+          }
+          // A page that was taken away hands back nothing.
+          for (const r of removed) r.resolve(undefined);
+        });
+      },
+      pop(result) {
+        const live = liveEntries();
+        if (live.length <= 1) return false;
+        return closeRoute(live[live.length - 1].route.id, result);
+      },
+      canPop() {
+        return liveEntries().length > 1;
+      },
+      routes() {
+        return liveEntries().map((e) => e.route);
+      },
+    };
+  }, [closeRoute, commit, finishLeaving, notify]);
+
+  // The entering page settles once its transition has run.
+  useEffect(() => {
+    if (!entries.some((e) => e.state === 'entering')) return;
+    const t = window.setTimeout(() => {
+      commit(stack.current.map((e) => (e.state === 'entering' ? { ...e, state: 'shown' } : e)));
+    }, TRANSITION_MS[PlatformHelper.look()]);
+    return () => window.clearTimeout(t);
+  }, [entries, commit]);
+
+  // Android back button: close the top page, or leave the app from the last one.
+  useEffect(
+    () =>
+      onBackButton(BACK_PRIORITY.navigation, () => {
+        if (!navigator.pop()) void appInfoPort().exitApp();
+      }),
+    [navigator],
+  );
+
+  // iOS: swipe from the left edge closes the top page.
+  useEffect(() => {
+    const el = containerRef.current;
+    if (!el || PlatformHelper.look() !== 'ios') return;
+    let topEl: HTMLElement | null = null;
+    const gesture = createGesture({
+      el,
+      gestureName: 'vesora-swipe-back',
+      threshold: 10,
+      direction: 'x',
+      canStart: (d) => d.startX < 30 && navigator.canPop(),
+      onStart: () => {
+        const pages = el.querySelectorAll<HTMLElement>(':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)');
+        topEl = pages[pages.length - 1] ?? null;
+        if (topEl) topEl.style.transition = 'none';
+      },
+      onMove: (d) => {
+        if (topEl) topEl.style.transform = `translateX(${Math.max(0, d.deltaX)}px)`;
+      },
+      onEnd: (d) => {
+        if (!topEl) return;
+        const done = d.deltaX > el.clientWidth / 3 || d.velocityX > 0.3;
+        topEl.style.transition = '';
+        topEl.style.transform = '';
+        topEl = null;
+        if (done) navigator.pop();
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [navigator]);
+
+  const live = entries.filter(isLive);
+  const topId = live.length ? live[live.length - 1].route.id : -1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="vesora-nav" ref={containerRef}>
+        {entries.map((e) => (
+          <PageHost key={e.route.id} entry={e} isTop={e.route.id === topId} close={closeRoute} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageHost({
+  entry,
+  isTop,
+  close,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  close: (id: number, result: unknown) => boolean;
+}) {
+  const { route, state } = entry;
+  const info = useMemo<PageInfo>(
+    () => ({ route, isTop, close: (result?: unknown) => void close(route.id, result) }),
+    [route, isTop, close],
+  );
+  const hidden = !isTop && state !== 'leaving' && state !== 'removed';
+  const classes = [
+    'ion-page',
+    'vesora-page',
+    `vesora-page-${route.look}`,
+    state === 'entering' ? 'vesora-page-entering' : '',
+    state === 'leaving' ? 'vesora-page-leaving' : '',
+    state === 'removed' ? 'vesora-page-removed' : '',
+    hidden ? 'vesora-page-covered' : '',
+  ];
+  return (
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      data-route-name={route.name ?? undefined}
+    >
+      <PageContext.Provider value={info}>
+        <PageErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{route.screen}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function PageLoading() {
+  return (
+    <div className="vesora-page-loading">
+      <IonSpinner name={PlatformHelper.isAndroid() ? 'circular' : 'lines'} />
+    </div>
+  );
+}
+
+/** A page whose code fails to load or draw shows a message instead of taking the whole app down. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo) {
+    console.log(`page failed: ${error.message}`);
+  }
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <div className="vesora-page-loading" role="alert">
+          နောက်တစ်ကြိမ်လုပ်ဆောင်ပါ
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** The route observer of start-up: reports the name of every named route as the current screen. */
+export function createAnalyticsRouteObserver(setCurrentScreen: (name: string) => void): RouteObserver {
+  const report = (route: Route | null) => {
+    if (route?.name) setCurrentScreen(route.name);
+  };
+  return {
+    didPush: (route) => report(route),
+    didReplace: (route) => report(route),
+    didPop: (_route, nowShowing) => report(nowShowing),
+  };
+}

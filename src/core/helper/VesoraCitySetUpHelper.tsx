@@ -1,0 +1,157 @@
+import type { ComponentType } from 'react';
+import { NavigatorHelper, type Navigator } from './NavigatorHelper';
+
+interface City {
+  regionCode: string;
+  city: string;
+  state: string;
+  newsFeedCityId: number;
+  offeredAtSignIn: boolean;
+  welcomeTitle: string;
+}
+
+/** The six calculator screens; the calculator subsystem hands them in at start-up. */
+export interface CalculatorScreens {
+  OrvBizTaxCalculatorScreen: ComponentType;
+  EskBizTaxCalculatorScreen: ComponentType;
+  BafBizTaxCalculatorScreen: ComponentType;
+  OrvPropertyTaxCalculatorScreen: ComponentType;
+  EskPropertyTaxCalculatorScreen: ComponentType;
+  BafPropertyTaxCalculatorScreen: ComponentType;
+}
+
+type ScreenName = keyof CalculatorScreens;
+
+interface Calculators {
+  biz: [ScreenName, string];
+  property: [ScreenName, string];
+}
+
+let calculatorScreens: CalculatorScreens | null = null;
+
+const CITIES: readonly City[] = [
+  {
+    regionCode: 'ORV',
+    city: 'Orvelမြို့',
+    state: 'ရှမ်းပြည်နယ်',
+    newsFeedCityId: 8,
+    offeredAtSignIn: true,
+    welcomeTitle: 'Orvelမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+  {
+    regionCode: 'ESK',
+    city: 'Eskadunမြို့',
+    state: 'မွန်ပြည်နယ်',
+    newsFeedCityId: 9,
+    offeredAtSignIn: true,
+    welcomeTitle: 'Eskadunမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+  {
+    regionCode: 'BAF',
+    city: 'Bafrinမြို့',
+    state: 'ကယားပြည်နယ်',
+    newsFeedCityId: 13,
+    offeredAtSignIn: false,
+    welcomeTitle: 'Bafrinမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+  {
+    regionCode: 'UDN',
+    city: 'Udmoraမြို့',
+    state: 'Udmoraတိုင်း',
+    newsFeedCityId: 14,
+    offeredAtSignIn: false,
+    welcomeTitle: 'Udmoraမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+  {
+    regionCode: 'CIR',
+    city: 'Cirnothမြို့',
+    state: 'ရန်ကုန်တိုင်းဒေသကြီး',
+    newsFeedCityId: 15,
+    offeredAtSignIn: true,
+    welcomeTitle: 'Cirnothမြို့ တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+  {
+    regionCode: 'ZEL',
+    city: 'Zelbarမြို့',
+    state: 'ကရင်ပြည်နယ်',
+    newsFeedCityId: 11,
+    offeredAtSignIn: false,
+    welcomeTitle: 'Zelbarမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
+  },
+];
+
+const BAF_CALCULATORS: Calculators = {
+  biz: ['BafBizTaxCalculatorScreen', 'Baf biz tax calculator screen'],
+  property: ['BafPropertyTaxCalculatorScreen', 'Baf property tax calculator screen'],
+};
+
+// "UDN" has no calculators of its own and uses those of "BAF".
+const CALCULATORS: Readonly<Record<string, Calculators>> = {
+  ORV: {
+    biz: ['OrvBizTaxCalculatorScreen', 'Orv biz tax calculator screen'],
+    property: ['OrvPropertyTaxCalculatorScreen', 'Orv property tax calculator screen'],
+  },
+  ESK: {
+    biz: ['EskBizTaxCalculatorScreen', 'Esk biz tax calculator screen'],
+    property: ['EskPropertyTaxCalculatorScreen', 'Esk property tax calculator screen'],
+  },
+  BAF: BAF_CALCULATORS,
+  UDN: BAF_CALCULATORS,
+};
+
+// Exact comparison: case and blanks count, nothing is trimmed.
+const byCode = (regionCode: string | null | undefined) => CITIES.find((c) => c.regionCode === regionCode);
+
+function calculatorsOf(regionCode: string | null | undefined): Calculators | undefined {
+  return regionCode != null && Object.hasOwn(CALCULATORS, regionCode) ? CALCULATORS[regionCode] : undefined;
+}
+
+function open(context: Navigator, entry: [ScreenName, string] | undefined): Promise<unknown> {
+  if (!entry) return Promise.resolve(undefined);
+  const [name, routeName] = entry;
+  if (!calculatorScreens) throw new Error('calculator screens are not registered');
+  const Screen = calculatorScreens[name];
+  return NavigatorHelper.myNavigatorPush(context, <Screen />, routeName);
+}
+
+/** Everything that differs by city, keyed by the region code. */
+export const VesoraCitySetUpHelper = {
+  registerCalculatorScreens(screens: CalculatorScreens): void {
+    calculatorScreens = screens;
+  },
+
+  getCity(regionCode: string | null | undefined): string {
+    return byCode(regionCode)?.city ?? '';
+  },
+
+  getRegionCode(cityName: string | null | undefined): string {
+    return CITIES.find((c) => c.city === cityName)?.regionCode ?? '';
+  },
+
+  /** The cities offered at sign-in. */
+  getCityList(): string[] {
+    return CITIES.filter((c) => c.offeredAtSignIn).map((c) => c.city);
+  },
+
+  getState(regionCode: string | null | undefined): string {
+    return byCode(regionCode)?.state ?? '';
+  },
+
+  getNewsFeedCityId(regionCode: string | null | undefined): number {
+    return byCode(regionCode)?.newsFeedCityId ?? 0;
+  },
+
+  getCityWelcomeTitle(regionCode: string | null | undefined): string {
+    return byCode(regionCode)?.welcomeTitle ?? '';
+  },
+
+  /** Opens the city's business-tax calculator; absent at once for a city without one. */
+  bizTaxCalculatorScreen(regionCode: string | null | undefined, context: Navigator): Promise<unknown> {
+    return open(context, calculatorsOf(regionCode)?.biz);
+  },
+
+  /** Opens the city's property-tax calculator; absent at once for a city without one. */
+  propertyCalculatorScreen(regionCode: string | null | undefined, context: Navigator): Promise<unknown> {
+    return open(context, calculatorsOf(regionCode)?.property);
+  },
+};

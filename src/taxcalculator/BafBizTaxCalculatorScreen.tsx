@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function BafBizTaxCalculatorScreen() {
+  return <PlaceholderScreen title="Baf biz tax calculator" />;
+}

@@ -1,0 +1,35 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chunkSizeReport } from './tools/chunk-size-report.ts';
+
+const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
+const apiPrefixes = ['/city', '/newsfeed', '/sms', '/payment', '/backoffice', '/referral', '/storage', '/web', '/push', '/health'];
+
+export default defineConfig({
+  plugins: [react(), chunkSizeReport()],
+  resolve: {
+    alias: {
+      'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
+      'firebase/messaging': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    // During `npm run dev` the stand-in back-end (npm run server) answers the API paths.
+    proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: backEnd, changeOrigin: true }])),
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts'],
+    css: false,
+    testTimeout: 20000,
+    server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
+  },
+});
