@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
+// The built app to test (dist/ unless E2E_APP_DIR names another build).
+const APP_DIR = process.env.E2E_APP_DIR ?? 'dist';
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const phone = { width: 390, height: 844 };
 
@@ -42,7 +44,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx tsx server/index.ts --serve-app --test-mode --port ${PORT}`,
+    command: `npx tsx server/index.ts --serve-app --test-mode --port ${PORT} --app-dir ${APP_DIR}`,
     url: `http://127.0.0.1:${PORT}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -7,6 +7,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     'test-mode': { type: 'boolean', default: process.env.VESORA_TEST_MODE === '1' },
     'serve-app': { type: 'boolean', default: false },
+    'app-dir': { type: 'string' },
     verbose: { type: 'boolean', default: false },
   },
 });
@@ -14,6 +15,7 @@ const { values } = parseArgs({
 const { app } = await buildServer({
   testMode: values['test-mode'],
   serveApp: values['serve-app'],
+  appDir: values['app-dir'],
   verbose: values.verbose,
 });
 
