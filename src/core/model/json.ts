@@ -1,0 +1,68 @@
+/**
+ * Run-time type checks for reading server JSON and local rows into records. A value of the wrong
+ * JSON type fails with a `RecordTypeError` that names the record, the key and what arrived.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${record}: "${key}" must be ${expected}, got ${describe(actual)}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `a text (${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)})`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return `a ${typeof value}`;
+}
+
+/** Checks that a record is built from a JSON object (not null, a list or a scalar). */
+export function asObject(record: string, json: unknown): JsonMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordTypeError(record, '(record)', 'a JSON object', json);
+  }
+  return json as JsonMap;
+}
+
+/** A reader of one map's keys for one record. Absent keys and null values give null. */
+export class Reader {
+  constructor(
+    private readonly record: string,
+    private readonly map: JsonMap,
+  ) {}
+
+  text(key: string): string | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') throw new RecordTypeError(this.record, key, 'a text', v);
+    return v;
+  }
+
+  whole(key: string): number | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(this.record, key, 'a whole number', v);
+    return v;
+  }
+
+  flag(key: string): boolean | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'boolean') throw new RecordTypeError(this.record, key, 'true or false', v);
+    return v;
+  }
+
+  /** A flag column of a local row: true only when it holds 1 (NULL, 0 or anything else read as false). */
+  dbFlag(key: string): boolean {
+    return this.map[key] === 1;
+  }
+}
