@@ -1,0 +1,83 @@
+import { definePort } from './registry';
+import { isNativePlatform } from './runtime';
+
+export interface DownloadTask {
+  url: string;
+  directory: string;
+  fileName: string;
+  status: 'enqueued' | 'running' | 'complete' | 'failed';
+}
+
+export interface DownloadsPort {
+  /** Prepares the downloader; called once at start-up. */
+  initialize(): Promise<void>;
+  /** Downloads `url` into `directory` under the last part of the address, with progress shown by the system. */
+  enqueue(url: string, directory: string): Promise<void>;
+  tasks(): Promise<DownloadTask[]>;
+  /** Whether a file is already in `directory`. */
+  exists(directory: string, fileName: string): Promise<boolean>;
+}
+
+export function fileNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  return decodeURIComponent(path.substring(path.lastIndexOf('/') + 1)) || 'download';
+}
+
+/** The browser saves the file through its own download manager. */
+class BrowserDownloads implements DownloadsPort {
+  private readonly list: DownloadTask[] = [];
+  async initialize(): Promise<void> {}
+  async enqueue(url: string, directory: string): Promise<void> {
+    const fileName = fileNameOf(url);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    a.rel = 'noopener';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    this.list.push({ url, directory, fileName, status: 'complete' });
+  }
+  async tasks(): Promise<DownloadTask[]> {
+    return [...this.list];
+  }
+  async exists(directory: string, fileName: string): Promise<boolean> {
+    return this.list.some((t) => t.directory === directory && t.fileName === fileName);
+  }
+}
+
+/** Android: the file system plugin writes into shared storage. */
+class CapacitorDownloads implements DownloadsPort {
+  private readonly list: DownloadTask[] = [];
+  async initialize(): Promise<void> {}
+  async enqueue(url: string, directory: string): Promise<void> {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const fileName = fileNameOf(url);
+    const task: DownloadTask = { url, directory, fileName, status: 'running' };
+    this.list.push(task);
+    try {
+      await Filesystem.mkdir({ path: directory, recursive: true }).catch(() => {});
+      await Filesystem.downloadFile({ url, path: `${directory.replace(/\/$/, '')}/${fileName}`, recursive: true });
+      task.status = 'complete';
+    } catch (e) {
+      task.status = 'failed';
+      throw e;
+    }
+  }
+  async tasks(): Promise<DownloadTask[]> {
+    return [...this.list];
+  }
+  async exists(directory: string, fileName: string): Promise<boolean> {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.stat({ path: `${directory.replace(/\/$/, '')}/${fileName}` });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const downloadsPort = definePort<DownloadsPort>('downloads', () =>
+  isNativePlatform() ? new CapacitorDownloads() : new BrowserDownloads(),
+);
