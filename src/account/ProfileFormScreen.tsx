@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function ProfileFormScreen() {
+  return <PlaceholderScreen title="Profile form" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function BizLicenseScreen() {
+  return <PlaceholderScreen title="Biz license" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function SaveNewsFeedScreen() {
+  return <PlaceholderScreen title="Saved news feed" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function NewTaxRecordScreen() {
+  return <PlaceholderScreen title="New tax record" />;
+}

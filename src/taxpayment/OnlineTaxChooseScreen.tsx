@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function OnlineTaxChooseScreen() {
+  return <PlaceholderScreen title="Online tax choose" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function TaxUserScreen() {
+  return <PlaceholderScreen title="Tax use" />;
+}

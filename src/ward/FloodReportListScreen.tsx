@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function FloodReportListScreen() {
+  return <PlaceholderScreen title="Flood report list" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export default function WardAdminContributionScreen() {
+  return <PlaceholderScreen title="Ward admin contribution" />;
+}
