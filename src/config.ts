@@ -21,8 +21,10 @@ export interface AppConfig {
   pushEventsUrl: string;
 }
 
+import { STAND_IN_API_KEY } from './standInApiKey';
+
 /** The key the stand-in back-end expects unless VITE_API_KEY names another. */
-export const STAND_IN_API_KEY = '5F3A9C0E7B214D86A1E0C4B2D9F87A63';
+export { STAND_IN_API_KEY };
 
 function origin(): string {
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
