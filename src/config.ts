@@ -3,6 +3,8 @@
  * without one it points at the stand-in back-end on the origin that serves the app.
  */
 
+import { STAND_IN_API_KEY } from './standInApiKey';
+
 export interface AppConfig {
   cityApiUrl: string;
   newsFeedApiUrl: string;
@@ -20,8 +22,6 @@ export interface AppConfig {
   /** Browser build only: the stand-in back-end's stream of push messages. */
   pushEventsUrl: string;
 }
-
-import { STAND_IN_API_KEY } from './standInApiKey';
 
 /** The key the stand-in back-end expects unless VITE_API_KEY names another. */
 export { STAND_IN_API_KEY };
