@@ -45,7 +45,10 @@ describe('SQLite port over sql.js', () => {
     await db.insert('Notes', { id: 1, body: 'a2', tag: 'y' }, 'replace');
     await expect(db.insert('Notes', { id: 2, body: 'dup' })).rejects.toThrow(/UNIQUE/);
 
-    expect(await db.query('Notes', { columns: ['body'], orderBy: 'id' })).toEqual([{ body: 'a2' }, { body: 'b' }]);
+    expect(await db.query('Notes', { columns: ['body'], orderBy: 'id' })).toEqual([
+      { body: 'a2' },
+      { body: 'b' },
+    ]);
     expect(await db.query('Notes', { distinct: true, columns: ['tag'], orderBy: 'tag' })).toEqual([
       { tag: 'x' },
       { tag: 'y' },

@@ -1,0 +1,122 @@
+import { DbHelper } from '../helper/DbHelper';
+import type { LocationModel } from '../model/LocationModel';
+import { firstIntValue, type SqliteDatabase, type SqlRow, type SqlValue } from '../../platform/sqlite';
+import { SharedDatabase } from './SharedDatabase';
+import { rowText } from './rowText';
+
+const T = DbHelper;
+
+function locationRow(location: LocationModel): Record<string, SqlValue> {
+  return {
+    [T.COLUMN_LOCATION_ID]: location.id,
+    [T.COLUMN_STATE_DIVISION]: location.stateDivision,
+    [T.COLUMN_STATE_DIVISION_UNICODE]: location.stateDivisionUnicode,
+    [T.COLUMN_STATE_DIVISION_CODE]: location.stateDivisionCode,
+    [T.COLUMN_TOWNHIP]: location.township,
+    [T.COLUMN_TOWNSHIP_UNICODE]: location.townshipUnicode,
+    [T.COLUMN_TOWNSHIP_CODE]: location.townshipCode,
+  };
+}
+
+async function insertRow(db: SqliteDatabase, location: LocationModel): Promise<number> {
+  const row = locationRow(location);
+  console.log(`sqlInsert: ${rowText(row)}`);
+  return db.insert(T.TABLE_NAME_LOCATION, row, 'replace');
+}
+
+/** The texts of one column, or null when there is no row. */
+function texts(rows: readonly SqlRow[], column: string): string[] | null {
+  const values = rows.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
+  return values.length === 0 ? null : values;
+}
+
+/**
+ * The country's states and regions with their townships in "Location.db", behind the address
+ * pickers. Objects carry no state: the class keeps one shared handle. Callers open, run their
+ * operations and close.
+ */
+export class LocationDb {
+  private static readonly _database = new SharedDatabase(DbHelper.LOCATION_DATABASE_NAME, {
+    version: DbHelper.LOCATION_DATABASE_VERSION,
+    onCreate: (db, version) => LocationDb._onCreate(db, version),
+  });
+
+  async openLocationDb(): Promise<void> {
+    await LocationDb._database.open();
+  }
+
+  /** Ends this caller's use of the file; returns at once. */
+  closeLocationDb(): void {
+    LocationDb._database.close();
+  }
+
+  /** Writes one row, replacing a row with the same id; delivers the row id. */
+  async insert(location: LocationModel): Promise<number> {
+    return insertRow(LocationDb._database.database(), location);
+  }
+
+  /**
+   * Writes the whole list in one transaction: either every row is stored or, when any insert fails,
+   * none is. Rows replace rows with the same id, so filling again after a partial older fill is
+   * safe. Delivers the number of rows written.
+   */
+  async insertAll(locations: readonly LocationModel[]): Promise<number> {
+    return LocationDb._database.database().transaction(async (txn) => {
+      for (const location of locations) await insertRow(txn, location);
+      return locations.length;
+    });
+  }
+
+  async queryRowCount(): Promise<number> {
+    const rows = await LocationDb._database
+      .database()
+      .rawQuery(`SELECT COUNT(*) FROM ${T.TABLE_NAME_LOCATION}`);
+    return firstIntValue(rows) ?? 0;
+  }
+
+  /** True unless the table is empty. */
+  async isLocationDbSetup(): Promise<boolean> {
+    return (await this.queryRowCount()) !== 0;
+  }
+
+  /**
+   * True when the table holds at least `expectedCount` rows (the length of the packaged list), so a
+   * fill that an earlier start left unfinished is recognised and done again.
+   */
+  async isLocationDbComplete(expectedCount: number): Promise<boolean> {
+    return (await this.queryRowCount()) >= expectedCount;
+  }
+
+  /** The distinct state and region names in Myanmar script, as the database yields them; null when empty. */
+  async getState(): Promise<string[] | null> {
+    const rows = await LocationDb._database.database().query(T.TABLE_NAME_LOCATION, {
+      distinct: true,
+      columns: [T.COLUMN_STATE_DIVISION_UNICODE],
+    });
+    return texts(rows, T.COLUMN_STATE_DIVISION_UNICODE);
+  }
+
+  /** The Myanmar-script township names of the state named exactly so; null when it has none. */
+  async getTownshipByState(stateDivisionUnicode: string): Promise<string[] | null> {
+    const rows = await LocationDb._database.database().query(T.TABLE_NAME_LOCATION, {
+      columns: [T.COLUMN_TOWNSHIP_UNICODE],
+      where: `${T.COLUMN_STATE_DIVISION_UNICODE} = ?`,
+      whereArgs: [stateDivisionUnicode],
+    });
+    return texts(rows, T.COLUMN_TOWNSHIP_UNICODE);
+  }
+
+  static async _onCreate(db: SqliteDatabase, _version: number): Promise<void> {
+    await db.execute(
+      `CREATE TABLE ${T.TABLE_NAME_LOCATION} (
+        ${T.COLUMN_LOCATION_ID} INTEGER PRIMARY KEY,
+        ${T.COLUMN_STATE_DIVISION} TEXT,
+        ${T.COLUMN_STATE_DIVISION_UNICODE} TEXT,
+        ${T.COLUMN_STATE_DIVISION_CODE} TEXT,
+        ${T.COLUMN_TOWNHIP} TEXT,
+        ${T.COLUMN_TOWNSHIP_UNICODE} TEXT,
+        ${T.COLUMN_TOWNSHIP_CODE} TEXT
+      )`,
+    );
+  }
+}
