@@ -9,6 +9,7 @@ import { ROLE_PREFIXES, STORAGE_PREFIX, type RoleName } from './roles';
 import { FileStorage } from './storage';
 import { installFaults } from './faults';
 import { installWebPages } from './webPages';
+import { resetData } from './data/store';
 import type { ServerContext } from './context';
 import * as city from './roles/city';
 import * as newsFeed from './roles/newsFeed';
@@ -61,6 +62,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
   if (ctx.testMode) installFaults(app);
+  if (ctx.testMode) {
+    // Puts the seeded records back, so tests start from the same data.
+    app.post('/__test/reset', async () => {
+      resetData(ctx);
+      return { ok: true };
+    });
+  }
 
   app.get('/health', async () => ({ status: 'ok', testMode: ctx.testMode }));
 
