@@ -1,0 +1,109 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { STAND_IN_API_KEY } from '../../src/standInApiKey';
+import { createSeed, type SeedData } from './seed';
+
+const stores = new WeakMap<ServerContext, SeedData>();
+
+/** The records of one running stand-in back-end, seeded on first use. */
+export function dataFor(ctx: ServerContext): SeedData {
+  let data = stores.get(ctx);
+  if (!data) {
+    data = createSeed();
+    stores.set(ctx, data);
+  }
+  return data;
+}
+
+/** Puts the seeded records back (test mode: POST /__test/reset). */
+export function resetData(ctx: ServerContext): void {
+  stores.set(ctx, createSeed());
+}
+
+export function nextId(data: SeedData): number {
+  return data.nextId++;
+}
+
+/** The query as the client sent it; a bare key reads as "". */
+export function query(req: FastifyRequest): Record<string, string | undefined> {
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
+  return out;
+}
+
+/** A whole number from a query or form value, or null. */
+export function whole(value: string | undefined | null): number | null {
+  if (value === undefined || value === null || !/^-?\d+$/.test(value.trim())) return null;
+  return Number(value);
+}
+
+export function real(value: string | undefined | null): number | null {
+  if (value === undefined || value === null || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function bool(value: string | undefined | null): boolean | null {
+  return value === 'true' ? true : value === 'false' ? false : null;
+}
+
+/** "page" and "pageSize" of a paged list, with sane bounds. */
+export function paging(q: Record<string, string | undefined>, defaultSize = 10): { page: number; size: number } {
+  const page = Math.max(1, whole(q.page) ?? 1);
+  const size = Math.min(500, Math.max(1, whole(q.pageSize) ?? defaultSize));
+  return { page, size };
+}
+
+export function pageOf<T>(items: T[], page: number, size: number): T[] {
+  return items.slice((page - 1) * size, page * size);
+}
+
+/** The address at which this server is reached, as the client sees it. */
+export function origin(req: FastifyRequest): string {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:8080';
+  const proto = req.headers['x-forwarded-proto'] ?? req.protocol ?? 'http';
+  return `${String(proto).split(',')[0]}://${String(host).split(',')[0]}`;
+}
+
+/** The storage address of a path in the file storage ("city/NewsFeed/x.png"). */
+export function storageUrl(req: FastifyRequest, path: string): string {
+  return `${origin(req)}/storage/${path}`;
+}
+
+export function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ code: String(status), message });
+}
+
+/** The three back-office operations answer 401 without the right "APIKey" header. */
+export function hasApiKey(req: FastifyRequest): boolean {
+  const expected = process.env.VESORA_API_KEY?.trim() || STAND_IN_API_KEY;
+  return req.headers.apikey === expected;
+}
+
+export interface UploadedForm {
+  /** Text fields in the order they came. */
+  fields: [string, string][];
+  value(name: string): string | undefined;
+  file?: { filename: string; data: Buffer };
+}
+
+/** Reads a multipart form: its text fields and its one file part "file". */
+export async function readForm(req: FastifyRequest): Promise<UploadedForm | null> {
+  if (!req.isMultipart()) return null;
+  const fields: [string, string][] = [];
+  let file: UploadedForm['file'];
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname === 'file') file = { filename: part.filename, data };
+    } else {
+      fields.push([part.fieldname, String(part.value)]);
+    }
+  }
+  return {
+    fields,
+    value: (name) => fields.find(([k]) => k === name)?.[1],
+    file,
+  };
+}
