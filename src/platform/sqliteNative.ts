@@ -53,13 +53,22 @@ export class CapacitorSqlite extends SqlitePortBase {
   protected async connect(name: string, version: number): Promise<Connection> {
     // The plugin adds its own suffix to the file name ("User" → "UserSQLite.db").
     const dbName = name.replace(/\.db$/i, '');
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
-    const known = (await this.sqlite.isConnection(dbName, false)).result === true;
-    const db =
-      consistent && known
-        ? await this.sqlite.retrieveConnection(dbName, false)
-        : await this.sqlite.createConnection(dbName, false, 'no-encryption', version, false);
+    const db = (await this.sqlite.isConnection(dbName, false)).result
+      ? await this.sqlite.retrieveConnection(dbName, false)
+      : await this.createConnection(dbName, version);
     if ((await db.isDBOpen()).result !== true) await db.open();
     return new PluginConnection(this.sqlite, dbName, db);
+  }
+
+  private async createConnection(dbName: string, version: number): Promise<SQLiteDBConnection> {
+    try {
+      return await this.sqlite.createConnection(dbName, false, 'no-encryption', version, false);
+    } catch (error) {
+      // After a reload of the web view the native side may still hold the connection that the page
+      // lost; bring both sides back in line and try once more.
+      console.log(`opening ${dbName} again after: ${String(error)}`);
+      await this.sqlite.checkConnectionsConsistency();
+      return this.sqlite.createConnection(dbName, false, 'no-encryption', version, false);
+    }
   }
 }
