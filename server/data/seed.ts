@@ -109,7 +109,8 @@ export function serverTime(d: Date): string {
 }
 
 const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
-export const myanmarDigits = (n: number | string) => String(n).replace(/[0-9]/g, (d) => MYANMAR_DIGITS[Number(d)]);
+export const myanmarDigits = (n: number | string) =>
+  String(n).replace(/[0-9]/g, (d) => MYANMAR_DIGITS[Number(d)]);
 
 /** The budget-year label the tax-use screen sends for a calendar year. */
 export function budgetYearLabel(year: number): string {
@@ -122,9 +123,26 @@ function minutesAgo(now: Date, minutes: number): string {
 }
 
 const USER_KEYS = [
-  'UniqueKey', 'Name', 'PhoneNo', 'PhotoUrl', 'State', 'Township', 'Address', 'RegisteredDate', 'Accesstime',
-  'IsDeleted', 'Resource', 'AndroidToken', 'CurrentRegionCode', 'PinCode', 'Amount', 'IsWardAdmin', 'WardName',
-  'MeterNo', 'MemberType', 'IsActive',
+  'UniqueKey',
+  'Name',
+  'PhoneNo',
+  'PhotoUrl',
+  'State',
+  'Township',
+  'Address',
+  'RegisteredDate',
+  'Accesstime',
+  'IsDeleted',
+  'Resource',
+  'AndroidToken',
+  'CurrentRegionCode',
+  'PinCode',
+  'Amount',
+  'IsWardAdmin',
+  'WardName',
+  'MeterNo',
+  'MemberType',
+  'IsActive',
 ] as const;
 
 /** A user record in its 20 keys. */
@@ -133,27 +151,104 @@ export function userRow(values: Row): Row {
 }
 
 const ARTICLE_KEYS = [
-  'UniqueKey', 'ID', 'FacebookID', 'Title', 'Body', 'Reference', 'UploadType', 'PhotoUrl', 'VideoUrl', 'AudioUrl',
-  'PdfUrl', 'OrganizationName', 'OrganizationID', 'Accesstime', 'CreatedDate', 'IsDeleted', 'Remark', 'IsActive',
-  'LikeCount', 'Thumbnail', 'Subscription', 'PhotoLink', 'NFType', 'Block',
+  'UniqueKey',
+  'ID',
+  'FacebookID',
+  'Title',
+  'Body',
+  'Reference',
+  'UploadType',
+  'PhotoUrl',
+  'VideoUrl',
+  'AudioUrl',
+  'PdfUrl',
+  'OrganizationName',
+  'OrganizationID',
+  'Accesstime',
+  'CreatedDate',
+  'IsDeleted',
+  'Remark',
+  'IsActive',
+  'LikeCount',
+  'Thumbnail',
+  'Subscription',
+  'PhotoLink',
+  'NFType',
+  'Block',
 ] as const;
 
 export const CONTRIBUTION_KEYS = [
-  'ID', 'Subject', 'Message', 'PhotoUrl', 'UniqueKey', 'UserName', 'UserPhoneNo', 'Latitude', 'Longitude', 'Source',
-  'FloodLevel', 'RegionCode', 'IsRead', 'Fixed', 'Accesstime', 'IsDeleted', 'IsWardAdmin', 'WardName', 'HouseNo',
-  'StreetName', 'BlockNo', 'Remark',
+  'ID',
+  'Subject',
+  'Message',
+  'PhotoUrl',
+  'UniqueKey',
+  'UserName',
+  'UserPhoneNo',
+  'Latitude',
+  'Longitude',
+  'Source',
+  'FloodLevel',
+  'RegionCode',
+  'IsRead',
+  'Fixed',
+  'Accesstime',
+  'IsDeleted',
+  'IsWardAdmin',
+  'WardName',
+  'HouseNo',
+  'StreetName',
+  'BlockNo',
+  'Remark',
 ] as const;
 
 export const APPLICATION_KEYS = [
-  'ID', 'LicenseType', 'LicenseTypeID', 'BizName', 'BizType', 'Length', 'Width', 'Area', 'BizRegionNo',
-  'BizStreetName', 'BizBlockNo', 'BizTownship', 'BizState', 'OwnerName', 'NRCNo', 'PhoneNo', 'RegionNo',
-  'StreetName', 'BlockNo', 'Township', 'State', 'Remark', 'RequiredData', 'ApplyDate', 'UniqueKey', 'UserName',
-  'RegionCode', 'Accesstime', 'IsDeleted', 'IsValid', 'Source',
+  'ID',
+  'LicenseType',
+  'LicenseTypeID',
+  'BizName',
+  'BizType',
+  'Length',
+  'Width',
+  'Area',
+  'BizRegionNo',
+  'BizStreetName',
+  'BizBlockNo',
+  'BizTownship',
+  'BizState',
+  'OwnerName',
+  'NRCNo',
+  'PhoneNo',
+  'RegionNo',
+  'StreetName',
+  'BlockNo',
+  'Township',
+  'State',
+  'Remark',
+  'RequiredData',
+  'ApplyDate',
+  'UniqueKey',
+  'UserName',
+  'RegionCode',
+  'Accesstime',
+  'IsDeleted',
+  'IsValid',
+  'Source',
 ] as const;
 
 export const PAYMENT_KEYS = [
-  'ID', 'UniqueKey', 'MsgID', 'PrepaidCode', 'UseTime', 'TotalAmount', 'UseAmount', 'RemainAmount', 'Accesstime',
-  'IsDeleted', 'TaxType', 'InvoiceNo',
+  'ID',
+  'UniqueKey',
+  'MsgID',
+  'PrepaidCode',
+  'UseTime',
+  'TotalAmount',
+  'UseAmount',
+  'RemainAmount',
+  'Accesstime',
+  'IsDeleted',
+  'TaxType',
+  'InvoiceNo',
 ] as const;
 
 export function keyed(keys: readonly string[], values: Row): Row {
@@ -161,13 +256,7 @@ export function keyed(keys: readonly string[], values: Row): Row {
 }
 
 /** Ward names of each city (the same five in each). */
-export const WARD_NAMES = [
-  'အမှတ် (၁) ရပ်ကွက်',
-  'အမှတ် (၂) ရပ်ကွက်',
-  'အမှတ် (၃) ရပ်ကွက်',
-  'ဈေးတန်း ရပ်ကွက်',
-  'ကန်သာယာ ရပ်ကွက်',
-];
+export const WARD_NAMES = ['အမှတ် (၁) ရပ်ကွက်', 'အမှတ် (၂) ရပ်ကွက်', 'အမှတ် (၃) ရပ်ကွက်', 'ဈေးတန်း ရပ်ကွက်', 'ကန်သာယာ ရပ်ကွက်'];
 
 const cityOf = (code: RegionCode) => CITIES.find((c) => c.code === code)!;
 
@@ -185,42 +274,89 @@ function seedUsers(now: Date): Row[] {
   });
   return [
     userRow({
-      ...base('ORV'), UniqueKey: 'u-orv-0001', Name: 'ဦးအောင်ကျော်', PhoneNo: '+959420000001',
-      PhotoUrl: 'member_orv_0001.png', State: 'ရှမ်းပြည်နယ်', Township: 'တောင်ကြီး', Address: 'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း',
-      PinCode: 1234, MeterNo: 'SWM-ORV-0001', Amount: 250000,
+      ...base('ORV'),
+      UniqueKey: 'u-orv-0001',
+      Name: 'ဦးအောင်ကျော်',
+      PhoneNo: '+959420000001',
+      PhotoUrl: 'member_orv_0001.png',
+      State: 'ရှမ်းပြည်နယ်',
+      Township: 'တောင်ကြီး',
+      Address: 'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း',
+      PinCode: 1234,
+      MeterNo: 'SWM-ORV-0001',
+      Amount: 250000,
     }),
     userRow({
-      ...base('ESK'), UniqueKey: 'u-esk-0002', Name: 'ဦးဇော်မင်း', PhoneNo: '+959420000002', State: 'မွန်ပြည်နယ်',
-      Township: 'မော်လမြိုင်', Address: 'အမှတ် ၅၊ စျေးလမ်း', Resource: 'Ios',
+      ...base('ESK'),
+      UniqueKey: 'u-esk-0002',
+      Name: 'ဦးဇော်မင်း',
+      PhoneNo: '+959420000002',
+      State: 'မွန်ပြည်နယ်',
+      Township: 'မော်လမြိုင်',
+      Address: 'အမှတ် ၅၊ စျေးလမ်း',
+      Resource: 'Ios',
     }),
     userRow({
-      ...base('CIR'), UniqueKey: 'u-cir-0003', Name: 'ဒေါ်နီလာ', PhoneNo: '+959420000003',
-      State: 'ရန်ကုန်တိုင်းဒေသကြီး', Township: 'ဗဟန်း', Address: 'အမှတ် ၈၊ ကန်လမ်း',
+      ...base('CIR'),
+      UniqueKey: 'u-cir-0003',
+      Name: 'ဒေါ်နီလာ',
+      PhoneNo: '+959420000003',
+      State: 'ရန်ကုန်တိုင်းဒေသကြီး',
+      Township: 'ဗဟန်း',
+      Address: 'အမှတ် ၈၊ ကန်လမ်း',
     }),
     userRow({
-      ...base('ORV'), UniqueKey: 'u-orv-0004', Name: 'ဒေါ်ခင်မာလာ', PhoneNo: '+959420000004', State: 'ရှမ်းပြည်နယ်',
-      Township: 'တောင်ကြီး', Address: 'အမှတ် ၄၊ ရွှေတောင်လမ်း', Amount: 100000,
+      ...base('ORV'),
+      UniqueKey: 'u-orv-0004',
+      Name: 'ဒေါ်ခင်မာလာ',
+      PhoneNo: '+959420000004',
+      State: 'ရှမ်းပြည်နယ်',
+      Township: 'တောင်ကြီး',
+      Address: 'အမှတ် ၄၊ ရွှေတောင်လမ်း',
+      Amount: 100000,
     }),
     userRow({ ...base('BAF'), UniqueKey: 'u-baf-0005', Name: 'ဦးထွန်းလင်း', PhoneNo: '+959420000005' }),
     userRow({ ...base('UDN'), UniqueKey: 'u-udn-0006', Name: 'ဒေါ်သီတာ', PhoneNo: '+959420000006' }),
     userRow({ ...base('ZEL'), UniqueKey: 'u-zel-0007', Name: 'ဦးကျော်စွာ', PhoneNo: '+959420000007' }),
     userRow({ ...base('ORV'), UniqueKey: 'u-orv-0008', PhoneNo: '+959420000008' }),
     userRow({
-      ...base('ORV'), UniqueKey: 'u-orv-admin-0010', Name: 'ဦးသန်းထိုက်', PhoneNo: '+959420000010',
-      PhotoUrl: 'member_admin_0010.png', IsWardAdmin: true, WardName: WARD_NAMES[0], MemberType: 'WardAdmin',
+      ...base('ORV'),
+      UniqueKey: 'u-orv-admin-0010',
+      Name: 'ဦးသန်းထိုက်',
+      PhoneNo: '+959420000010',
+      PhotoUrl: 'member_admin_0010.png',
+      IsWardAdmin: true,
+      WardName: WARD_NAMES[0],
+      MemberType: 'WardAdmin',
       Amount: 50000,
     }),
     userRow({
-      ...base('ORV'), UniqueKey: 'u-orv-admin-0011', Name: 'ဦးမြင့်ဆွေ', PhoneNo: '+959420000011', IsWardAdmin: true,
-      WardName: WARD_NAMES[1], MemberType: 'WardAdmin', IsActive: false,
+      ...base('ORV'),
+      UniqueKey: 'u-orv-admin-0011',
+      Name: 'ဦးမြင့်ဆွေ',
+      PhoneNo: '+959420000011',
+      IsWardAdmin: true,
+      WardName: WARD_NAMES[1],
+      MemberType: 'WardAdmin',
+      IsActive: false,
     }),
     userRow({
-      ...base('ESK'), UniqueKey: 'u-esk-admin-0012', Name: 'ဒေါ်စန္ဒာ', PhoneNo: '+959420000012', IsWardAdmin: true,
-      WardName: WARD_NAMES[2], MemberType: 'MP',
+      ...base('ESK'),
+      UniqueKey: 'u-esk-admin-0012',
+      Name: 'ဒေါ်စန္ဒာ',
+      PhoneNo: '+959420000012',
+      IsWardAdmin: true,
+      WardName: WARD_NAMES[2],
+      MemberType: 'MP',
     }),
     userRow({
-      ...base('CIR'), UniqueKey: 'u-cir-admin-0013', Name: 'ဦးဝင်းနိုင်', PhoneNo: '+959420000013', IsWardAdmin: true,
-      WardName: WARD_NAMES[0], MemberType: 'Municipal',
+      ...base('CIR'),
+      UniqueKey: 'u-cir-admin-0013',
+      Name: 'ဦးဝင်းနိုင်',
+      PhoneNo: '+959420000013',
+      IsWardAdmin: true,
+      WardName: WARD_NAMES[0],
+      MemberType: 'Municipal',
     }),
   ];
 }
@@ -239,74 +375,108 @@ const PUBLIC_ARTICLES: ArticleTemplate[] = [
   {
     title: 'မြို့တော်ခန်းမ ပြုပြင်မွမ်းမံမှု ပြီးစီး',
     body: '<p>{city} မြို့တော်ခန်းမ ပြုပြင်မွမ်းမံမှုလုပ်ငန်းများ ပြီးစီးသွားပြီဖြစ်ပါသည်။</p><p>အသေးစိတ်ကို <a href="https://example.org/city-hall">ဤနေရာ</a>တွင် ဖတ်ရှုနိုင်ပါသည်။</p>',
-    type: 'Photo', photo: 'news_city_hall.png',
-    gallery: [['news_event.jpg', 'ဖွင့်ပွဲအခမ်းအနား'], ['news_dao.png', 'ကော်မတီဝင်များ']], likes: 24,
+    type: 'Photo',
+    photo: 'news_city_hall.png',
+    gallery: [
+      ['news_event.jpg', 'ဖွင့်ပွဲအခမ်းအနား'],
+      ['news_dao.png', 'ကော်မတီဝင်များ'],
+    ],
+    likes: 24,
   },
   {
     title: 'သန့်ရှင်းရေး လှုပ်ရှားမှု ဗီဒီယို',
     body: '<p>ရပ်ကွက်များတွင် ပြုလုပ်ခဲ့သော သန့်ရှင်းရေးလှုပ်ရှားမှု ဗီဒီယိုကို ကြည့်ရှုနိုင်ပါသည်။</p>',
-    type: 'Video', file: 'news_cleaning.webm', likes: 11,
+    type: 'Video',
+    file: 'news_cleaning.webm',
+    likes: 11,
   },
   {
     title: 'ရေပေးဝေမှု ခေတ္တရပ်ဆိုင်းမည့် အသိပေးကြေညာချက်',
     body: '<p>ပိုက်လိုင်းပြုပြင်ရေးအတွက် တနင်္ဂနွေနေ့ နံနက် ၈ နာရီမှ ၁၂ နာရီအထိ ရေပေးဝေမှု ခေတ္တရပ်ဆိုင်းပါမည်။</p>',
-    type: 'Audio', file: 'news_announcement.wav', likes: 5,
+    type: 'Audio',
+    file: 'news_announcement.wav',
+    likes: 5,
   },
   {
     title: 'နှစ်စဉ် ဘတ်ဂျက် အစီရင်ခံစာ',
     body: '<p>{city} စည်ပင်သာယာရေး၏ နှစ်စဉ်ဝင်ငွေနှင့် သုံးငွေ အစီရင်ခံစာကို PDF ဖြင့် ဖတ်ရှုနိုင်ပါသည်။</p>',
-    type: 'PDF', file: 'news_budget_report.pdf', likes: 3,
+    type: 'PDF',
+    file: 'news_budget_report.pdf',
+    likes: 3,
   },
   {
     title: 'ရေကြီးမှု ကာကွယ်ရေး ပြင်ဆင်မှုများ',
     body: '<p>မိုးရာသီအတွက် ရေမြောင်းများ ရှင်းလင်းခြင်းနှင့် သဲအိတ်များ ပြင်ဆင်ထားရှိခြင်း ဆောင်ရွက်နေပါသည်။</p>',
-    type: 'Photo', photo: 'news_flood.png', likes: 17,
+    type: 'Photo',
+    photo: 'news_flood.png',
+    likes: 17,
   },
   {
     title: 'လုပ်ငန်းလိုင်စင် သက်တမ်းတိုးရန် အသိပေးချက်',
     body: '<p>လုပ်ငန်းလိုင်စင်များကို နှစ်ကုန်မတိုင်မီ သက်တမ်းတိုးပေးပါရန် အသိပေးအပ်ပါသည်။</p>',
-    type: 'Photo', photo: 'news_license.png', likes: 8,
+    type: 'Photo',
+    photo: 'news_license.png',
+    likes: 8,
   },
   {
     title: 'ပစ္စည်းခွန် ပေးဆောင်ရန် နောက်ဆုံးရက်',
     body: '<p>ပစ္စည်းခွန်ကို လကုန်မတိုင်မီ ပေးဆောင်ပါရန် မေတ္တာရပ်ခံအပ်ပါသည်။ အွန်လိုင်းမှလည်း ပေးဆောင်နိုင်ပါသည်။</p>',
-    type: 'Photo', photo: 'news_tax.png', likes: 6,
+    type: 'Photo',
+    photo: 'news_tax.png',
+    likes: 6,
   },
   {
     title: 'ဈေးစည်းမျဉ်းများ',
     body: '<p>ဈေးဆိုင်ခန်းများ၏ ဖွင့်ချိန်၊ ပိတ်ချိန်နှင့် ဆိုင်ခန်းခ ပေးဆောင်ရမည့်ရက်များ။</p>',
-    type: 'PDF', file: 'news_market_rules.pdf', likes: 2,
+    type: 'PDF',
+    file: 'news_market_rules.pdf',
+    likes: 2,
   },
   {
     title: 'အမှိုက်သိမ်းချိန် ပြောင်းလဲမှု',
     body: '<p>နောက်လမှစ၍ အမှိုက်သိမ်းယာဉ်များ ညနေ ၅ နာရီတွင် လာရောက်သိမ်းဆည်းပါမည်။</p>',
-    type: 'Photo', photo: 'news_clean.png', likes: 13,
+    type: 'Photo',
+    photo: 'news_clean.png',
+    likes: 13,
   },
   {
     title: 'ရေသန့်စက်ရုံသစ် ဖွင့်လှစ်',
     body: '<p>ရေသန့်စက်ရုံသစ်ကို ဖွင့်လှစ်ပြီး ရပ်ကွက် ၅ ခုသို့ ရေသန့်ပေးဝေနိုင်ပြီ ဖြစ်ပါသည်။</p>',
-    type: 'Photo', photo: 'news_water.png',
-    gallery: [['news_water.png', 'စက်ရုံ'], ['news_city_hall.png', 'ဖွင့်ပွဲ'], ['news_event.jpg', 'ဧည့်သည်များ']], likes: 31,
+    type: 'Photo',
+    photo: 'news_water.png',
+    gallery: [
+      ['news_water.png', 'စက်ရုံ'],
+      ['news_city_hall.png', 'ဖွင့်ပွဲ'],
+      ['news_event.jpg', 'ဧည့်သည်များ'],
+    ],
+    likes: 31,
   },
   {
     title: 'လမ်းမီး တပ်ဆင်မှု',
     body: '<p>ပင်မလမ်းမကြီးများတွင် ဆိုလာလမ်းမီး ၂၀၀ တပ်ဆင်ပြီးစီးပါပြီ။</p>',
-    type: 'Photo', likes: 4,
+    type: 'Photo',
+    likes: 4,
   },
   {
     title: 'မြို့တော်ဝန် နှုတ်ခွန်းဆက်စကား',
     body: '<p>နှစ်သစ်ကူးအခါသမယ မြို့တော်ဝန်၏ နှုတ်ခွန်းဆက်စကားကို နားဆင်နိုင်ပါသည်။</p>',
-    type: 'Audio', file: 'news_announcement.wav', likes: 9,
+    type: 'Audio',
+    file: 'news_announcement.wav',
+    likes: 9,
   },
   {
     title: 'ပန်းခြံ ပြန်လည်ဖွင့်လှစ်',
     body: '<p>ပြုပြင်ပြီးသော မြို့တော်ပန်းခြံကို နံနက် ၆ နာရီမှ ည ၈ နာရီအထိ ဖွင့်လှစ်ထားပါသည်။</p>',
-    type: 'Photo', photo: 'news_event.jpg', likes: 20,
+    type: 'Photo',
+    photo: 'news_event.jpg',
+    likes: 20,
   },
   {
     title: 'ကျောင်းသားများအတွက် သန့်ရှင်းရေး ပညာပေး',
     body: '<p>မူလတန်းကျောင်းများတွင် အမှိုက်ခွဲခြားစွန့်ပစ်ရေး ပညာပေးဟောပြောပွဲများ ပြုလုပ်ခဲ့ပါသည်။</p>',
-    type: 'Photo', photo: 'news_dao.png', likes: 7,
+    type: 'Photo',
+    photo: 'news_dao.png',
+    likes: 7,
   },
 ];
 
@@ -314,17 +484,23 @@ const CHANNEL_ARTICLES: ArticleTemplate[] = [
   {
     title: 'ရပ်ကွက်အုပ်ချုပ်ရေးမှူးများ အစည်းအဝေး',
     body: '<p>လစဉ် အစည်းအဝေးကို စနေနေ့ နံနက် ၉ နာရီတွင် မြို့တော်ခန်းမ၌ ကျင်းပပါမည်။</p>',
-    type: 'Photo', photo: 'news_dao.png', likes: 3,
+    type: 'Photo',
+    photo: 'news_dao.png',
+    likes: 3,
   },
   {
     title: 'ရေကြီးမှု အစီရင်ခံရန် လမ်းညွှန်',
     body: '<p>ရေကြီးမှုကို ဓာတ်ပုံ၊ တည်နေရာနှင့် ရေအမြင့်ဖြင့် အက်ပ်မှ အစီရင်ခံပါ။</p>',
-    type: 'PDF', file: 'news_budget_report.pdf', likes: 1,
+    type: 'PDF',
+    file: 'news_budget_report.pdf',
+    likes: 1,
   },
   {
     title: 'ရပ်ကွက် သန့်ရှင်းရေး အစီအစဉ်',
     body: '<p>ရပ်ကွက်အလိုက် သန့်ရှင်းရေးအစီအစဉ် ဇယားကို ကြည့်ရှုပါ။</p>',
-    type: 'Video', file: 'news_cleaning.webm', likes: 2,
+    type: 'Video',
+    file: 'news_cleaning.webm',
+    likes: 2,
   },
 ];
 
@@ -332,21 +508,33 @@ const BLOCK_ARTICLES: ArticleTemplate[] = [
   {
     title: 'ရပ်ကွက်အတွင်း ရေပိုက်ပြုပြင်မှု',
     body: '<p>ရပ်ကွက်အတွင်း ရေပိုက်လိုင်း ပြုပြင်ခြင်းကို ဗုဒ္ဓဟူးနေ့တွင် ဆောင်ရွက်ပါမည်။</p>',
-    type: 'Photo', photo: 'news_water.png', likes: 2,
+    type: 'Photo',
+    photo: 'news_water.png',
+    likes: 2,
   },
   {
     title: 'ရပ်ကွက် လုံခြုံရေး အသိပေးချက်',
     body: '<p>ညဘက် ကင်းလှည့်ခြင်းကို ရပ်ကွက်လူကြီးများနှင့် ပူးပေါင်းဆောင်ရွက်ပါမည်။</p>',
-    type: 'Audio', file: 'news_announcement.wav', likes: 0,
+    type: 'Audio',
+    file: 'news_announcement.wav',
+    likes: 0,
   },
 ];
 
 /** Minutes before now at which the n-th article of a list was posted. */
-const POSTED_MINUTES = [12, 95, 600, 1600, 3000, 5000, 8000, 12000, 18000, 26000, 40000, 60000, 90000, 130000];
+const POSTED_MINUTES = [
+  12, 95, 600, 1600, 3000, 5000, 8000, 12000, 18000, 26000, 40000, 60000, 90000, 130000,
+];
 
 function seedNews(now: Date, ids: () => number): NewsItem[] {
   const items: NewsItem[] = [];
-  const make = (t: ArticleTemplate, code: RegionCode, index: number, nfType: string, block: string | null) => {
+  const make = (
+    t: ArticleTemplate,
+    code: RegionCode,
+    index: number,
+    nfType: string,
+    block: string | null,
+  ) => {
     const city = cityOf(code);
     const key = `nf-${code.toLowerCase()}-${pad(items.length + 1, 3)}`;
     const posted = minutesAgo(now, POSTED_MINUTES[index % POSTED_MINUTES.length] + items.length);
@@ -432,13 +620,23 @@ function seedNotices(now: Date): Notice[] {
   for (const city of CITIES) {
     list.push(
       notice(id++, now, 30 + id, `${city.city} တွင် လာမည့်တနင်္ဂနွေနေ့ ရေပေးဝေမှု ခေတ္တရပ်ဆိုင်းပါမည်။`, city.code),
-      notice(id++, now, 1500 + id, 'ပစ္စည်းခွန် ပေးဆောင်ရမည့် နောက်ဆုံးရက်မှာ လကုန်ရက် ဖြစ်ပါသည်။ အသေးစိတ်ကို https://example.org/tax တွင် ကြည့်ရှုပါ။', city.code),
+      notice(
+        id++,
+        now,
+        1500 + id,
+        'ပစ္စည်းခွန် ပေးဆောင်ရမည့် နောက်ဆုံးရက်မှာ လကုန်ရက် ဖြစ်ပါသည်။ အသေးစိတ်ကို https://example.org/tax တွင် ကြည့်ရှုပါ။',
+        city.code,
+      ),
       notice(id++, now, 6000 + id, 'မေးမြန်းလိုသည်များကို info@example.org သို့ ဆက်သွယ်နိုင်ပါသည်။', city.code),
     );
   }
   list.push(
-    notice(201, now, 300, 'ရပ်ကွက်အုပ်ချုပ်ရေးမှူးများ လစဉ်အစည်းအဝေး - စနေနေ့ နံနက် ၉ နာရီ', 'ORV', { wardName: WARD_NAMES[0] }),
-    notice(202, now, 4000, 'ရပ်ကွက်အတွင်း ရေမြောင်းရှင်းလင်းရေး အစီအစဉ်ကို အတည်ပြုပေးပါ။', 'ORV', { wardName: WARD_NAMES[0] }),
+    notice(201, now, 300, 'ရပ်ကွက်အုပ်ချုပ်ရေးမှူးများ လစဉ်အစည်းအဝေး - စနေနေ့ နံနက် ၉ နာရီ', 'ORV', {
+      wardName: WARD_NAMES[0],
+    }),
+    notice(202, now, 4000, 'ရပ်ကွက်အတွင်း ရေမြောင်းရှင်းလင်းရေး အစီအစဉ်ကို အတည်ပြုပေးပါ။', 'ORV', {
+      wardName: WARD_NAMES[0],
+    }),
     notice(
       203,
       now,
@@ -455,7 +653,8 @@ function seedNotices(now: Date): Notice[] {
   return list;
 }
 
-const DESCRIPTION = (text: string) => `<p>${text}</p><p>ဆက်သွယ်ရန် - <a href="tel:+95942000100">၀၉ ၄၂၀ ၀၀၀ ၁၀၀</a></p>`;
+const DESCRIPTION = (text: string) =>
+  `<p>${text}</p><p>ဆက်သွယ်ရန် - <a href="tel:+95942000100">၀၉ ၄၂၀ ၀၀၀ ၁၀၀</a></p>`;
 
 function seedDaos(now: Date, ids: () => number): DaoEntry[] {
   const list: DaoEntry[] = [];
@@ -479,53 +678,132 @@ function seedDaos(now: Date, ids: () => number): DaoEntry[] {
         IsDeleted: false,
         DeptType: values.DeptType ?? null,
       },
-      photos: photos.map((p) => ({ ID: ids(), DAOID: id, PhotoUrl: p, Accesstime: minutesAgo(now, 60 * 24 * 10), IsDeleted: false })),
+      photos: photos.map((p) => ({
+        ID: ids(),
+        DAOID: id,
+        PhotoUrl: p,
+        Accesstime: minutesAgo(now, 60 * 24 * 10),
+        IsDeleted: false,
+      })),
     });
   };
   for (const city of CITIES) {
     const c = city.code;
-    entry(c, {
-      Title: 'စည်ပင်သာယာရေးကော်မတီ',
-      Description: DESCRIPTION(`${city.city} စည်ပင်သာယာရေးကော်မတီသည် မြို့၏ လမ်း၊ ရေ၊ သန့်ရှင်းရေးနှင့် ဈေးများကို စီမံပါသည်။`),
-      Icon: 'dao_committee.png',
-    }, ['dao_committee.png', 'welcome.png', 'dao_department.png']);
-    entry(c, {
-      Title: 'စည်ပင်ဌာနများ',
-      Description: DESCRIPTION('စည်ပင်သာယာရေး၏ စီမံခန့်ခွဲမှုဌာနများနှင့် အင်ဂျင်နီယာဌာနများ။'),
-      Icon: 'dao_department.png',
-    }, ['dao_department.png']);
-    entry(c, {
-      Title: 'လုပ်ငန်းလိုင်စင် ထုတ်ပေးခြင်း',
-      Description: DESCRIPTION('လုပ်ငန်းလိုင်စင် လျှောက်ထားရန် လိုအပ်ချက်များနှင့် လုပ်ထုံးလုပ်နည်းများ။'),
-      Icon: 'dao_license.png',
-    }, ['dao_license.png', 'dao_tax.png']);
-    entry(c, {
-      Title: 'အကြံပြုချက်များ ပေးပို့ခြင်း',
-      Description: DESCRIPTION('မြို့ပြဝန်ဆောင်မှုများအတွက် အကြံပြုချက်များကို ဓာတ်ပုံနှင့်တကွ ပေးပို့နိုင်ပါသည်။'),
-      Icon: 'dao_suggestion.png',
-    }, []);
-    entry(c, {
-      Title: 'ပစ္စည်းခွန်',
-      Description: DESCRIPTION('အိမ်၊ မြေနှင့် အဆောက်အအုံများအပေါ် ကောက်ခံသော ပစ္စည်းခွန်အကြောင်း။'),
-      Display: 'Tax',
-      Icon: 'dao_property_tax.png',
-    }, ['dao_property_tax.png', 'dao_tax.png']);
-    entry(c, {
-      Title: 'လုပ်ငန်းလိုင်စင်ခွန်',
-      Description: DESCRIPTION('လုပ်ငန်းအမျိုးအစားအလိုက် နှစ်စဉ်ပေးဆောင်ရသော လိုင်စင်ခွန်။'),
-      Display: 'Tax',
-      Icon: 'dao_license.png',
-    }, ['dao_license.png']);
-    entry(c, {
-      Title: 'ဘီးခွန်',
-      Description: DESCRIPTION('လှည်း၊ ဆိုက်ကားနှင့် ယာဉ်များအပေါ် ကောက်ခံသော ဘီးခွန်။'),
-      Display: 'Tax',
-    }, []);
-    entry(c, { Title: 'စီမံရေးဌာန', Description: DESCRIPTION('ဝန်ထမ်းရေးရာနှင့် ရုံးလုပ်ငန်းများ။'), DeptType: 'Manager', Icon: 'dao_department.png' }, ['dao_department.png']);
-    entry(c, { Title: 'ငွေစာရင်းဌာန', Description: DESCRIPTION('ဘတ်ဂျက်နှင့် ငွေစာရင်းများ။'), DeptType: 'Manager', Icon: 'dao_tax.png' }, ['dao_tax.png']);
-    entry(c, { Title: 'အခွန်ဌာန', Description: DESCRIPTION('အခွန်ကောက်ခံရေး။'), DeptType: 'Manager', Icon: 'dao_property_tax.png' }, []);
-    entry(c, { Title: 'လမ်းနှင့်တံတားဌာန', Description: DESCRIPTION('လမ်း၊ တံတား ဆောက်လုပ်ပြုပြင်ရေး။'), DeptType: 'Engineer', Icon: 'dao_committee.png' }, ['dao_committee.png']);
-    entry(c, { Title: 'ရေနှင့်သန့်ရှင်းမှုဌာန', Description: DESCRIPTION('ရေပေးဝေရေးနှင့် မိလ္လာစနစ်။'), DeptType: 'Engineer', Icon: 'dao_suggestion.png' }, []);
+    entry(
+      c,
+      {
+        Title: 'စည်ပင်သာယာရေးကော်မတီ',
+        Description: DESCRIPTION(`${city.city} စည်ပင်သာယာရေးကော်မတီသည် မြို့၏ လမ်း၊ ရေ၊ သန့်ရှင်းရေးနှင့် ဈေးများကို စီမံပါသည်။`),
+        Icon: 'dao_committee.png',
+      },
+      ['dao_committee.png', 'welcome.png', 'dao_department.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'စည်ပင်ဌာနများ',
+        Description: DESCRIPTION('စည်ပင်သာယာရေး၏ စီမံခန့်ခွဲမှုဌာနများနှင့် အင်ဂျင်နီယာဌာနများ။'),
+        Icon: 'dao_department.png',
+      },
+      ['dao_department.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'လုပ်ငန်းလိုင်စင် ထုတ်ပေးခြင်း',
+        Description: DESCRIPTION('လုပ်ငန်းလိုင်စင် လျှောက်ထားရန် လိုအပ်ချက်များနှင့် လုပ်ထုံးလုပ်နည်းများ။'),
+        Icon: 'dao_license.png',
+      },
+      ['dao_license.png', 'dao_tax.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'အကြံပြုချက်များ ပေးပို့ခြင်း',
+        Description: DESCRIPTION('မြို့ပြဝန်ဆောင်မှုများအတွက် အကြံပြုချက်များကို ဓာတ်ပုံနှင့်တကွ ပေးပို့နိုင်ပါသည်။'),
+        Icon: 'dao_suggestion.png',
+      },
+      [],
+    );
+    entry(
+      c,
+      {
+        Title: 'ပစ္စည်းခွန်',
+        Description: DESCRIPTION('အိမ်၊ မြေနှင့် အဆောက်အအုံများအပေါ် ကောက်ခံသော ပစ္စည်းခွန်အကြောင်း။'),
+        Display: 'Tax',
+        Icon: 'dao_property_tax.png',
+      },
+      ['dao_property_tax.png', 'dao_tax.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'လုပ်ငန်းလိုင်စင်ခွန်',
+        Description: DESCRIPTION('လုပ်ငန်းအမျိုးအစားအလိုက် နှစ်စဉ်ပေးဆောင်ရသော လိုင်စင်ခွန်။'),
+        Display: 'Tax',
+        Icon: 'dao_license.png',
+      },
+      ['dao_license.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'ဘီးခွန်',
+        Description: DESCRIPTION('လှည်း၊ ဆိုက်ကားနှင့် ယာဉ်များအပေါ် ကောက်ခံသော ဘီးခွန်။'),
+        Display: 'Tax',
+      },
+      [],
+    );
+    entry(
+      c,
+      {
+        Title: 'စီမံရေးဌာန',
+        Description: DESCRIPTION('ဝန်ထမ်းရေးရာနှင့် ရုံးလုပ်ငန်းများ။'),
+        DeptType: 'Manager',
+        Icon: 'dao_department.png',
+      },
+      ['dao_department.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'ငွေစာရင်းဌာန',
+        Description: DESCRIPTION('ဘတ်ဂျက်နှင့် ငွေစာရင်းများ။'),
+        DeptType: 'Manager',
+        Icon: 'dao_tax.png',
+      },
+      ['dao_tax.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'အခွန်ဌာန',
+        Description: DESCRIPTION('အခွန်ကောက်ခံရေး။'),
+        DeptType: 'Manager',
+        Icon: 'dao_property_tax.png',
+      },
+      [],
+    );
+    entry(
+      c,
+      {
+        Title: 'လမ်းနှင့်တံတားဌာန',
+        Description: DESCRIPTION('လမ်း၊ တံတား ဆောက်လုပ်ပြုပြင်ရေး။'),
+        DeptType: 'Engineer',
+        Icon: 'dao_committee.png',
+      },
+      ['dao_committee.png'],
+    );
+    entry(
+      c,
+      {
+        Title: 'ရေနှင့်သန့်ရှင်းမှုဌာန',
+        Description: DESCRIPTION('ရေပေးဝေရေးနှင့် မိလ္လာစနစ်။'),
+        DeptType: 'Engineer',
+        Icon: 'dao_suggestion.png',
+      },
+      [],
+    );
   }
   return list;
 }
@@ -566,8 +844,19 @@ function seedFaqs(now: Date, ids: () => number) {
 }
 
 const LICENCE_KINDS = [
-  'ကုန်စုံဆိုင်', 'စားသောက်ဆိုင်', 'လက်ဖက်ရည်ဆိုင်', 'ဆေးဆိုင်', 'အလှပြင်ဆိုင်', 'စက်ပြင်ဆိုင်', 'ဘေကာရီ',
-  'ဟိုတယ်နှင့် တည်းခိုခန်း', 'ရေသန့်စက်ရုံ', 'ပုံနှိပ်တိုက်', 'သစ်ခွဲစက်', 'ဓာတ်ဆီဆိုင်', 'ကာရာအိုကေ',
+  'ကုန်စုံဆိုင်',
+  'စားသောက်ဆိုင်',
+  'လက်ဖက်ရည်ဆိုင်',
+  'ဆေးဆိုင်',
+  'အလှပြင်ဆိုင်',
+  'စက်ပြင်ဆိုင်',
+  'ဘေကာရီ',
+  'ဟိုတယ်နှင့် တည်းခိုခန်း',
+  'ရေသန့်စက်ရုံ',
+  'ပုံနှိပ်တိုက်',
+  'သစ်ခွဲစက်',
+  'ဓာတ်ဆီဆိုင်',
+  'ကာရာအိုကေ',
 ];
 
 const REQUIREMENTS =
@@ -599,26 +888,73 @@ function seedBizLicenses(now: Date, ids: () => number): Row[] {
 
 function seedApplications(now: Date) {
   const common = {
-    BizRegionNo: '၁၂', BizStreetName: 'ဗိုလ်ချုပ်လမ်း', BizBlockNo: WARD_NAMES[0], BizTownship: 'Orvelမြို့',
-    BizState: 'ရှမ်းပြည်နယ်', OwnerName: 'ဦးအောင်ကျော်', NRCNo: '၁၃/တကန(နိုင်)၁၂၃၄၅၆', PhoneNo: '+959420000001',
-    RegionNo: '၁၂', StreetName: 'ဗိုလ်ချုပ်လမ်း', BlockNo: WARD_NAMES[0], Township: 'တောင်ကြီး', State: 'ရှမ်းပြည်နယ်',
-    UniqueKey: 'u-orv-0001', UserName: 'ဦးအောင်ကျော်', RegionCode: 'ORV', IsDeleted: false, Source: 'app',
+    BizRegionNo: '၁၂',
+    BizStreetName: 'ဗိုလ်ချုပ်လမ်း',
+    BizBlockNo: WARD_NAMES[0],
+    BizTownship: 'Orvelမြို့',
+    BizState: 'ရှမ်းပြည်နယ်',
+    OwnerName: 'ဦးအောင်ကျော်',
+    NRCNo: '၁၃/တကန(နိုင်)၁၂၃၄၅၆',
+    PhoneNo: '+959420000001',
+    RegionNo: '၁၂',
+    StreetName: 'ဗိုလ်ချုပ်လမ်း',
+    BlockNo: WARD_NAMES[0],
+    Township: 'တောင်ကြီး',
+    State: 'ရှမ်းပြည်နယ်',
+    UniqueKey: 'u-orv-0001',
+    UserName: 'ဦးအောင်ကျော်',
+    RegionCode: 'ORV',
+    IsDeleted: false,
+    Source: 'app',
   };
   const applications = [
     keyed(APPLICATION_KEYS, {
-      ...common, ID: 5001, LicenseType: 'စားသောက်ဆိုင်', LicenseTypeID: 301, BizName: 'ရွှေလမင်း စားသောက်ဆိုင်',
-      BizType: 'စားသောက်ဆိုင်', Length: 30, Width: 20, Area: 600, Remark: 'မနက် ၆ နာရီမှ ည ၉ နာရီအထိ',
-      ApplyDate: minutesAgo(now, 60 * 24 * 20), Accesstime: minutesAgo(now, 60 * 24 * 6), IsValid: true,
+      ...common,
+      ID: 5001,
+      LicenseType: 'စားသောက်ဆိုင်',
+      LicenseTypeID: 301,
+      BizName: 'ရွှေလမင်း စားသောက်ဆိုင်',
+      BizType: 'စားသောက်ဆိုင်',
+      Length: 30,
+      Width: 20,
+      Area: 600,
+      Remark: 'မနက် ၆ နာရီမှ ည ၉ နာရီအထိ',
+      ApplyDate: minutesAgo(now, 60 * 24 * 20),
+      Accesstime: minutesAgo(now, 60 * 24 * 6),
+      IsValid: true,
     }),
     keyed(APPLICATION_KEYS, {
-      ...common, ID: 5002, LicenseType: 'ကုန်စုံဆိုင်', LicenseTypeID: 300, BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
-      BizType: 'လက်လီ', Length: 15.5, Width: 12, Area: 186, ApplyDate: minutesAgo(now, 60 * 24 * 2),
-      Accesstime: minutesAgo(now, 90), IsValid: false,
+      ...common,
+      ID: 5002,
+      LicenseType: 'ကုန်စုံဆိုင်',
+      LicenseTypeID: 300,
+      BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
+      BizType: 'လက်လီ',
+      Length: 15.5,
+      Width: 12,
+      Area: 186,
+      ApplyDate: minutesAgo(now, 60 * 24 * 2),
+      Accesstime: minutesAgo(now, 90),
+      IsValid: false,
     }),
   ];
   const photos = [
-    { ID: 7001, ApBizID: 5001, Title: 'မှတ်ပုံတင် မိတ္တူ', PhotoUrl: 'apply_biz_0001.png', Accesstime: minutesAgo(now, 60 * 24 * 19), IsDeleted: null },
-    { ID: 7002, ApBizID: 5001, Title: 'ဆိုင်ခန်း ဓာတ်ပုံ', PhotoUrl: 'apply_biz_0002.png', Accesstime: minutesAgo(now, 60 * 24 * 19), IsDeleted: null },
+    {
+      ID: 7001,
+      ApBizID: 5001,
+      Title: 'မှတ်ပုံတင် မိတ္တူ',
+      PhotoUrl: 'apply_biz_0001.png',
+      Accesstime: minutesAgo(now, 60 * 24 * 19),
+      IsDeleted: null,
+    },
+    {
+      ID: 7002,
+      ApBizID: 5001,
+      Title: 'ဆိုင်ခန်း ဓာတ်ပုံ',
+      PhotoUrl: 'apply_biz_0002.png',
+      Accesstime: minutesAgo(now, 60 * 24 * 19),
+      IsDeleted: null,
+    },
   ];
   return { applications, photos };
 }
@@ -641,14 +977,39 @@ const SUGGESTION_TEXTS = [
 function seedContributions(now: Date, ids: () => number): Row[] {
   const list: Row[] = [];
   const senders = [
-    { UniqueKey: 'u-orv-0001', UserName: 'ဦးအောင်ကျော်', UserPhoneNo: '+959420000001', IsWardAdmin: false, WardName: null },
-    { UniqueKey: 'u-orv-0004', UserName: 'ဒေါ်ခင်မာလာ', UserPhoneNo: '+959420000004', IsWardAdmin: false, WardName: null },
-    { UniqueKey: 'u-orv-admin-0010', UserName: 'ဦးသန်းထိုက်', UserPhoneNo: '+959420000010', IsWardAdmin: true, WardName: WARD_NAMES[0] },
+    {
+      UniqueKey: 'u-orv-0001',
+      UserName: 'ဦးအောင်ကျော်',
+      UserPhoneNo: '+959420000001',
+      IsWardAdmin: false,
+      WardName: null,
+    },
+    {
+      UniqueKey: 'u-orv-0004',
+      UserName: 'ဒေါ်ခင်မာလာ',
+      UserPhoneNo: '+959420000004',
+      IsWardAdmin: false,
+      WardName: null,
+    },
+    {
+      UniqueKey: 'u-orv-admin-0010',
+      UserName: 'ဦးသန်းထိုက်',
+      UserPhoneNo: '+959420000010',
+      IsWardAdmin: true,
+      WardName: WARD_NAMES[0],
+    },
   ];
   const add = (code: RegionCode, values: Row) =>
     list.push(
       keyed(CONTRIBUTION_KEYS, {
-        ID: ids(), Source: 'app', RegionCode: code, IsRead: false, Fixed: false, IsDeleted: false, FloodLevel: 0, ...values,
+        ID: ids(),
+        Source: 'app',
+        RegionCode: code,
+        IsRead: false,
+        Fixed: false,
+        IsDeleted: false,
+        FloodLevel: 0,
+        ...values,
       }),
     );
   SUGGESTION_TEXTS.forEach((text, i) => {
@@ -672,16 +1033,31 @@ function seedContributions(now: Date, ids: () => number): Row[] {
   });
   SUGGESTION_TEXTS.slice(0, 3).forEach((text, i) =>
     add('ESK', {
-      UniqueKey: 'u-esk-0002', UserName: 'ဦးဇော်မင်း', UserPhoneNo: '+959420000002', IsWardAdmin: false,
-      Subject: SUBJECTS[i], Message: text, PhotoUrl: 'contribute_0001.png', Latitude: '16.4905', Longitude: '97.6283',
+      UniqueKey: 'u-esk-0002',
+      UserName: 'ဦးဇော်မင်း',
+      UserPhoneNo: '+959420000002',
+      IsWardAdmin: false,
+      Subject: SUBJECTS[i],
+      Message: text,
+      PhotoUrl: 'contribute_0001.png',
+      Latitude: '16.4905',
+      Longitude: '97.6283',
       Accesstime: minutesAgo(now, 200 + i * 900),
     }),
   );
   const flood = (sender: Row, level: number, minutes: number, photo: string, address: boolean) =>
     add('ORV', {
-      ...sender, Subject: FLOOD_SUBJECT, Message: null, PhotoUrl: photo, FloodLevel: level,
-      Latitude: address ? null : '20.7901', Longitude: address ? null : '97.0399', Accesstime: minutesAgo(now, minutes),
-      HouseNo: address ? '၂၅' : null, StreetName: address ? 'ကန်လမ်း' : null, BlockNo: address ? WARD_NAMES[4] : null,
+      ...sender,
+      Subject: FLOOD_SUBJECT,
+      Message: null,
+      PhotoUrl: photo,
+      FloodLevel: level,
+      Latitude: address ? null : '20.7901',
+      Longitude: address ? null : '97.0399',
+      Accesstime: minutesAgo(now, minutes),
+      HouseNo: address ? '၂၅' : null,
+      StreetName: address ? 'ကန်လမ်း' : null,
+      BlockNo: address ? WARD_NAMES[4] : null,
       Remark: address ? 'ကန်ဘေး' : null,
     });
   flood(senders[2], 30, 120, 'flood_0001.png', false);
@@ -742,29 +1118,102 @@ function seedPayments(now: Date) {
   ]);
   const payments = [
     keyed(PAYMENT_KEYS, {
-      ID: 9001, UniqueKey: 'u-orv-0001', MsgID: 'MSG-9001', UseTime: minutesAgo(now, 60 * 24 * 12), TotalAmount: 330000,
-      UseAmount: 45000, RemainAmount: 285000, Accesstime: minutesAgo(now, 60 * 24 * 12), IsDeleted: false,
-      TaxType: 'PropertyTax', InvoiceNo: 'PT-0900',
+      ID: 9001,
+      UniqueKey: 'u-orv-0001',
+      MsgID: 'MSG-9001',
+      UseTime: minutesAgo(now, 60 * 24 * 12),
+      TotalAmount: 330000,
+      UseAmount: 45000,
+      RemainAmount: 285000,
+      Accesstime: minutesAgo(now, 60 * 24 * 12),
+      IsDeleted: false,
+      TaxType: 'PropertyTax',
+      InvoiceNo: 'PT-0900',
     }),
     keyed(PAYMENT_KEYS, {
-      ID: 9002, UniqueKey: 'u-orv-0001', MsgID: 'MSG-9002', UseTime: minutesAgo(now, 60 * 24 * 8), TotalAmount: 285000,
-      UseAmount: 8500, RemainAmount: 276500, Accesstime: minutesAgo(now, 60 * 24 * 8), IsDeleted: false,
-      TaxType: 'WaterMeter', InvoiceNo: 'WM-0900',
+      ID: 9002,
+      UniqueKey: 'u-orv-0001',
+      MsgID: 'MSG-9002',
+      UseTime: minutesAgo(now, 60 * 24 * 8),
+      TotalAmount: 285000,
+      UseAmount: 8500,
+      RemainAmount: 276500,
+      Accesstime: minutesAgo(now, 60 * 24 * 8),
+      IsDeleted: false,
+      TaxType: 'WaterMeter',
+      InvoiceNo: 'WM-0900',
     }),
     keyed(PAYMENT_KEYS, {
-      ID: 9003, UniqueKey: 'u-orv-0001', MsgID: 'MSG-9003', UseTime: minutesAgo(now, 60 * 24 * 4), TotalAmount: 276500,
-      UseAmount: 26500, RemainAmount: 250000, Accesstime: minutesAgo(now, 60 * 24 * 4), IsDeleted: false,
-      TaxType: 'SignboardTax', InvoiceNo: 'SB-0900',
+      ID: 9003,
+      UniqueKey: 'u-orv-0001',
+      MsgID: 'MSG-9003',
+      UseTime: minutesAgo(now, 60 * 24 * 4),
+      TotalAmount: 276500,
+      UseAmount: 26500,
+      RemainAmount: 250000,
+      Accesstime: minutesAgo(now, 60 * 24 * 4),
+      IsDeleted: false,
+      TaxType: 'SignboardTax',
+      InvoiceNo: 'SB-0900',
     }),
   ];
   const invoices: Invoice[] = [
-    { TaxType: 'PropertyTax', OwnerName: 'ဦးအောင်ကျော်', InvoiceNo: 'PT-0001', BlockNo: WARD_NAMES[0], TotalAmt: 45000, paid: false },
-    { TaxType: 'PropertyTax', OwnerName: 'ဒေါ်ခင်မာလာ', InvoiceNo: 'PT-0002', BlockNo: WARD_NAMES[1], TotalAmt: 62000, paid: false },
-    { TaxType: 'BizLicense', OwnerName: 'ဦးအောင်ကျော်', InvoiceNo: 'BL-0001', BlockNo: WARD_NAMES[0], TotalAmt: 120000, paid: false },
-    { TaxType: 'WaterMeter', OwnerName: 'ဦးအောင်ကျော်', InvoiceNo: 'WM-0001', BlockNo: WARD_NAMES[0], TotalAmt: 8500, paid: false },
-    { TaxType: 'MarketTax', OwnerName: 'ဒေါ်ခင်မာလာ', InvoiceNo: 'MT-0001', BlockNo: WARD_NAMES[3], TotalAmt: 30000, paid: false },
-    { TaxType: 'WheelTax', OwnerName: 'ဦးသန်းထိုက်', InvoiceNo: 'WT-0001', BlockNo: WARD_NAMES[0], TotalAmt: 15000, paid: false },
-    { TaxType: 'SignboardTax', OwnerName: 'ဦးအောင်ကျော်', InvoiceNo: 'SB-0001', BlockNo: WARD_NAMES[0], TotalAmt: 25000, paid: false },
+    {
+      TaxType: 'PropertyTax',
+      OwnerName: 'ဦးအောင်ကျော်',
+      InvoiceNo: 'PT-0001',
+      BlockNo: WARD_NAMES[0],
+      TotalAmt: 45000,
+      paid: false,
+    },
+    {
+      TaxType: 'PropertyTax',
+      OwnerName: 'ဒေါ်ခင်မာလာ',
+      InvoiceNo: 'PT-0002',
+      BlockNo: WARD_NAMES[1],
+      TotalAmt: 62000,
+      paid: false,
+    },
+    {
+      TaxType: 'BizLicense',
+      OwnerName: 'ဦးအောင်ကျော်',
+      InvoiceNo: 'BL-0001',
+      BlockNo: WARD_NAMES[0],
+      TotalAmt: 120000,
+      paid: false,
+    },
+    {
+      TaxType: 'WaterMeter',
+      OwnerName: 'ဦးအောင်ကျော်',
+      InvoiceNo: 'WM-0001',
+      BlockNo: WARD_NAMES[0],
+      TotalAmt: 8500,
+      paid: false,
+    },
+    {
+      TaxType: 'MarketTax',
+      OwnerName: 'ဒေါ်ခင်မာလာ',
+      InvoiceNo: 'MT-0001',
+      BlockNo: WARD_NAMES[3],
+      TotalAmt: 30000,
+      paid: false,
+    },
+    {
+      TaxType: 'WheelTax',
+      OwnerName: 'ဦးသန်းထိုက်',
+      InvoiceNo: 'WT-0001',
+      BlockNo: WARD_NAMES[0],
+      TotalAmt: 15000,
+      paid: false,
+    },
+    {
+      TaxType: 'SignboardTax',
+      OwnerName: 'ဦးအောင်ကျော်',
+      InvoiceNo: 'SB-0001',
+      BlockNo: WARD_NAMES[0],
+      TotalAmt: 25000,
+      paid: false,
+    },
   ];
   return { balances, payments, invoices };
 }
@@ -775,8 +1224,15 @@ function seedMeters(now: Date) {
   const units = [42, 38, 51, 47, 40, 45];
   units.forEach((unit, i) =>
     meterLogs.push({
-      ID: 8100 + i, UniqueKey: 'u-orv-0001', MsgID: `SWM-${8100 + i}`, PhoneNo: '+959420000001', UserName: 'ဦးအောင်ကျော်',
-      Date: minutesAgo(now, 60 * 24 * (3 + i * 30)), Unit: unit, Amount: unit * 110, MeterNo: 'SWM-ORV-0001',
+      ID: 8100 + i,
+      UniqueKey: 'u-orv-0001',
+      MsgID: `SWM-${8100 + i}`,
+      PhoneNo: '+959420000001',
+      UserName: 'ဦးအောင်ကျော်',
+      Date: minutesAgo(now, 60 * 24 * (3 + i * 30)),
+      Unit: unit,
+      Amount: unit * 110,
+      MeterNo: 'SWM-ORV-0001',
       Accesstime: minutesAgo(now, 60 * 24 * (3 + i * 30)),
     }),
   );
@@ -785,8 +1241,16 @@ function seedMeters(now: Date) {
     [10000, 5200, 15200, 70],
     [30000, 5000, 35000, 130],
   ].map(([amount, left, total, days], i) => ({
-    ID: 8200 + i, UniqueKey: 'u-orv-0001', MsgID: `TOPUP-${8200 + i}`, MeterNo: 'SWM-ORV-0001', PhoneNo: '+959420000001',
-    PrepaidCode: `7788-${1000 + i}`, Date: minutesAgo(now, 60 * 24 * days), Amount: amount, LeftAmount: left, TotalAmount: total,
+    ID: 8200 + i,
+    UniqueKey: 'u-orv-0001',
+    MsgID: `TOPUP-${8200 + i}`,
+    MeterNo: 'SWM-ORV-0001',
+    PhoneNo: '+959420000001',
+    PrepaidCode: `7788-${1000 + i}`,
+    Date: minutesAgo(now, 60 * 24 * days),
+    Amount: amount,
+    LeftAmount: left,
+    TotalAmount: total,
   }));
   return { meters, meterLogs, topUps };
 }
@@ -794,12 +1258,24 @@ function seedMeters(now: Date) {
 function seedTaxRecords(now: Date): Row[] {
   return [
     {
-      ID: 6001, PhotoUrl: 'tax_record_0001.png', Subject: 'ပစ္စည်းခွန် ပြေစာ', PostedDate: minutesAgo(now, 60 * 24 * 15),
-      UniqueKey: 'u-orv-0001', UserName: 'ဦးအောင်ကျော်', RegionCode: 'ORV', Accesstime: minutesAgo(now, 60 * 24 * 15),
+      ID: 6001,
+      PhotoUrl: 'tax_record_0001.png',
+      Subject: 'ပစ္စည်းခွန် ပြေစာ',
+      PostedDate: minutesAgo(now, 60 * 24 * 15),
+      UniqueKey: 'u-orv-0001',
+      UserName: 'ဦးအောင်ကျော်',
+      RegionCode: 'ORV',
+      Accesstime: minutesAgo(now, 60 * 24 * 15),
     },
     {
-      ID: 6002, PhotoUrl: 'tax_record_0002.png', Subject: 'ဆိုင်းဘုတ်ခွန် ပြေစာ', PostedDate: minutesAgo(now, 60 * 24 * 4),
-      UniqueKey: 'u-orv-0001', UserName: 'ဦးအောင်ကျော်', RegionCode: 'ORV', Accesstime: minutesAgo(now, 60 * 24 * 4),
+      ID: 6002,
+      PhotoUrl: 'tax_record_0002.png',
+      Subject: 'ဆိုင်းဘုတ်ခွန် ပြေစာ',
+      PostedDate: minutesAgo(now, 60 * 24 * 4),
+      UniqueKey: 'u-orv-0001',
+      UserName: 'ဦးအောင်ကျော်',
+      RegionCode: 'ORV',
+      Accesstime: minutesAgo(now, 60 * 24 * 4),
     },
   ];
 }

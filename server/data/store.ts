@@ -28,7 +28,8 @@ export function nextId(data: SeedData): number {
 export function query(req: FastifyRequest): Record<string, string | undefined> {
   const q = (req.query ?? {}) as Record<string, unknown>;
   const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
+  for (const [k, v] of Object.entries(q))
+    out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
   return out;
 }
 
@@ -49,7 +50,10 @@ export function bool(value: string | undefined | null): boolean | null {
 }
 
 /** "page" and "pageSize" of a paged list, with sane bounds. */
-export function paging(q: Record<string, string | undefined>, defaultSize = 10): { page: number; size: number } {
+export function paging(
+  q: Record<string, string | undefined>,
+  defaultSize = 10,
+): { page: number; size: number } {
   const page = Math.max(1, whole(q.page) ?? 1);
   const size = Math.min(500, Math.max(1, whole(q.pageSize) ?? defaultSize));
   return { page, size };
@@ -79,6 +83,25 @@ export function fail(reply: FastifyReply, status: number, message: string) {
 export function hasApiKey(req: FastifyRequest): boolean {
   const expected = process.env.VESORA_API_KEY?.trim() || STAND_IN_API_KEY;
   return req.headers.apikey === expected;
+}
+
+const SIGNATURES: [number[], string][] = [
+  [[0x89, 0x50, 0x4e, 0x47], '.png'],
+  [[0xff, 0xd8, 0xff], '.jpg'],
+  [[0x47, 0x49, 0x46, 0x38], '.gif'],
+  [[0x25, 0x50, 0x44, 0x46], '.pdf'],
+];
+
+/**
+ * The name under which to hand an upload to the storage: the client's file name ("profilePhoto",
+ * a subject text) says nothing of the kind of file, so its first bytes do.
+ */
+export function uploadName(data: Buffer): string {
+  const found = SIGNATURES.find(([sig]) => sig.every((b, i) => data[i] === b));
+  if (found) return `upload${found[1]}`;
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'upload.webp';
+  return 'upload.jpg';
 }
 
 export interface UploadedForm {

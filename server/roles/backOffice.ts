@@ -12,7 +12,14 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   app.get('/CustomData/GetAmountFromInvoice', async (req) => {
     const q = query(req);
     const invoice = dataFor(ctx).invoices.find((i) => i.TaxType === q.TaxType && i.InvoiceNo === q.InvoiceNo);
-    if (!invoice) return { TaxType: q.TaxType ?? null, OwnerName: null, InvoiceNo: q.InvoiceNo ?? null, BlockNo: null, TotalAmt: 0 };
+    if (!invoice)
+      return {
+        TaxType: q.TaxType ?? null,
+        OwnerName: null,
+        InvoiceNo: q.InvoiceNo ?? null,
+        BlockNo: null,
+        TotalAmt: 0,
+      };
     const { paid, ...record } = invoice;
     return { ...record, TotalAmt: paid ? 0 : record.TotalAmt };
   });

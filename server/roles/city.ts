@@ -13,9 +13,18 @@ import {
   readForm,
   real,
   storageUrl,
+  uploadName,
   whole,
 } from '../data/store';
-import { APPLICATION_KEYS, CONTRIBUTION_KEYS, keyed, serverTime, userRow, type Row, type SeedData } from '../data/seed';
+import {
+  APPLICATION_KEYS,
+  CONTRIBUTION_KEYS,
+  keyed,
+  serverTime,
+  userRow,
+  type Row,
+  type SeedData,
+} from '../data/seed';
 import { CITIES } from '../data/texts';
 
 const REGION_CODES: readonly string[] = CITIES.map((c) => c.code);
@@ -53,15 +62,37 @@ function wrongKey(body: Row, types: Record<string, Check>): string | null {
 }
 
 const USER_TYPES: Record<string, Check> = {
-  UniqueKey: 'text', Name: 'text', PhoneNo: 'text', PhotoUrl: 'text', State: 'text', Township: 'text',
-  Address: 'text', RegisteredDate: 'text', Accesstime: 'text', IsDeleted: 'flag', Resource: 'text',
-  AndroidToken: 'text', CurrentRegionCode: 'text', PinCode: 'whole', Amount: 'whole', IsWardAdmin: 'flag',
-  WardName: 'text', MeterNo: 'text', MemberType: 'text', IsActive: 'flag',
+  UniqueKey: 'text',
+  Name: 'text',
+  PhoneNo: 'text',
+  PhotoUrl: 'text',
+  State: 'text',
+  Township: 'text',
+  Address: 'text',
+  RegisteredDate: 'text',
+  Accesstime: 'text',
+  IsDeleted: 'flag',
+  Resource: 'text',
+  AndroidToken: 'text',
+  CurrentRegionCode: 'text',
+  PinCode: 'whole',
+  Amount: 'whole',
+  IsWardAdmin: 'flag',
+  WardName: 'text',
+  MeterNo: 'text',
+  MemberType: 'text',
+  IsActive: 'flag',
 };
 
 const APPLICATION_TYPES: Record<string, Check> = {
   ...Object.fromEntries(APPLICATION_KEYS.map((k) => [k, 'text' as Check])),
-  ID: 'whole', LicenseTypeID: 'whole', Length: 'real', Width: 'real', Area: 'real', IsDeleted: 'flag', IsValid: 'flag',
+  ID: 'whole',
+  LicenseTypeID: 'whole',
+  Length: 'real',
+  Width: 'real',
+  Area: 'real',
+  IsDeleted: 'flag',
+  IsValid: 'flag',
 };
 
 /** Routes of the city API. */
@@ -74,15 +105,22 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   app.get('/Account/LoginForAndroid', async (req, reply) => {
     const q = query(req);
     const phone = q.PhoneNO?.trim();
-    if (!phone || !/^\+95\d{7,11}$/.test(phone)) return fail(reply, 400, 'PhoneNO must be a number in the form +95...');
+    if (!phone || !/^\+95\d{7,11}$/.test(phone))
+      return fail(reply, 400, 'PhoneNO must be a number in the form +95...');
     const region = q.RegionCode ?? '';
     if (!REGION_CODES.includes(region)) return fail(reply, 400, 'unknown RegionCode');
     const d = data();
     let user = d.users.find((u) => u.PhoneNo === phone);
     if (!user) {
       user = userRow({
-        UniqueKey: randomUUID(), PhoneNo: phone, RegisteredDate: now(), IsDeleted: false, CurrentRegionCode: region,
-        IsWardAdmin: false, IsActive: true, Amount: 0,
+        UniqueKey: randomUUID(),
+        PhoneNo: phone,
+        RegisteredDate: now(),
+        IsDeleted: false,
+        CurrentRegionCode: region,
+        IsWardAdmin: false,
+        IsActive: true,
+        Amount: 0,
       });
       d.users.push(user);
     }
@@ -101,13 +139,15 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
 
   app.post('/Account/UpdateUser', async (req, reply) => {
     const body = req.body as Row | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(reply, 400, 'a user record is required');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fail(reply, 400, 'a user record is required');
     const wrong = wrongKey(body, USER_TYPES);
     if (wrong) return fail(reply, 400, `"${wrong}" has the wrong type`);
     const user = findUser(data(), body.UniqueKey as string | undefined);
     if (!user) return fail(reply, 404, 'no such user');
     const pin = body.PinCode as number | null | undefined;
-    if (pin !== undefined && pin !== null && (pin < 0 || pin > 9999)) return fail(reply, 400, 'PinCode must have at most four digits');
+    if (pin !== undefined && pin !== null && (pin < 0 || pin > 9999))
+      return fail(reply, 400, 'PinCode must have at most four digits');
     // What a user may change of his own record; the rest is the city's.
     for (const key of ['Name', 'State', 'Township', 'Address', 'PinCode', 'MeterNo'] as const) {
       if (key in body) user[key] = body[key] ?? null;
@@ -145,7 +185,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const user = findUser(data(), form.value('Uniquekey'));
     if (!user) return fail(reply, 404, 'no such user');
     if (!form.file || form.file.data.length === 0) return fail(reply, 400, 'the photo is missing');
-    user.PhotoUrl = ctx.storage.save('city/Member/', form.file.filename, form.file.data);
+    user.PhotoUrl = ctx.storage.save('city/Member/', uploadName(form.file.data), form.file.data);
     user.Accesstime = now();
     return user;
   });
@@ -172,7 +212,9 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const q = query(req);
     const d = data();
     const id = whole(q.NotiID);
-    const found = d.notices.find((n) => n.record.ID === id && (n.targetKey === null || n.targetKey === q.UniqueKey));
+    const found = d.notices.find(
+      (n) => n.record.ID === id && (n.targetKey === null || n.targetKey === q.UniqueKey),
+    );
     if (!found) return fail(reply, 404, 'no such notification');
     if (q.UniqueKey && findUser(d, q.UniqueKey)) {
       if (!d.readBy.has(q.UniqueKey)) d.readBy.set(q.UniqueKey, new Set());
@@ -201,7 +243,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!form.file || form.file.data.length === 0) return fail(reply, 400, 'the photo is missing');
     const record = {
       ID: nextId(d),
-      PhotoUrl: ctx.storage.save('city/TaxRecord/', form.file.filename, form.file.data),
+      PhotoUrl: ctx.storage.save('city/TaxRecord/', uploadName(form.file.data), form.file.data),
       Subject: form.value('Subject') ?? null,
       PostedDate: now(),
       UniqueKey: user.UniqueKey,
@@ -235,14 +277,18 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const q = query(req);
     const { page, size } = paging(q, 100);
     const display = q.Display ?? '';
-    const list = data().daos.filter((e) => e.dao.RegionCode === q.RegionCode && e.dao.DeptType === null && e.dao.Display === display);
+    const list = data().daos.filter(
+      (e) => e.dao.RegionCode === q.RegionCode && e.dao.DeptType === null && e.dao.Display === display,
+    );
     return { Results: pageOf(list, page, size).map(daoView), TotalCount: list.length };
   });
 
   app.get('/AboutDAO/GetAboutDAOByDeptType', async (req) => {
     const q = query(req);
     const { page, size } = paging(q, 100);
-    const list = data().daos.filter((e) => e.dao.RegionCode === q.RegionCode && e.dao.DeptType === q.DeptType);
+    const list = data().daos.filter(
+      (e) => e.dao.RegionCode === q.RegionCode && e.dao.DeptType === q.DeptType,
+    );
     return { Results: pageOf(list, page, size).map(daoView), TotalCount: list.length };
   });
 
@@ -261,7 +307,11 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   });
 
   app.get('/Form/getFormList', async (req) =>
-    data().forms.map((f) => ({ ID: f.ID, FormName: f.FormName, FormUrl: storageUrl(req, String(f.FormPath)) })),
+    data().forms.map((f) => ({
+      ID: f.ID,
+      FormName: f.FormName,
+      FormUrl: storageUrl(req, String(f.FormPath)),
+    })),
   );
 
   app.get('/Custom/GetWards', async (req) => {
@@ -280,7 +330,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
 
   app.post('/BizLicense/ApplyBizLicense', async (req, reply) => {
     const body = req.body as Row | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(reply, 400, 'an application is required');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fail(reply, 400, 'an application is required');
     const wrong = wrongKey(body, APPLICATION_TYPES);
     if (wrong) return fail(reply, 400, `"${wrong}" has the wrong type`);
     const d = data();
@@ -314,7 +365,10 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const id = whole(query(req).ID);
     const application = d.applications.find((a) => a.ID === id);
     if (!application) return fail(reply, 404, 'no such application');
-    return { Photo: d.applicationPhotos.filter((p) => p.ApBizID === id), IsValid: application.IsValid === true };
+    return {
+      Photo: d.applicationPhotos.filter((p) => p.ApBizID === id),
+      IsValid: application.IsValid === true,
+    };
   });
 
   app.post('/BizLicense/ApplyBizPhotosUpload', async (req, reply) => {
@@ -328,7 +382,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
       ID: nextId(d),
       ApBizID: id,
       Title: form.value('Title') ?? null,
-      PhotoUrl: ctx.storage.save('city/ApplyBiz/', form.file.filename, form.file.data),
+      PhotoUrl: ctx.storage.save('city/ApplyBiz/', uploadName(form.file.data), form.file.data),
       Accesstime: now(),
       IsDeleted: null,
     };
@@ -350,7 +404,10 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
       ID: nextId(d),
       Subject: form.value('Subject'),
       Message: form.value('Message'),
-      PhotoUrl: form.file && form.file.data.length > 0 ? ctx.storage.save('city/Contribute/', form.file.filename, form.file.data) : null,
+      PhotoUrl:
+        form.file && form.file.data.length > 0
+          ? ctx.storage.save('city/Contribute/', uploadName(form.file.data), form.file.data)
+          : null,
       UniqueKey: user.UniqueKey,
       UserName: form.value('UserName'),
       UserPhoneNo: form.value('UserPhoneNo'),
@@ -386,7 +443,9 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   app.get('/Contribute/GetFloodListByUser', async (req) => {
     const q = query(req);
     return data()
-      .contributions.filter((c) => c.RegionCode === q.RegionCode && c.UniqueKey === q.UniqueKey && c.FloodLevel !== 0)
+      .contributions.filter(
+        (c) => c.RegionCode === q.RegionCode && c.UniqueKey === q.UniqueKey && c.FloodLevel !== 0,
+      )
       .sort(newest('Accesstime'));
   });
 

@@ -63,7 +63,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   app.get('/newsfeedposted/iosreact', async (req, reply) => {
     const q = query(req);
     const d = dataFor(ctx);
-    if (!q.userguid || !d.users.some((u) => u.UniqueKey === q.userguid)) return fail(reply, 404, 'no such user');
+    if (!q.userguid || !d.users.some((u) => u.UniqueKey === q.userguid))
+      return fail(reply, 404, 'no such user');
     const item = d.news.find((n) => n.article.UniqueKey === q.nfguid);
     if (!item) return fail(reply, 404, 'no such news item');
     if (q.react !== 'like') return fail(reply, 400, 'react must be "like"');

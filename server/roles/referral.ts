@@ -7,7 +7,8 @@ import type { Row } from '../data/seed';
 export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/ref/RefQRcodeTorvane', async (req, reply) => {
     const body = req.body as Row | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(reply, 400, 'a referral record is required');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fail(reply, 400, 'a referral record is required');
     const referrer = body.ReferralPhoneNumber;
     const referred = body.UserPhoneNumber;
     if (typeof referrer !== 'string' || typeof referred !== 'string' || referrer === '' || referred === '') {

@@ -7,13 +7,17 @@ import { keyed, PAYMENT_KEYS, serverTime, type Row } from '../data/seed';
 export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/Payment/PayBill', async (req, reply) => {
     const body = req.body as Row | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(reply, 400, 'a payment record is required');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fail(reply, 400, 'a payment record is required');
     const d = dataFor(ctx);
     const user = d.users.find((u) => u.UniqueKey === body.UniqueKey);
     if (!user) return fail(reply, 404, 'no such user');
     const amount = body.UseAmount;
-    if (!Number.isInteger(amount) || (amount as number) <= 0) return fail(reply, 400, 'UseAmount must be a whole number above 0');
-    const invoice = d.invoices.find((i) => i.TaxType === body.TaxType && i.InvoiceNo === body.InvoiceNo && !i.paid);
+    if (!Number.isInteger(amount) || (amount as number) <= 0)
+      return fail(reply, 400, 'UseAmount must be a whole number above 0');
+    const invoice = d.invoices.find(
+      (i) => i.TaxType === body.TaxType && i.InvoiceNo === body.InvoiceNo && !i.paid,
+    );
     if (!invoice) return fail(reply, 404, 'no unpaid invoice of that number and tax type');
     if (invoice.TotalAmt !== amount) return fail(reply, 400, 'UseAmount differs from the invoice');
     const key = user.UniqueKey as string;

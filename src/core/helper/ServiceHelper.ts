@@ -92,7 +92,9 @@ export function encodeQueryComponent(text: string): string {
 export function formQuery(params: ReadonlyArray<readonly [string, QueryValue]>): string {
   return params
     .map(([key, value]) =>
-      value === null || value === undefined ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`,
+      value === null || value === undefined
+        ? encodeQueryComponent(key)
+        : `${encodeQueryComponent(key)}=${encodeQueryComponent(String(value))}`,
     )
     .join('&');
 }
@@ -146,7 +148,8 @@ export async function buildMultipart(
   for (const [name, value] of fields) {
     if (value === null) continue;
     let head = `--${boundary}\r\ncontent-disposition: form-data; name=${quoteFormParam(name)}`;
-    if (!isAscii(value)) head += '\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary';
+    if (!isAscii(value))
+      head += '\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary';
     chunks.push(`${head}\r\n\r\n`, value, '\r\n');
   }
   if (file) {
@@ -168,9 +171,10 @@ function isJsonType(contentType: string | undefined): boolean {
 }
 
 function plainHeaders(res: AxiosResponse): Record<string, string> {
-  const raw = res.headers && typeof (res.headers as { toJSON?: unknown }).toJSON === 'function'
-    ? (res.headers as unknown as { toJSON(): Record<string, unknown> }).toJSON()
-    : (res.headers as Record<string, unknown>) ?? {};
+  const raw =
+    res.headers && typeof (res.headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (res.headers as unknown as { toJSON(): Record<string, unknown> }).toJSON()
+      : ((res.headers as Record<string, unknown>) ?? {});
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) {
     if (v === undefined || v === null) continue;
@@ -308,7 +312,10 @@ export class ServiceHelper {
   }
 
   private postJson(base: string, path: string, record: JsonBody) {
-    const map = typeof (record as { toJson?: unknown }).toJson === 'function' ? (record as { toJson(): JsonMap }).toJson() : record;
+    const map =
+      typeof (record as { toJson?: unknown }).toJson === 'function'
+        ? (record as { toJson(): JsonMap }).toJson()
+        : record;
     const data = JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value));
     return this.send('POST', base, path, null, { data, contentType: 'application/json; charset=utf-8' });
   }
@@ -362,7 +369,12 @@ export class ServiceHelper {
   }
 
   /** `resource` is the platform label, "Android" or "Ios". */
-  userLogin(phoneNo: string | null, regionCode: string | null, token: string | null, resource: string | null) {
+  userLogin(
+    phoneNo: string | null,
+    regionCode: string | null,
+    token: string | null,
+    resource: string | null,
+  ) {
     return this.get(BaseUrl.CITY_API_URL, 'Account/LoginForAndroid', [
       ['PhoneNO', phoneNo],
       ['RegionCode', regionCode],
@@ -379,7 +391,9 @@ export class ServiceHelper {
   }
 
   getUserBillAmount(uniqueKey: string | null) {
-    return this.get(BaseUrl.CITY_API_URL, 'Payment/GetPurchaseListByUserForVesora', [['UniqueKey', uniqueKey]]);
+    return this.get(BaseUrl.CITY_API_URL, 'Payment/GetPurchaseListByUserForVesora', [
+      ['UniqueKey', uniqueKey],
+    ]);
   }
 
   getTaxUser(regionCode: string | null, budgetYear: string | null) {

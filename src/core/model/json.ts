@@ -20,7 +20,8 @@ export class RecordTypeError extends TypeError {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string') return `a text (${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)})`;
+  if (typeof value === 'string')
+    return `a text (${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)})`;
   if (typeof value === 'number') return `the number ${value}`;
   return `a ${typeof value}`;
 }
@@ -50,7 +51,8 @@ export class Reader {
   whole(key: string): number | null {
     const v = this.map[key];
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(this.record, key, 'a whole number', v);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new RecordTypeError(this.record, key, 'a whole number', v);
     return v;
   }
 
