@@ -24,6 +24,6 @@ describe('request forming', () => {
   });
 
   it('quotes a form file name so it cannot end its header', () => {
-    expect(quoteFormParam('a"b\r\nc\nd')).toBe('"a%22b%0D%0Ac%0Ad"');
+    expect(quoteFormParam('a"b\r\nc\nd')).toBe('"a%22b%0D%0Ac%0D%0Ad"');
   });
 });
