@@ -283,7 +283,8 @@ export class ServiceHelper {
       transformResponse: [(data: unknown) => data],
       validateStatus: isSuccessStatus,
       maxRedirects: MAX_REDIRECTS,
-      // Node only: the key does not follow a redirect to another origin (browsers drop it themselves).
+      // Node: the key does not follow a redirect to another origin. A browser follows redirects itself,
+      // by its own rules (a new origin must allow the header in its CORS preflight).
       ...(this.keyed ? { sensitiveHeaders: [API_KEY_HEADER] } : {}),
       // No send time-out: while the body goes out the connect time-out starts again with each piece,
       // and after the last one it bounds the wait for the reply.
