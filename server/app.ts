@@ -9,6 +9,7 @@ import { ROLE_PREFIXES, STORAGE_PREFIX, type RoleName } from './roles';
 import { FileStorage } from './storage';
 import { installFaults } from './faults';
 import { installWebPages } from './webPages';
+import { installPush } from './push';
 import { resetData } from './data/store';
 import type { ServerContext } from './context';
 import * as city from './roles/city';
@@ -71,6 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   }
 
   app.get('/health', async () => ({ status: 'ok', testMode: ctx.testMode }));
+  installPush(app, ctx);
 
   for (const [role, prefix] of Object.entries(ROLE_PREFIXES) as [RoleName, string][]) {
     await app.register(async (scope) => ROLE_ROUTES[role](scope, ctx), { prefix: prefix.replace(/\/$/, '') });
