@@ -30,6 +30,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts'],
     css: false,
     testTimeout: 20000,
-    server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
+    server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target', '@lit/react'] } },
+    // The Node build of @lit/react (which Ionic's React components use) attaches no event listeners,
+    // so in jsdom events such as ionChange would never reach the components: use its browser build.
+    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) },
   },
 });
