@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLoaderKey, type LoaderKey } from './LoaderKey';
+import { NativeProgressIndicator } from './NativeProgressIndicator';
+import { NoConnectionWidget } from './NoConnectionWidget';
+import './widgets.css';
+
+export interface AsyncLoaderProps<T> {
+  /** Lets retry buttons and refreshes ask this loader to load again. */
+  loaderKey?: LoaderKey;
+  /** The load; run when the loader appears and on every reload. */
+  initState: () => Promise<T>;
+  /** While loading; the platform spinner unless given. */
+  renderLoad?: () => ReactNode;
+  /** After a failed load; the no-connection view (its button loads again) unless given. */
+  renderError?: (error: unknown) => ReactNode;
+  /** After the load. */
+  renderSuccess: (data: T) => ReactNode;
+}
+
+type LoadState<T> = { phase: 'loading' } | { phase: 'failed'; error: unknown } | { phase: 'loaded'; data: T };
+
+/**
+ * Shows a loading, a failed or the loaded view for one asynchronous load. Only the latest load counts:
+ * a reload while a load runs drops the older result, and nothing is shown after the loader has gone.
+ */
+export function AsyncLoader<T>({ loaderKey, initState, renderLoad, renderError, renderSuccess }: AsyncLoaderProps<T>) {
+  const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
+  const load = useRef(initState);
+  load.current = initState;
+  const generation = useRef(0);
+  // Without a key of the screen's, the loader's own one serves the retry button of the failed view.
+  const ownKey = useLoaderKey();
+  const key = loaderKey ?? ownKey;
+
+  const run = useCallback(() => {
+    const mine = ++generation.current;
+    setState({ phase: 'loading' });
+    Promise.resolve()
+      .then(() => load.current())
+      .then(
+        (data) => {
+          if (generation.current === mine) setState({ phase: 'loaded', data });
+        },
+        (error: unknown) => {
+          if (generation.current === mine) setState({ phase: 'failed', error });
+        },
+      );
+  }, []);
+
+  useEffect(() => {
+    run();
+    const gen = generation;
+    return () => {
+      // Results that arrive after the loader has gone are dropped.
+      gen.current++;
+    };
+  }, [run]);
+
+  useEffect(() => key.attach(run), [key, run]);
+
+  switch (state.phase) {
+    case 'loading':
+      return <>{renderLoad ? renderLoad() : <div className="vesora-loader-centre"><NativeProgressIndicator /></div>}</>;
+    case 'failed':
+      return <>{renderError ? renderError(state.error) : NoConnectionWidget.noConnectionWidget(key)}</>;
+    case 'loaded':
+      return <>{renderSuccess(state.data)}</>;
+  }
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useNavigator, useOptionalPage } from '../../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import type { ScaffoldKey } from './ScaffoldKey';
+import { SnackBarQueue } from './SnackBarQueue';
+import { SnackBarHost } from './SnackBarHost';
+import './widgets.css';
+
+export interface CustomScaffoldWidgetProps {
+  /** The title view of the bar. */
+  title?: ReactNode;
+  /** The page's body; `children` serves as well. */
+  body?: ReactNode;
+  children?: ReactNode;
+  /** Buttons at the end of the Android app bar (not shown on iOS). */
+  actions?: ReactNode[];
+  /** The view at the right of the iOS navigation bar (not shown on Android). */
+  trailing?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Lets the page's steps show snack bars on this page. */
+  scaffoldKey?: ScaffoldKey;
+  /** Android only: centre the title. */
+  centerTitle?: boolean;
+  /** Replaces the back arrow's default step (closing the page). */
+  onBack?: () => void;
+  /** Extra class of the body area. */
+  className?: string;
+}
+
+/**
+ * The page frame of nearly every screen: a Material app bar on Android, an iOS navigation bar in the
+ * primary colour on iOS, both always present (also without a title), with a back arrow whenever the
+ * page was pushed over another one, above the scrolling body.
+ */
+export function CustomScaffoldWidget({
+  title,
+  body,
+  children,
+  actions,
+  trailing,
+  floatingActionButton,
+  scaffoldKey,
+  centerTitle,
+  onBack,
+  className,
+}: CustomScaffoldWidgetProps) {
+  const [queue] = useState(() => new SnackBarQueue());
+  useEffect(() => scaffoldKey?.attach({ showSnackBar: (r) => queue.add(r) }), [scaffoldKey, queue]);
+
+  const android = PlatformHelper.isAndroid();
+  const page = useOptionalPage();
+  const mode = android ? 'md' : 'ios';
+
+  return (
+    <>
+      <IonHeader mode={mode} className={`vesora-bar vesora-bar-${android ? 'android' : 'ios'}`}>
+        <IonToolbar mode={mode}>
+          {page && (
+            <IonButtons slot="start">
+              <BackArrow android={android} onBack={onBack} />
+            </IonButtons>
+          )}
+          <IonTitle
+            className={android && centerTitle ? 'vesora-bar-title vesora-bar-title-centred' : 'vesora-bar-title'}
+          >
+            {title}
+          </IonTitle>
+          {android && actions && actions.length > 0 && <IonButtons slot="end">{actions}</IonButtons>}
+          {!android && trailing != null && <IonButtons slot="end">{trailing}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={['vesora-body', className].filter(Boolean).join(' ')}>
+        {body ?? children}
+        {floatingActionButton != null && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            {floatingActionButton}
+          </IonFab>
+        )}
+      </IonContent>
+      <SnackBarHost queue={queue} />
+    </>
+  );
+}
+
+/** Shown only on a page that lies over another one; closes the page (or runs the screen's own step). */
+function BackArrow({ android, onBack }: { android: boolean; onBack?: () => void }) {
+  const page = useOptionalPage();
+  const nav = useNavigator();
+  const routes = nav.routes();
+  if (!page || routes.length === 0 || routes[0].id === page.route.id) return null;
+  return (
+    <IonButton
+      className="vesora-bar-back"
+      aria-label="back"
+      onClick={() => (onBack ? onBack() : page.close())}
+    >
+      <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import './widgets.css';
+
+export interface NativePullRefreshProps {
+  /** The scrolling content (a list). */
+  child?: ReactNode;
+  children?: ReactNode;
+  /** Runs when the user pulls the top down; the indicator stays until its promise settles. */
+  onRefresh: () => Promise<unknown> | unknown;
+}
+
+/**
+ * Pull-to-refresh over the page body: the Material pull indicator on Android, the iOS activity indicator
+ * on iOS (nothing shows while idle). Belongs in the body of `CustomScaffoldWidget`, whose scrolling area
+ * it pulls.
+ */
+export function NativePullRefresh({ child, children, onRefresh }: NativePullRefreshProps) {
+  const android = PlatformHelper.isAndroid();
+  const refresh = (event: RefresherCustomEvent) => {
+    let result: Promise<unknown>;
+    try {
+      result = Promise.resolve(onRefresh());
+    } catch (e) {
+      result = Promise.reject(e);
+    }
+    // A failed refresh is the screen's to report; the indicator goes away either way.
+    result
+      .catch((e: unknown) => console.log(`refresh failed: ${String(e)}`))
+      .finally(() => event.detail.complete());
+  };
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        mode={android ? 'md' : 'ios'}
+        className={`vesora-refresher vesora-refresher-${android ? 'android' : 'ios'}`}
+        onIonRefresh={refresh}
+      >
+        <IonRefresherContent
+          pullingIcon={android ? 'circular' : 'lines'}
+          refreshingSpinner={android ? 'circular' : 'lines'}
+        />
+      </IonRefresher>
+      {child ?? children}
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * Helpers for screen tests (jsdom), where Ionic's overlays run but cannot be tapped the way a finger
+ * would: the phone's back button, a tap beside a dialog, the snack bars on show and a drop-down choice.
+ */
+import { act, fireEvent } from '@testing-library/react';
+import { closeAllDialogs } from './dialogPresenter';
+
+/** Presses the phone's back button the way Ionic hands it to its listeners (highest priority wins). */
+export function pressBackButton(): void {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  let best: { priority: number; handler: () => unknown } | undefined;
+  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+  act(() => {
+    best?.handler();
+  });
+}
+
+/** The open dialogs and sheets (Ionic modals that are presented). */
+export function openModals(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(
+    (m) => !m.classList.contains('overlay-hidden') && (m as unknown as { presented?: boolean }).presented !== false,
+  );
+}
+
+/** Taps the dimmed area around the top dialog. */
+export function tapOutsideDialog(): void {
+  const modals = openModals();
+  const top = modals[modals.length - 1];
+  const backdrop = top?.shadowRoot?.querySelector('ion-backdrop');
+  if (!backdrop) throw new Error('no dialog is open');
+  act(() => {
+    fireEvent.click(backdrop);
+  });
+}
+
+/** The texts of the snack bars on show. */
+export function snackBarTexts(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('ion-toast.vesora-snack-bar'))
+    .filter((t) => !t.classList.contains('overlay-hidden'))
+    .map((t) => String((t as unknown as { message?: string }).message ?? t.getAttribute('message') ?? ''));
+}
+
+/** Chooses `value` in a `DropDownWidget` (found by its accessible name, or the only one). */
+export function chooseDropDownItem(value: string, label?: string): void {
+  const selects = Array.from(document.querySelectorAll<HTMLElement>('ion-select.vesora-drop-down'));
+  const select = label ? selects.find((s) => s.getAttribute('aria-label') === label) : selects[0];
+  if (!select) throw new Error('no drop-down found');
+  act(() => {
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  });
+}
+
+/** Closes whatever dialogs a test left open. */
+export async function closeDialogs(): Promise<void> {
+  await act(async () => {
+    await closeAllDialogs();
+  });
+}
