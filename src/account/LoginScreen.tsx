@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { ButtonLoadingIndicatorWidget } from '../shell/widgets/ButtonLoadingIndicatorWidget';
+import { CustomButtonWidget } from '../shell/widgets/CustomButtonWidget';
+import { DropDownWidget } from '../shell/widgets/DropDownWidget';
+import { IosPickerWidget } from '../shell/widgets/IosPickerWidget';
+import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
+import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
+import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
+import { WheelScrollController } from '../shell/widgets/WheelScrollController';
+import { AccountTexts } from './accountTexts';
+import { SignInPage } from './SignInPage';
+import { VesoraPolicyWebViewScreen } from './screens';
+import { useLoginScreenState } from './useLoginScreenState';
 
+export const POLICY_SCREEN_ROUTE = 'Vesora policy screen';
+
+/** The first screen of a user who is not signed in: city, phone number, and the request of the code. */
 export default function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const navigator = useNavigator();
+  const scaffoldKey = useScaffoldKey();
+  const showWarning = useCallback(
+    (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text),
+    [scaffoldKey],
+  );
+  const state = useLoginScreenState(showWarning);
+  const android = PlatformHelper.isAndroid();
+
+  // iOS wheel: turning it only notes the row; "ရွေးမည်" makes that row the chosen city.
+  const pickerIndex = useRef(0);
+  const [wheel] = useState(() => new WheelScrollController(0));
+
+  const openPolicy = () =>
+    void NavigatorHelper.myNavigatorPush(navigator, <VesoraPolicyWebViewScreen />, POLICY_SCREEN_ROUTE);
+
+  return (
+    <SignInPage scaffoldKey={scaffoldKey}>
+      <ModalProgressOverlay inAsyncCall={!android && state.busy}>
+        <div className="sign-in-column">
+          <img className="sign-in-logo" src="images/vesora_logo_eng.png" alt="Vesora" data-hero="vesora" />
+          <div className="sign-in-card">
+            <h1 className="sign-in-title">{AccountTexts.LOGIN_TITLE}</h1>
+            <div className="sign-in-city-box">
+              {android ? (
+                <DropDownWidget
+                  value={state.chosenCity}
+                  items={state.cityList}
+                  fontSize={12}
+                  label={AccountTexts.CITY_PLACEHOLDER}
+                  onChanged={state.setChosenCity}
+                />
+              ) : (
+                <IosPickerWidget
+                  text={state.chosenCity}
+                  scrollController={wheel}
+                  onSelectedItemChanged={(index) => {
+                    pickerIndex.current = index;
+                  }}
+                  onDone={(_index, popup) => {
+                    popup.close();
+                    state.setChosenCity(state.cityList[pickerIndex.current] ?? AccountTexts.CITY_PLACEHOLDER);
+                  }}
+                >
+                  {state.cityList.map((city) => (
+                    <span key={city} className="sign-in-picker-row">
+                      {city}
+                    </span>
+                  ))}
+                </IosPickerWidget>
+              )}
+            </div>
+            <label className="sign-in-field-box">
+              <input
+                className="sign-in-field"
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel-national"
+                placeholder={AccountTexts.PHONE_HINT}
+                value={state.phoneText}
+                onChange={(e) => state.setPhoneText(e.target.value)}
+              />
+              <IonIcon className="sign-in-field-icon" icon={call} aria-hidden="true" />
+            </label>
+            <CustomButtonWidget
+              color="#08C299"
+              shape={{ borderRadius: 8 }}
+              borderRadius={8}
+              className="sign-in-button"
+              onPress={() => void state.onGetOtpPressed()}
+            >
+              <span className="sign-in-button-content">
+                <span className={android ? 'sign-in-button-gap' : undefined}>{AccountTexts.GET_OTP}</span>
+                {android &&
+                  (state.busy ? (
+                    <ButtonLoadingIndicatorWidget />
+                  ) : (
+                    <img className="sign-in-button-picture" src="images/get_otp.png" alt="" />
+                  ))}
+              </span>
+            </CustomButtonWidget>
+          </div>
+          <button type="button" className="sign-in-policy" onClick={openPolicy}>
+            <span>{AccountTexts.POLICY_LINE_1}</span>
+            <span>{AccountTexts.POLICY_LINE_2}</span>
+          </button>
+          <p className="sign-in-version">{state.versionText}</p>
+        </div>
+      </ModalProgressOverlay>
+    </SignInPage>
+  );
 }

@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback } from 'react';
+import { IonIcon } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { SMS_CODE_LENGTH } from '../platform/smsAutofill';
+import { ButtonLoadingIndicatorWidget } from '../shell/widgets/ButtonLoadingIndicatorWidget';
+import { CustomButtonWidget } from '../shell/widgets/CustomButtonWidget';
+import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
+import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
+import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
+import { AccountTexts } from './accountTexts';
+import { otpCountdownText } from './otpCountdown';
+import { SignInPage } from './SignInPage';
+import { useOtpScreenState } from './useOtpScreenState';
 
-export default function OtpScreen() {
-  return <PlaceholderScreen title="Otp" />;
+export interface OtpScreenProps {
+  /** The number as the sign-in screen normalised it. */
+  phoneNumber: string;
+  /** The city chosen at sign-in: "ORV", "ESK" or "CIR". */
+  regionCode: string;
+}
+
+/** Finishes the sign-in: the code from the SMS (or typed), its verification, and the log-in. */
+export default function OtpScreen({ phoneNumber, regionCode }: OtpScreenProps) {
+  const scaffoldKey = useScaffoldKey();
+  const showWarning = useCallback(
+    (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text),
+    [scaffoldKey],
+  );
+  const state = useOtpScreenState(phoneNumber, regionCode, showWarning);
+  const android = PlatformHelper.isAndroid();
+  const expired = state.countdown.expired;
+  const label = expired ? AccountTexts.GET_OTP : AccountTexts.LOG_IN;
+
+  return (
+    <SignInPage scaffoldKey={scaffoldKey}>
+      <ModalProgressOverlay inAsyncCall={!android && state.busy}>
+        <div className="sign-in-column">
+          <img className="sign-in-logo" src="images/vesora_logo_eng.png" alt="Vesora" data-hero="vesora" />
+          <div className="sign-in-card">
+            <h1 className="sign-in-title">{AccountTexts.OTP_TITLE}</h1>
+            <label className="sign-in-field-box">
+              <input
+                className="sign-in-field"
+                type="text"
+                inputMode="tel"
+                autoComplete="one-time-code"
+                maxLength={SMS_CODE_LENGTH}
+                placeholder={AccountTexts.OTP_HINT}
+                value={state.code}
+                onChange={(e) => state.onCodeChanged(e.target.value)}
+              />
+              <IonIcon className="sign-in-field-icon" icon={call} aria-hidden="true" />
+            </label>
+            <CustomButtonWidget
+              color="#08C299"
+              shape={{ borderRadius: 8 }}
+              borderRadius={8}
+              className="sign-in-button"
+              onPress={() => void state.onButtonPressed()}
+            >
+              <span className="sign-in-button-content">
+                <span className={android ? 'sign-in-button-gap' : undefined}>{label}</span>
+                {android &&
+                  (state.busy ? (
+                    <ButtonLoadingIndicatorWidget />
+                  ) : (
+                    <img className="sign-in-button-picture" src="images/get_otp.png" alt="" />
+                  ))}
+              </span>
+            </CustomButtonWidget>
+            {!expired && <p className="sign-in-countdown">{otpCountdownText(state.countdown)}</p>}
+          </div>
+          <p className="sign-in-version sign-in-version-bottom">{state.versionText}</p>
+        </div>
+      </ModalProgressOverlay>
+    </SignInPage>
+  );
 }

@@ -19,7 +19,8 @@ export function otpCountdownStep(state: OtpCountdown): OtpCountdown {
   if (state.expired) return state;
   if (state.minutes === 0 && state.seconds === 0) return { ...state, expired: true };
   const seconds = state.seconds - 1;
-  if (seconds === 0 && state.minutes !== 0) return { minutes: state.minutes - 1, seconds: 59, expired: false };
+  if (seconds === 0 && state.minutes !== 0)
+    return { minutes: state.minutes - 1, seconds: 59, expired: false };
   return { minutes: state.minutes, seconds, expired: false };
 }
 

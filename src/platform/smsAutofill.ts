@@ -38,7 +38,10 @@ interface SmsRetrieverPlugin {
   getAppSignature(): Promise<{ signature: string }>;
   startListening(): Promise<void>;
   stopListening(): Promise<void>;
-  addListener(event: 'smsReceived', listener: (event: { message?: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'smsReceived',
+    listener: (event: { message?: string }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const SmsRetriever = registerPlugin<SmsRetrieverPlugin>('SmsRetriever');
@@ -117,6 +120,7 @@ class WebOtpSmsAutofill implements SmsAutofillPort {
 }
 
 export const smsAutofillPort = definePort<SmsAutofillPort>('smsAutofill', () => {
-  if (isNativePlatform()) return nativePlatformName() === 'android' ? new AndroidSmsAutofill() : new NoSmsAutofill();
+  if (isNativePlatform())
+    return nativePlatformName() === 'android' ? new AndroidSmsAutofill() : new NoSmsAutofill();
   return new WebOtpSmsAutofill();
 });

@@ -1,0 +1,96 @@
+import { useMemo, useRef, useState } from 'react';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+import { smsAutofillPort } from '../platform/smsAutofill';
+import { AccountTexts } from './accountTexts';
+import { normalisePhoneNumber } from './phoneNumberNormaliser';
+import {
+  checkConnection,
+  closeKeyboard,
+  readVerificationReply,
+  useAliveRef,
+  useVersionText,
+} from './signInSteps';
+import { OtpScreen } from './screens';
+
+export const OTP_SCREEN_ROUTE = 'Otp screen';
+
+/**
+ * The sign-in screen's state and steps: the chosen city, the typed number and the request of the
+ * one-time code. `showWarning` shows a warning snack bar on the screen.
+ */
+export function useLoginScreenState(showWarning: (text: string) => void) {
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  const versionText = useVersionText();
+  const cityList = useMemo(() => [AccountTexts.CITY_PLACEHOLDER, ...VesoraCitySetUpHelper.getCityList()], []);
+  const [chosenCity, setChosenCity] = useState<string>(AccountTexts.CITY_PLACEHOLDER);
+  const [phoneText, setPhoneText] = useState('');
+  const [busy, setBusy] = useState(false);
+  // One request at a time: a press while one runs starts nothing.
+  const requesting = useRef(false);
+
+  const warn = (text: string) => {
+    if (alive.current) showWarning(text);
+  };
+
+  /** Normalises the number, asks for the code and, once it is sent, hands over to the code screen. */
+  const _getOtp = async (typed: string, regionCode: string) => {
+    const phoneNumber = normalisePhoneNumber(typed);
+    if (phoneNumber === null) {
+      warn(AccountTexts.WRONG_PHONE);
+      return;
+    }
+    setBusy(true);
+    try {
+      const signature = await smsAutofillPort().getAppSignature();
+      const reply = await new ServiceHelper().getOtpCode(phoneNumber, signature);
+      if (!alive.current) return;
+      const answer = readVerificationReply(reply.data);
+      if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
+      else if (answer === 'refused') warn(AccountTexts.WRONG_PHONE);
+      else {
+        void NavigatorHelper.myNavigatorPushReplacement(
+          navigator,
+          <OtpScreen phoneNumber={phoneNumber} regionCode={regionCode} />,
+          OTP_SCREEN_ROUTE,
+        );
+      }
+    } catch (e) {
+      console.log(`get otp failed: ${String(e)}`);
+      warn(AccountTexts.TRY_AGAIN);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const onGetOtpPressed = async () => {
+    if (requesting.current) return;
+    // Read when pressed: the region code handed on is the one of the city chosen now.
+    const city = chosenCity;
+    const typed = phoneText;
+    if (city === AccountTexts.CITY_PLACEHOLDER) {
+      warn(AccountTexts.CHOOSE_CITY);
+      return;
+    }
+    if (typed === '') {
+      warn(AccountTexts.ENTER_PHONE);
+      return;
+    }
+    requesting.current = true;
+    try {
+      if (!(await checkConnection())) {
+        warn(AccountTexts.CHECK_CONNECTION);
+        return;
+      }
+      const regionCode = VesoraCitySetUpHelper.getRegionCode(city);
+      closeKeyboard();
+      await _getOtp(typed, regionCode);
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  return { cityList, chosenCity, setChosenCity, phoneText, setPhoneText, busy, versionText, onGetOtpPressed };
+}

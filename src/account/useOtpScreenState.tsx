@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { UserDb } from '../core/database/UserDb';
+import { UserModel } from '../core/model/UserModel';
+import { pushPort } from '../platform/push';
+import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
+import { MainScreen } from '../shell/screens';
+import { WardAdminFeatureChooseScreen } from '../ward/screens';
+import { AccountTexts } from './accountTexts';
+import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
+import {
+  checkConnection,
+  closeKeyboard,
+  readVerificationReply,
+  useAliveRef,
+  useVersionText,
+} from './signInSteps';
+
+export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
+
+/** Region codes whose ward administrators get the forms on their home. */
+const FORM_REGION_CODES = ['CIR', 'ZEL', 'ORV'];
+
+/** Whether the ward administrator's home offers the forms, by the city of the log-in reply. */
+export function _isForm(user: UserModel): boolean {
+  return user.currentRegionCode !== null && FORM_REGION_CODES.includes(user.currentRegionCode);
+}
+
+/**
+ * The code screen's state and steps: the countdown, the code (typed or from the SMS), a new code
+ * after expiry, the verification and the log-in. `showWarning` shows a warning snack bar on the screen.
+ */
+export function useOtpScreenState(
+  phoneNumber: string,
+  regionCode: string,
+  showWarning: (text: string) => void,
+) {
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  const versionText = useVersionText();
+  const [countdown, setCountdown] = useState<OtpCountdown>(OTP_COUNTDOWN_START);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const preferences = useRef<Sharepreferenceshelper | null>(null);
+  const preferencesReady = useRef<Promise<void> | null>(null);
+  const countdownRef = useRef<OtpCountdown>(OTP_COUNTDOWN_START);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // One request at a time (a new code, a verification and its log-in); a code that the SMS brings
+  // meanwhile waits for it to end.
+  const requesting = useRef(false);
+  const pendingCode = useRef<string | null>(null);
+  const signedIn = useRef(false);
+
+  const warn = useCallback(
+    (text: string) => {
+      if (alive.current) showWarning(text);
+    },
+    [alive, showWarning],
+  );
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const _startTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      const next = otpCountdownStep(countdownRef.current);
+      countdownRef.current = next;
+      if (next.expired) stopTimer();
+      setCountdown(next);
+    }, OTP_TICK_MS);
+  }, []);
+
+  /** Logs the verified number in, keeps the user and opens the home of the user's role. */
+  const _logIn = async (): Promise<boolean> => {
+    const token = await pushPort().getToken();
+    const resource = PlatformHelper.resource();
+    const reply = await new ServiceHelper().userLogin(phoneNumber, regionCode, token, resource);
+    if (!alive.current) return false;
+    const data = reply.data;
+    if (data === null || data === undefined || data === '') {
+      warn(AccountTexts.TRY_AGAIN);
+      return false;
+    }
+    const user = UserModel.fromJson(data);
+    // Without a user key nothing later could be asked for: the log-in has not worked.
+    if (!user.uniqueKey) throw new Error('the log-in reply names no user');
+    // A reply without the number keeps the one signed in with, so the user stays signed in.
+    user.phoneNo ??= phoneNumber;
+
+    // The record first, then the signed-in state: a failed store leaves the user signed out.
+    const userDb = new UserDb();
+    await userDb.openUserDb();
+    try {
+      await userDb.insert(user);
+    } finally {
+      userDb.closeUserDb();
+    }
+    if (!alive.current) return false;
+    await ensurePreferences();
+    void preferences.current!.setLoginSharePreference(
+      user.uniqueKey,
+      user.phoneNo,
+      regionCode,
+      user.isWardAdmin === true,
+      user.wardName,
+      token,
+    );
+    signedIn.current = true;
+    if (user.isWardAdmin && user.isActive) {
+      void NavigatorHelper.myNavigatorPushReplacement(
+        navigator,
+        <WardAdminFeatureChooseScreen isForm={_isForm(user)} />,
+        WARD_ADMIN_HOME_ROUTE,
+      );
+    } else {
+      void NavigatorHelper.myNavigatorPushReplacement(navigator, <MainScreen />, null);
+    }
+    return true;
+  };
+
+  const ensurePreferences = () => {
+    if (!preferencesReady.current) {
+      const prefs = new Sharepreferenceshelper();
+      preferences.current = prefs;
+      preferencesReady.current = prefs.initSharePref().catch((e: unknown) => {
+        preferencesReady.current = null;
+        throw e;
+      });
+    }
+    return preferencesReady.current;
+  };
+
+  /** Runs one request at a time; a code that arrived meanwhile is verified once it has ended. */
+  const exclusive = async (work: () => Promise<void>) => {
+    requesting.current = true;
+    try {
+      await work();
+    } finally {
+      requesting.current = false;
+    }
+    const waiting = pendingCode.current;
+    pendingCode.current = null;
+    if (waiting !== null && alive.current && !signedIn.current) void exclusive(() => _verifyOtp(waiting));
+  };
+
+  /** Verifies the code and, when it is right, logs in within the same step. */
+  const _verifyOtp = async (otp: string) => {
+    setBusy(true);
+    let done = false;
+    try {
+      const reply = await new ServiceHelper().verifyOtp(phoneNumber, otp);
+      if (!alive.current) return;
+      const answer = readVerificationReply(reply.data);
+      if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
+      else if (answer === 'refused') warn(AccountTexts.WRONG_OTP);
+      else done = await _logIn();
+    } catch (e) {
+      console.log(`sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      warn(AccountTexts.TRY_AGAIN);
+    } finally {
+      if (alive.current && !done) setBusy(false);
+    }
+  };
+
+  /** A code from the SMS is verified at once, or as soon as the request that runs has ended. */
+  const onCodeReceived = (received: string) => {
+    if (received === '' || signedIn.current) return;
+    setCode(received);
+    if (requesting.current) pendingCode.current = received;
+    else void exclusive(() => _verifyOtp(received));
+  };
+  const onCodeReceivedRef = useRef(onCodeReceived);
+  onCodeReceivedRef.current = onCodeReceived;
+
+  /** Asks for a new code after expiry; "002" starts the countdown again from 9 : 59. */
+  const _getOtp = async () => {
+    setBusy(true);
+    try {
+      const signature = await smsAutofillPort().getAppSignature();
+      const reply = await new ServiceHelper().getOtpCode(phoneNumber, signature);
+      if (!alive.current) return;
+      const answer = readVerificationReply(reply.data);
+      if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
+      else if (answer === 'ok') {
+        countdownRef.current = OTP_COUNTDOWN_START;
+        setCountdown(OTP_COUNTDOWN_START);
+        _startTimer();
+      }
+      // Any other code: the button keeps asking for a new code.
+    } catch (e) {
+      console.log(`get otp failed: ${e instanceof Error ? e.name : 'error'}`);
+      warn(AccountTexts.TRY_AGAIN);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const onButtonPressed = async () => {
+    if (requesting.current || signedIn.current) return;
+    const typed = code;
+    await exclusive(async () => {
+      if (!(await checkConnection())) {
+        warn(AccountTexts.CHECK_CONNECTION);
+        return;
+      }
+      if (countdownRef.current.expired) {
+        await _getOtp();
+        return;
+      }
+      if (typed === '') warn(AccountTexts.OTP_TITLE);
+      else if (typed.length === SMS_CODE_LENGTH) {
+        closeKeyboard();
+        await _verifyOtp(typed);
+      } else warn(AccountTexts.OTP_FOUR_DIGITS);
+    });
+  };
+
+  const onCodeChanged = (text: string) => {
+    // A fifth character is refused.
+    if ([...text].length <= SMS_CODE_LENGTH) setCode(text);
+  };
+
+  // Opening: the preferences load in the background, the countdown starts, the SMS is listened for.
+  useEffect(() => {
+    void ensurePreferences()?.catch(() => {});
+    _startTimer();
+    let stop: (() => void) | null = null;
+    let live = true;
+    smsAutofillPort()
+      .listenForCode((received) => {
+        if (live) onCodeReceivedRef.current(received);
+      })
+      .then(
+        (stopListening) => {
+          if (live) stop = stopListening;
+          else stopListening();
+        },
+        () => {
+          // Without autofill the user types the code.
+        },
+      );
+    return () => {
+      live = false;
+      stopTimer();
+      stop?.();
+    };
+    // Runs once for the screen; the steps read the latest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { countdown, code, onCodeChanged, busy, versionText, onButtonPressed };
+}
