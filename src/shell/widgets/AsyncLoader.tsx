@@ -23,7 +23,13 @@ type LoadState<T> = { phase: 'loading' } | { phase: 'failed'; error: unknown } |
  * Shows a loading, a failed or the loaded view for one asynchronous load. Only the latest load counts:
  * a reload while a load runs drops the older result, and nothing is shown after the loader has gone.
  */
-export function AsyncLoader<T>({ loaderKey, initState, renderLoad, renderError, renderSuccess }: AsyncLoaderProps<T>) {
+export function AsyncLoader<T>({
+  loaderKey,
+  initState,
+  renderLoad,
+  renderError,
+  renderSuccess,
+}: AsyncLoaderProps<T>) {
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const load = useRef(initState);
   load.current = initState;
@@ -35,16 +41,20 @@ export function AsyncLoader<T>({ loaderKey, initState, renderLoad, renderError, 
   const run = useCallback(() => {
     const mine = ++generation.current;
     setState({ phase: 'loading' });
-    Promise.resolve()
-      .then(() => load.current())
-      .then(
-        (data) => {
-          if (generation.current === mine) setState({ phase: 'loaded', data });
-        },
-        (error: unknown) => {
-          if (generation.current === mine) setState({ phase: 'failed', error });
-        },
-      );
+    let request: Promise<T>;
+    try {
+      request = Promise.resolve(load.current());
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request.then(
+      (data) => {
+        if (generation.current === mine) setState({ phase: 'loaded', data });
+      },
+      (error: unknown) => {
+        if (generation.current === mine) setState({ phase: 'failed', error });
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -60,7 +70,17 @@ export function AsyncLoader<T>({ loaderKey, initState, renderLoad, renderError, 
 
   switch (state.phase) {
     case 'loading':
-      return <>{renderLoad ? renderLoad() : <div className="vesora-loader-centre"><NativeProgressIndicator /></div>}</>;
+      return (
+        <>
+          {renderLoad ? (
+            renderLoad()
+          ) : (
+            <div className="vesora-loader-centre">
+              <NativeProgressIndicator />
+            </div>
+          )}
+        </>
+      );
     case 'failed':
       return <>{renderError ? renderError(state.error) : NoConnectionWidget.noConnectionWidget(key)}</>;
     case 'loaded':

@@ -9,7 +9,11 @@ export interface CupertinoActivityIndicatorProps {
 }
 
 /** The iOS activity indicator of a given radius. */
-export function CupertinoActivityIndicator({ radius, dark = false, label = 'loading' }: CupertinoActivityIndicatorProps) {
+export function CupertinoActivityIndicator({
+  radius,
+  dark = false,
+  label = 'loading',
+}: CupertinoActivityIndicatorProps) {
   const size = radius * 2;
   return (
     <IonSpinner

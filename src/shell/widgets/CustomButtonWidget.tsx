@@ -70,7 +70,11 @@ export function CustomButtonWidget({
   if (android) {
     kind = isFlat ? 'flat' : 'raised';
     const inset = isFlat ? 5 : 10;
-    vars['--padding-start'] = vars['--padding-end'] = vars['--padding-top'] = vars['--padding-bottom'] = `${inset}px`;
+    vars['--padding-start'] =
+      vars['--padding-end'] =
+      vars['--padding-top'] =
+      vars['--padding-bottom'] =
+        `${inset}px`;
     vars['--background'] = color ?? (isFlat ? 'transparent' : '#e0e0e0');
     vars['--border-radius'] = `${shape?.borderRadius ?? (isFlat ? 4 : 2)}px`;
     if (shape?.borderColor) {
@@ -81,7 +85,11 @@ export function CustomButtonWidget({
     vars['--box-shadow'] = isFlat || disabled ? 'none' : shadowFor(elevation ?? DEFAULT_ELEVATION);
   } else {
     kind = 'ios';
-    vars['--padding-start'] = vars['--padding-end'] = vars['--padding-top'] = vars['--padding-bottom'] = '10px';
+    vars['--padding-start'] =
+      vars['--padding-end'] =
+      vars['--padding-top'] =
+      vars['--padding-bottom'] =
+        '10px';
     vars['--background'] = disabled ? 'rgba(116, 116, 128, 0.08)' : (color ?? 'transparent');
     vars['--border-radius'] = `${borderRadius ?? 8}px`;
     vars['--box-shadow'] = 'none';

@@ -49,7 +49,10 @@ describe.each(looks)('success dialog (%s)', (look) => {
   it('labels its button "ပိတ်မည်" by default, holds against back and taps outside, and closes from its callback', async () => {
     PlatformHelper.setLookForTest(look);
     const onPress = vi.fn((d: DialogControl) => void d.close());
-    const dialog = await open(() => showSuccessDialog({ img: 'done.png', content: 'saved', onPress }), 'saved');
+    const dialog = await open(
+      () => showSuccessDialog({ img: 'done.png', content: 'saved', onPress }),
+      'saved',
+    );
     expect(document.querySelector('.vesora-dialog')).toHaveClass(`vesora-dialog-${look}`);
 
     pressBackButton();
@@ -65,7 +68,7 @@ describe.each(looks)('success dialog (%s)', (look) => {
 });
 
 describe('success dialog', () => {
-  it('uses the caller\'s button text and takes one press only once it is closing', async () => {
+  it("uses the caller's button text and takes one press only once it is closing", async () => {
     PlatformHelper.setLookForTest('android');
     const onPress = vi.fn((d: DialogControl) => void d.close());
     const dialog = await open(
@@ -82,11 +85,18 @@ describe('success dialog', () => {
 });
 
 describe.each(looks)('confirmation (%s)', (look) => {
-  it('stays open when textYes\'s callback does not close it; textNo closes without calling back', async () => {
+  it("stays open when textYes's callback does not close it; textNo closes without calling back", async () => {
     PlatformHelper.setLookForTest(look);
     const onPress = vi.fn();
     const dialog = await open(
-      () => showConfirmDialog({ img: 'bin.png', content: WidgetTexts.ARE_YOU_SURE, textNo: 'No', textYes: 'Yes', onPress }),
+      () =>
+        showConfirmDialog({
+          img: 'bin.png',
+          content: WidgetTexts.ARE_YOU_SURE,
+          textNo: 'No',
+          textYes: 'Yes',
+          onPress,
+        }),
       WidgetTexts.ARE_YOU_SURE,
     );
     fireEvent.click(screen.getByText('Yes'));
@@ -100,24 +110,27 @@ describe.each(looks)('confirmation (%s)', (look) => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  it(look === 'android' ? 'closes on back and on a tap outside' : 'refuses back and taps outside', async () => {
-    PlatformHelper.setLookForTest(look);
-    const onPress = vi.fn();
-    const args = { img: 'bin.png', content: 'sure?', textNo: 'No', textYes: 'Yes', onPress };
+  it(
+    look === 'android' ? 'closes on back and on a tap outside' : 'refuses back and taps outside',
+    async () => {
+      PlatformHelper.setLookForTest(look);
+      const onPress = vi.fn();
+      const args = { img: 'bin.png', content: 'sure?', textNo: 'No', textYes: 'Yes', onPress };
 
-    const first = await open(() => showConfirmDialog(args), 'sure?');
-    pressBackButton();
-    if (look === 'android') {
-      await expectClosed(first, 'sure?');
-      const second = await open(() => showConfirmDialog(args), 'sure?');
-      tapOutsideDialog();
-      await expectClosed(second, 'sure?');
-    } else {
-      await settle();
-      expect(first.isSettled()).toBe(false);
-    }
-    expect(onPress).not.toHaveBeenCalled();
-  });
+      const first = await open(() => showConfirmDialog(args), 'sure?');
+      pressBackButton();
+      if (look === 'android') {
+        await expectClosed(first, 'sure?');
+        const second = await open(() => showConfirmDialog(args), 'sure?');
+        tapOutsideDialog();
+        await expectClosed(second, 'sure?');
+      } else {
+        await settle();
+        expect(first.isSettled()).toBe(false);
+      }
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe.each(looks)('tax result dialogs (%s)', (look) => {
@@ -130,7 +143,9 @@ describe.each(looks)('tax result dialogs (%s)', (look) => {
     );
     expect(screen.getByText(WidgetTexts.KYAT)).toBeInTheDocument();
     expect(screen.getByText(WidgetTexts.IT_IS)).toBeInTheDocument();
-    expect(screen.getByText((_, el) => el?.textContent === WidgetTexts.THANKS_FOR_TAX && el.tagName === 'DIV')).toBeInTheDocument();
+    expect(
+      screen.getByText((_, el) => el?.textContent === WidgetTexts.THANKS_FOR_TAX && el.tagName === 'DIV'),
+    ).toBeInTheDocument();
     pressBackButton();
     await settle();
     expect(dialog.isSettled()).toBe(false);
@@ -141,7 +156,10 @@ describe.each(looks)('tax result dialogs (%s)', (look) => {
   it('the special grade shows its rate but neither "ကျပ်" nor the thanks text', async () => {
     PlatformHelper.setLookForTest(look);
     const onPress = vi.fn((d: DialogControl) => void d.close());
-    const dialog = await open(() => showSpecialGradeCalculateTaxDialog({ onPress }), WidgetTexts.SPECIAL_RATE);
+    const dialog = await open(
+      () => showSpecialGradeCalculateTaxDialog({ onPress }),
+      WidgetTexts.SPECIAL_RATE,
+    );
     expect(screen.getByText(WidgetTexts.SPECIAL_GRADE_TITLE)).toBeInTheDocument();
     expect(screen.getByText(WidgetTexts.IT_IS)).toBeInTheDocument();
     expect(screen.queryByText(WidgetTexts.KYAT)).toBeNull();
@@ -172,21 +190,24 @@ describe.each(looks)('channel chooser (%s)', (look) => {
     await expectClosed(dialog, WidgetTexts.CHOOSE_CHANNEL);
   });
 
-  it(look === 'android' ? 'has no button and closes on a tap outside' : 'closes from its "ပိတ်မည်" action only', async () => {
-    PlatformHelper.setLookForTest(look);
-    const args = { onPressGeneral: vi.fn(), onPressBlockLevel: vi.fn() };
-    const dialog = await open(() => showChannelChooserDialog(args), WidgetTexts.CHOOSE_CHANNEL);
-    if (look === 'android') {
-      expect(screen.queryByText(WidgetTexts.CLOSE)).toBeNull();
-      tapOutsideDialog();
-    } else {
-      tapOutsideDialog();
-      await settle();
-      expect(dialog.isSettled()).toBe(false);
-      fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
-    }
-    await expectClosed(dialog, WidgetTexts.CHOOSE_CHANNEL);
-    expect(args.onPressGeneral).not.toHaveBeenCalled();
-    expect(args.onPressBlockLevel).not.toHaveBeenCalled();
-  });
+  it(
+    look === 'android' ? 'has no button and closes on a tap outside' : 'closes from its "ပိတ်မည်" action only',
+    async () => {
+      PlatformHelper.setLookForTest(look);
+      const args = { onPressGeneral: vi.fn(), onPressBlockLevel: vi.fn() };
+      const dialog = await open(() => showChannelChooserDialog(args), WidgetTexts.CHOOSE_CHANNEL);
+      if (look === 'android') {
+        expect(screen.queryByText(WidgetTexts.CLOSE)).toBeNull();
+        tapOutsideDialog();
+      } else {
+        tapOutsideDialog();
+        await settle();
+        expect(dialog.isSettled()).toBe(false);
+        fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
+      }
+      await expectClosed(dialog, WidgetTexts.CHOOSE_CHANNEL);
+      expect(args.onPressGeneral).not.toHaveBeenCalled();
+      expect(args.onPressBlockLevel).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -128,7 +128,17 @@ function IosAlert({ children, actions }: { children: ReactNode; actions: IosActi
   );
 }
 
-function TaxResult({ titleTax, taxValue, special, ios }: { titleTax: string; taxValue: string; special: boolean; ios: boolean }) {
+function TaxResult({
+  titleTax,
+  taxValue,
+  special,
+  ios,
+}: {
+  titleTax: string;
+  taxValue: string;
+  special: boolean;
+  ios: boolean;
+}) {
   return (
     <div className="vesora-tax-result">
       <Picture name="calculate_tax_no_circle.png" size={60} />
@@ -247,7 +257,11 @@ export function showConfirmDialog(args: ConfirmDialogArgs): Promise<void> {
               </CustomButtonWidget>
             </div>
             <div className="vesora-confirm-button">
-              <CustomButtonWidget color={PRIMARY} shape={{ borderRadius: 8 }} onPress={press(dialog, args.onPress)}>
+              <CustomButtonWidget
+                color={PRIMARY}
+                shape={{ borderRadius: 8 }}
+                onPress={press(dialog, args.onPress)}
+              >
                 <span style={{ color: '#ffffff', fontSize: 12 }}>{args.textYes}</span>
               </CustomButtonWidget>
             </div>

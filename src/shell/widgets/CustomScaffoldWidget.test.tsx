@@ -26,7 +26,9 @@ describe.each(looks)('CustomScaffoldWidget (%s)', (look) => {
     expect(bar?.querySelector('ion-title')).toBeEmptyDOMElement();
     expect(screen.queryByText('action') !== null).toBe(look === 'android');
     expect(screen.queryByText('trailing') !== null).toBe(look === 'ios');
-    expect(bar?.querySelector('ion-title')?.classList.contains('vesora-bar-title-centred')).toBe(look === 'android');
+    expect(bar?.querySelector('ion-title')?.classList.contains('vesora-bar-title-centred')).toBe(
+      look === 'android',
+    );
     expect(screen.getByText('body')).toBeInTheDocument();
   });
 
@@ -39,9 +41,11 @@ describe.each(looks)('CustomScaffoldWidget (%s)', (look) => {
         <CustomScaffoldWidget title={<span>home</span>}>
           <button
             onClick={() =>
-              void NavigatorHelper.myNavigatorPush(nav, <CustomScaffoldWidget title={<span>second</span>} />, 'Second').then(
-                (r) => (results = [...results, r]),
-              )
+              void NavigatorHelper.myNavigatorPush(
+                nav,
+                <CustomScaffoldWidget title={<span>second</span>} />,
+                'Second',
+              ).then((r) => (results = [...results, r]))
             }
           >
             open

@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useNavigator, useOptionalPage } from '../../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../../core/helper/PlatformHelper';
@@ -63,7 +72,9 @@ export function CustomScaffoldWidget({
             </IonButtons>
           )}
           <IonTitle
-            className={android && centerTitle ? 'vesora-bar-title vesora-bar-title-centred' : 'vesora-bar-title'}
+            className={
+              android && centerTitle ? 'vesora-bar-title vesora-bar-title-centred' : 'vesora-bar-title'
+            }
           >
             {title}
           </IonTitle>

@@ -117,7 +117,9 @@ export function IosPickerWidget({
               isFlat
               color="#ffffff"
               onPress={
-                onDone && count > 0 ? () => onDone(clampIndex(controller.selectedItem, count), popup) : undefined
+                onDone && count > 0
+                  ? () => onDone(clampIndex(controller.selectedItem, count), popup)
+                  : undefined
               }
             >
               <span className="vesora-picker-choose">{WidgetTexts.CHOOSE}</span>

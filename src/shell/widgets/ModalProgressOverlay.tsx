@@ -14,12 +14,21 @@ export interface ModalProgressOverlayProps {
  * The busy overlay that a screen lays over its body while an action or a reload runs. Given as the body
  * of `CustomScaffoldWidget`, the barrier covers the visible body (not the bar) wherever it is scrolled.
  */
-export function ModalProgressOverlay({ inAsyncCall, children, progressIndicator }: ModalProgressOverlayProps) {
+export function ModalProgressOverlay({
+  inAsyncCall,
+  children,
+  progressIndicator,
+}: ModalProgressOverlayProps) {
   return (
     <>
       {children}
       {inAsyncCall && (
-        <div slot="fixed" className="vesora-modal-progress-barrier" data-testid="progress-overlay" aria-busy="true">
+        <div
+          slot="fixed"
+          className="vesora-modal-progress-barrier"
+          data-testid="progress-overlay"
+          aria-busy="true"
+        >
           {progressIndicator ?? <CustomProgressIndicatorWidget />}
         </div>
       )}

@@ -149,6 +149,8 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
   const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
   const inViewRef = useRef(inView);
   inViewRef.current = inView;
+  // Counts finished requests, so that a page that ends idle again is followed by the next one.
+  const [answered, setAnswered] = useState(0);
 
   useEffect(() => {
     alive.current = true;
@@ -173,8 +175,13 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
     if (statusRef.current === LoadMoreStatus.loading) return;
     statusRef.current = LoadMoreStatus.loading;
     setStored(LoadMoreStatus.loading);
-    Promise.resolve()
-      .then(() => loadRef.current())
+    let request: ReturnType<FooterProps['onLoadMore']> | Promise<never>;
+    try {
+      request = loadRef.current();
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    Promise.resolve(request)
       .then(
         (ok) => ok === true,
         (e: unknown) => {
@@ -186,6 +193,7 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
         // A list that has left the screen takes no more changes.
         if (!alive.current) return;
         setStored(ok ? LoadMoreStatus.idle : LoadMoreStatus.fail);
+        setAnswered((n) => n + 1);
       });
   }, []);
 
@@ -197,7 +205,7 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
       if (alive.current && statusRef.current === LoadMoreStatus.idle && stillInView()) loadMore();
     }, wait);
     return () => window.clearTimeout(timer);
-  }, [status, inView, delegate, loadMore]);
+  }, [status, inView, answered, delegate, loadMore]);
 
   /** A page just added may have pushed the footer out of view before the observer has said so. */
   function stillInView(): boolean {

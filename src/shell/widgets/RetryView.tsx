@@ -3,7 +3,13 @@ import { CustomButtonWidget } from './CustomButtonWidget';
 import './widgets.css';
 
 /** The centred refresh button above a message; the button reloads the loader of `loaderKey`. */
-export function RetryView({ loaderKey, message }: { loaderKey: LoaderKey | null | undefined; message: string }) {
+export function RetryView({
+  loaderKey,
+  message,
+}: {
+  loaderKey: LoaderKey | null | undefined;
+  message: string;
+}) {
   return (
     <div className="vesora-retry-view">
       <CustomButtonWidget isFlat onPress={() => loaderKey?.reload()}>

@@ -91,7 +91,9 @@ function ensureRoot(): void {
   }
   teardown();
   const parent =
-    document.querySelector('ion-app') ?? document.querySelector('.vesora-nav')?.parentElement ?? document.body;
+    document.querySelector('ion-app') ??
+    document.querySelector('.vesora-nav')?.parentElement ??
+    document.body;
   container = document.createElement('div');
   container.className = 'vesora-dialog-host';
   parent.appendChild(container);

@@ -25,7 +25,9 @@ export function pressBackButton(): void {
 /** The open dialogs and sheets (Ionic modals that are presented). */
 export function openModals(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('ion-modal')).filter(
-    (m) => !m.classList.contains('overlay-hidden') && (m as unknown as { presented?: boolean }).presented !== false,
+    (m) =>
+      !m.classList.contains('overlay-hidden') &&
+      (m as unknown as { presented?: boolean }).presented !== false,
   );
 }
 
@@ -62,4 +64,45 @@ export async function closeDialogs(): Promise<void> {
   await act(async () => {
     await closeAllDialogs();
   });
+}
+
+/**
+ * jsdom has no IntersectionObserver, which Ionic's wheel column needs. This stand-in reports every observed
+ * element as in view, once, soon after it is observed. Returns the step that takes it away again.
+ */
+export function installIntersectionObserverStub(): () => void {
+  const had = 'IntersectionObserver' in globalThis;
+  const previous = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  class InViewObserver {
+    private live = true;
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element): void {
+      queueMicrotask(() => {
+        if (!this.live) return;
+        const rect = target.getBoundingClientRect();
+        const entry = {
+          target,
+          isIntersecting: true,
+          intersectionRatio: 1,
+          boundingClientRect: rect,
+          intersectionRect: rect,
+          rootBounds: null,
+          time: Date.now(),
+        } as IntersectionObserverEntry;
+        this.callback([entry], this as unknown as IntersectionObserver);
+      });
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      this.live = false;
+    }
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = InViewObserver;
+  return () => {
+    if (had) (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = previous;
+    else delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  };
 }
