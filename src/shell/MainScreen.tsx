@@ -1,5 +1,405 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { createGesture, IonIcon } from '@ionic/react';
+import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { NavigatorHelper, useNavigator, usePage, type Navigator } from '../core/helper/NavigatorHelper';
+import { useKeyedNotifier, useNotified, type KeyedNotifier } from '../core/helper/KeyedNotifier';
+import { UserDb } from '../core/database/UserDb';
+import { UserModel } from '../core/model/UserModel';
+import { NotificationModel } from '../core/model/NotificationModel';
+import type { JsonMap } from '../core/model/json';
+import { permissionsPort, type PermissionKind } from '../platform/permissions';
+import { pushPort, type PushMessage } from '../platform/push';
+import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
+import { showSuccessDialog, type DialogControl } from './widgets/CustomDialogWidget';
+import { NewsFeedScreen } from '../newsfeed/screens';
+import { NotificationDetailScreen, NotificationScreen } from '../civic/screens';
+import { ProfileFormScreen } from '../account/screens';
+import DashBoardScreen from './DashBoardScreen';
+import { ShellTexts as T } from './shellTexts';
+import './shell.css';
 
+/** Asked for at creation, in this order. */
+export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
+
+const PROFILE_PROMPT_DELAY_MS = 100;
+
+/** The profile form as the prompt opens it: with the user record's ward-administrator flag. */
+const ProfileForm = ProfileFormScreen as ComponentType<{ isWardAdmin: boolean }>;
+
+function _requestPermission(): Promise<void> {
+  return (async () => {
+    const permissions = permissionsPort();
+    const missing: PermissionKind[] = [];
+    for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
+    for (const kind of missing) await permissions.request(kind);
+  })().catch((e: unknown) => console.log(String(e)));
+}
+
+/** The notification record a message carries in its data field "notification", or null. */
+export function notificationRecordOf(message: PushMessage | null | undefined): JsonMap | null {
+  const text = message?.data?.notification;
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+function isEmptyMessage(message: PushMessage | null | undefined): boolean {
+  return !message || (Object.keys(message.data ?? {}).length === 0 && !message.notification);
+}
+
+/** Asks the news feed to scroll to its top. */
+async function askScrollTop(prefs: Sharepreferenceshelper, notifier: KeyedNotifier): Promise<void> {
+  try {
+    await prefs.initSharePref();
+    void prefs.setNewsFeedScrollTop(true);
+    notifier.notify('scroll_top', true);
+  } catch (e) {
+    console.log(String(e));
+  }
+}
+
+/**
+ * The signed-in resident's home: the news feed, the service menu and the notifications, with the
+ * unread count on the last tab. It also takes the push messages while it is shown.
+ */
 export default function MainScreen() {
-  return <PlaceholderScreen title="Vesora" />;
+  const nav = useNavigator();
+  const page = usePage();
+  const notifier = useKeyedNotifier();
+  const android = PlatformHelper.isAndroid();
+  const [prefs] = useState(() => new Sharepreferenceshelper());
+  const [index, setIndex] = useState(0);
+  const [badgeFlag, setBadgeFlag] = useState(false);
+
+  const mounted = useRef(true);
+  const navRef = useRef<Navigator>(nav);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    navRef.current = nav;
+    indexRef.current = index;
+  });
+
+  const switchTo = useCallback(
+    (next: number) => {
+      // An open on-screen keyboard of the news feed closes when another tab comes up.
+      if (android && next !== 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      setIndex(next);
+    },
+    [android],
+  );
+
+  // ---- creation: permissions, unread count, stored user, push ----
+  const started = useRef(false);
+  const removers = useRef<(() => void)[]>([]);
+  const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    const installed = removers.current;
+    return () => {
+      mounted.current = false;
+      // A screen that has gone (sign-out) must not take messages or write a user back.
+      for (const remove of installed.splice(0)) remove();
+      clearTimeout(promptTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let user: UserModel | null = null;
+
+    const initBadge = async () => {
+      await prefs.initSharePref();
+      try {
+        const reply = await new ServiceHelper().getNotification(prefs.getRegionCode(), prefs.getUserUniqueKey(), '');
+        const body = reply.data;
+        if (body === null || body === undefined || body === '') return;
+        const count = (body as JsonMap).unReadCount;
+        if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"unReadCount" must be an integer');
+        if (!mounted.current) return;
+        setBadgeFlag(count !== 0);
+        // A count of 0 is stored and told as well, so the next message counts from the server's figure.
+        notifier.notify('noti_count', count);
+        await prefs.saveNotiUnreadCount(count);
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    const showProfilePrompt = () => {
+      const u = user;
+      if (!mounted.current || !u || u.name !== null) return;
+      void showSuccessDialog({
+        img: 'logout_icon.png',
+        content: T.PROFILE_PROMPT,
+        buttonText: T.PROFILE_PROMPT_BUTTON,
+        onPress: (dialog) => void _navigateToProfileFormScreen(u, dialog),
+      });
+    };
+
+    const _navigateToProfileFormScreen = async (u: UserModel, dialog: DialogControl) => {
+      // The prompt makes room for the form and comes back when the form closes unsaved.
+      await dialog.close();
+      const result = await NavigatorHelper.myNavigatorPush(navRef.current, <ProfileForm isWardAdmin={u.isWardAdmin === true} />, null);
+      const saved =
+        result !== null && typeof result === 'object' && (result as Record<string, unknown>).isRefresh === true;
+      if (!saved) showProfilePrompt();
+    };
+
+    const openDetail = (model: NotificationModel) => {
+      if (model.id === null) return;
+      void NavigatorHelper.myNavigatorPush(
+        navRef.current,
+        <NotificationDetailScreen id={model.id} />,
+        'Notification detail screen',
+      );
+    };
+
+    const onMessage = async (message: PushMessage) => {
+      console.log(`on message ${JSON.stringify(message)}`);
+      if (isEmptyMessage(message)) return;
+      const record = notificationRecordOf(message);
+      if (!record) return;
+      try {
+        await prefs.initSharePref();
+        void prefs.setNotificationAdd(true);
+        const count = (prefs.getUnreadCount() ?? 0) + 1;
+        void prefs.saveNotiUnreadCount(count);
+        notifier.notify('noti_count', count);
+        notifier.notify('noti_add', record);
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    const onOpened = async (message: PushMessage, launched: boolean) => {
+      console.log(`${launched ? 'on launch' : 'on resume'} ${message?.data?.notification ?? ''}`);
+      if (isEmptyMessage(message)) return;
+      const record = notificationRecordOf(message);
+      if (!record) return;
+      try {
+        const model = NotificationModel.fromJson(record);
+        await prefs.initSharePref();
+        void prefs.setNotificationAdd(true);
+        if (!launched) notifier.notify('noti_add', record);
+        openDetail(model);
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    const onToken = async (token: string) => {
+      try {
+        await prefs.initSharePref();
+        if (token !== prefs.getToken()) {
+          try {
+            const reply = await new ServiceHelper().updateUserToken(prefs.getUserUniqueKey(), token, PlatformHelper.resource());
+            if (!mounted.current) return;
+            const db = new UserDb();
+            await db.openUserDb();
+            try {
+              await db.insert(UserModel.fromJson(reply.data));
+            } finally {
+              db.closeUserDb();
+            }
+            await prefs.setUserToken(token);
+          } catch (e) {
+            console.log(String(e));
+          }
+          console.log('update user token');
+        }
+        console.log('Token refresh : ');
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    void _requestPermission();
+    void (async () => {
+      try {
+        await initBadge();
+      } catch (e) {
+        console.log(String(e));
+      }
+      try {
+        const db = new UserDb();
+        await db.openUserDb();
+        try {
+          user = await db.getUserById(prefs.getUserUniqueKey());
+        } finally {
+          db.closeUserDb();
+        }
+      } catch (e) {
+        console.log(String(e));
+      }
+      if (!mounted.current) return;
+      promptTimer.current = setTimeout(showProfilePrompt, PROFILE_PROMPT_DELAY_MS);
+      const push = pushPort();
+      push.subscribeToTopic('all').catch((e: unknown) => console.log(String(e)));
+      removers.current.push(
+        push.configure({
+          onMessage: (m) => void onMessage(m),
+          onResume: (m) => void onOpened(m, false),
+          onLaunch: (m) => void onOpened(m, true),
+        }),
+        push.onTokenRefresh((t) => void onToken(t)),
+      );
+    })();
+  }, [prefs, notifier]);
+
+  // ---- Android back button: back to the news feed; from the feed (or a page above) the page stack takes it ----
+  const takesBack = android && page.isTop && index !== 0;
+  useEffect(() => {
+    if (!takesBack) return;
+    return onBackButton(BACK_PRIORITY.screen, () => {
+      void askScrollTop(prefs, notifier);
+      switchTo(0);
+    });
+  }, [takesBack, prefs, notifier, switchTo]);
+
+  const onTabTap = (tapped: number) => {
+    if (tapped === 0) {
+      // Android: only a tap on the feed that already shows; iOS: every tap on it.
+      if (!android || indexRef.current === 0) void askScrollTop(prefs, notifier);
+    }
+    switchTo(tapped);
+  };
+
+  const pages: ReactElement[] = [
+    <NewsFeedScreen key="feed" isChannelMode={false} channel={null} />,
+    <DashBoardScreen key="menu" />,
+    <NotificationScreen key="noti" sharepreferenceshelper={prefs} />,
+  ];
+  const icons = [
+    <TabIcon key="feed" icon={newspaperSharp} label="news feed" />,
+    <TabIcon key="menu" icon={gridSharp} label="services" />,
+    <BadgeIcon key="noti" badgeFlag={badgeFlag} />,
+  ];
+
+  return (
+    <div className="vesora-main ion-page">
+      {android ? (
+        <AndroidPages index={index} pages={pages} onSwipe={switchTo} />
+      ) : (
+        <IosPages index={index} pages={pages} />
+      )}
+      <div className={`vesora-main-bar vesora-main-bar-${android ? 'android' : 'ios'}`} role="tablist">
+        {icons.map((icon, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            className="vesora-main-bar-item"
+            aria-selected={index === i}
+            onClick={() => onTabTap(i)}
+          >
+            {icon}
+          </button>
+        ))}
+        {android && <div className="vesora-main-indicator" style={{ transform: `translateX(${index * 100}%)` }} />}
+      </div>
+    </div>
+  );
+}
+
+function TabIcon({ icon, label }: { icon: string; label: string }) {
+  return (
+    <span className="vesora-main-icon">
+      <IonIcon icon={icon} aria-label={label} />
+    </span>
+  );
+}
+
+/** The notifications icon with the unread count, redrawn with every count told under "noti_count". */
+function BadgeIcon({ badgeFlag }: { badgeFlag: boolean }) {
+  const notified = useNotified('noti_count');
+  const show = notified ? notified.value !== 0 : badgeFlag;
+  return (
+    <span className="vesora-main-icon">
+      <IonIcon icon={notificationsSharp} aria-label="notifications" />
+      {show && (
+        <span className="vesora-main-badge" data-testid="unread-badge">
+          {notified?.value ?? 0}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** Android: the three pages side by side, switched by the tab bar or by a swipe. */
+function AndroidPages({ index, pages, onSwipe }: { index: number; pages: ReactElement[]; onSwipe: (i: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState<number | null>(null);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'vesora-main-tabs',
+      direction: 'x',
+      threshold: 15,
+      // Carousels and sliders inside a page keep their own swipes.
+      canStart: (d) => !(d.event.target instanceof Element && d.event.target.closest('.swiper, ion-range, [data-swipe-own]')),
+      onMove: (d) => setDrag(d.deltaX),
+      onEnd: (d) => {
+        setDrag(null);
+        const width = el.clientWidth || 1;
+        const current = indexRef.current;
+        if ((d.deltaX < -width / 3 || d.velocityX < -0.3) && current < pages.length - 1) onSwipe(current + 1);
+        else if ((d.deltaX > width / 3 || d.velocityX > 0.3) && current > 0) onSwipe(current - 1);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [onSwipe, pages.length]);
+
+  return (
+    <div className="vesora-main-pages" ref={ref}>
+      {pages.map((p, i) => (
+        <div
+          key={i}
+          className={`vesora-main-tab ion-page${drag !== null ? ' vesora-main-dragging' : ''}`}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          inert={i !== index}
+          style={{
+            transform: `translateX(calc(${(i - index) * 100}% + ${drag ?? 0}px))`,
+            transition: drag !== null ? 'none' : 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** iOS: each page is built when first shown and kept afterwards. */
+function IosPages({ index, pages }: { index: number; pages: ReactElement[] }) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  return (
+    <div className="vesora-main-pages">
+      {pages.map((p, i) =>
+        shown.has(i) || i === index ? (
+          <div key={i} className="vesora-main-ios-tab ion-page" role="tabpanel" hidden={i !== index}>
+            {p}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
 }

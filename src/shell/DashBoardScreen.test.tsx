@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
+import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
+import { UserDb } from '../core/database/UserDb';
+import { closeCompletely, useStoreTestKit } from '../core/database/storeTestKit';
+import { snackBarTexts } from './widgets/testing';
+import DashBoardScreen from './DashBoardScreen';
+import { ShellTexts as T } from './shellTexts';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+
+vi.mock('../civic/screens', () => ({
+  DaoScreen: ({ deptType }: { deptType: string }) => <p>{`dao screen "${deptType}"`}</p>,
+  FaqScreen: () => <p>faq screen</p>,
+}));
+vi.mock('../ward/screens', () => ({
+  ContributionScreen: () => <p>contribution screen</p>,
+  WardAdminContributionScreen: () => <p>ward admin contribution screen</p>,
+  FloodReportListScreen: () => <p>flood report list screen</p>,
+}));
+vi.mock('../bizlicense/screens', () => ({ BizLicenseScreen: () => <p>biz license screen</p> }));
+vi.mock('../taxpayment/screens', () => ({
+  OnlineTaxChooseScreen: () => <p>online tax choose screen</p>,
+  TaxUserScreen: () => <p>tax use screen</p>,
+}));
+vi.mock('../taxcalculator/screens', () => ({ CalculateTaxScreen: () => <p>calculate tax screen</p> }));
+vi.mock('../newsfeed/screens', () => ({ SaveNewsFeedScreen: () => <p>saved news feed screen</p> }));
+vi.mock('../account/screens', () => ({
+  ProfileScreen: ({ isWardAdminMenu }: { isWardAdminMenu: boolean }) => <p>{`profile screen ${isWardAdminMenu}`}</p>,
+}));
+
+const TITLES = [
+  T.TILE_ABOUT_DAO,
+  T.TILE_ABOUT_TAX,
+  T.TILE_SUGGESTION,
+  T.TILE_FLOOD_REPORT,
+  T.TILE_BIZ_LICENSE,
+  T.TILE_ONLINE_TAX,
+  T.TILE_TAX_USED,
+  T.TILE_CALCULATE_TAX,
+  T.TILE_FAQ,
+  T.TILE_SAVED_NEWS,
+  T.TILE_ACCOUNT,
+];
+
+beforeEach(() => {
+  localStorage.clear();
+  useStoreTestKit();
+  FireBaseAnalyticsHelper.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await closeCompletely(UserDb['_database']);
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+function store(values: Record<string, string | boolean>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+function open() {
+  const pushed: (string | null)[] = [];
+  render(<NavigatorRoot initial={<DashBoardScreen />} observers={[{ didPush: (r: Route) => pushed.push(r.name) }]} />);
+  return { pushed };
+}
+
+const tile = (title: string) => screen.getByText(title).closest('button')!;
+
+describe('DashBoardScreen', () => {
+  it('shows the city and its eleven tiles in order, and reports itself once', async () => {
+    store({ user_region_code: 'ESK', user_unique_key: 'u-esk' });
+    window.__vesoraAnalytics = [];
+    open();
+    await screen.findByText(VesoraCitySetUpHelper.getCity('ESK'));
+    expect(screen.getByText(T.SECTIONS)).toBeInTheDocument();
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((i) => i.textContent)).toEqual(TITLES);
+    expect(items.map((i) => i.querySelector('img')!.getAttribute('src'))[3]).toBe('images/flood_report.png');
+    expect(window.__vesoraAnalytics).toEqual([{ kind: 'screen', screenName: 'Dashboard screen' }]);
+  });
+
+  it.each([
+    [0, 'dao screen ""', 'About dao screen'],
+    [1, 'dao screen "Tax"', 'About tax screen'],
+    [2, 'contribution screen', 'Contribution screen'],
+    [3, 'flood report list screen', 'Flood report list screen'],
+    [4, 'biz license screen', 'Biz license screen'],
+    [5, 'online tax choose screen', 'Online tax choose screen'],
+    [6, 'tax use screen', 'Tax use screen'],
+    [7, 'calculate tax screen', 'Calculate tax screen'],
+    [8, 'faq screen', 'Faq screen'],
+    [9, 'saved news feed screen', 'Saved news feed screen'],
+    [10, 'profile screen false', 'Profile screen'],
+  ])('tile %i of a resident of ORV opens %s', async (i, shown, routeName) => {
+    store({ user_region_code: 'ORV', user_unique_key: 'u-orv' });
+    const { pushed } = open();
+    await screen.findByText(VesoraCitySetUpHelper.getCity('ORV'));
+    await userEvent.click(tile(TITLES[i]));
+    await screen.findByText(shown);
+    expect(pushed).toEqual([routeName]);
+  });
+
+  it('opens the ward administrator form for an administrator', async () => {
+    store({ user_region_code: 'ORV', user_is_ward_admin: true });
+    const { pushed } = open();
+    await screen.findByText(VesoraCitySetUpHelper.getCity('ORV'));
+    await userEvent.click(tile(TITLES[2]));
+    await screen.findByText('ward admin contribution screen');
+    expect(pushed).toEqual(['Ward admin contribution screen']);
+  });
+
+  it.each(['ESK', 'BAF', 'UDN', 'CIR', 'ZEL'])('tells a resident of %s that online payment comes soon', async (code) => {
+    store({ user_region_code: code });
+    const { pushed } = open();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+    await userEvent.click(tile(TITLES[5]));
+    await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
+    expect(pushed).toEqual([]);
+  });
+});

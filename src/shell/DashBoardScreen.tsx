@@ -1,0 +1,192 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { DashBoardModel } from '../core/model/DashBoardModel';
+import type { UserModel } from '../core/model/UserModel';
+import { UserDb } from '../core/database/UserDb';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
+import { PrimaryColorSnackBarWidget } from './widgets/PrimaryColorSnackBarWidget';
+import { useScaffoldKey } from './widgets/ScaffoldKey';
+import { SnackBarQueue } from './widgets/SnackBarQueue';
+import { SnackBarHost } from './widgets/SnackBarHost';
+import { DaoScreen, FaqScreen } from '../civic/screens';
+import { ContributionScreen, FloodReportListScreen, WardAdminContributionScreen } from '../ward/screens';
+import { BizLicenseScreen } from '../bizlicense/screens';
+import { OnlineTaxChooseScreen, TaxUserScreen } from '../taxpayment/screens';
+import { CalculateTaxScreen } from '../taxcalculator/screens';
+import { SaveNewsFeedScreen } from '../newsfeed/screens';
+import { ProfileScreen } from '../account/screens';
+import { ShellTexts as T } from './shellTexts';
+import './shell.css';
+
+/** The service menu's tiles, in grid order. */
+export function dashBoardTiles(): DashBoardModel[] {
+  return [
+    new DashBoardModel('images/dao.png', T.TILE_ABOUT_DAO),
+    new DashBoardModel('images/about_tax.png', T.TILE_ABOUT_TAX),
+    new DashBoardModel('images/suggestion.png', T.TILE_SUGGESTION),
+    new DashBoardModel('images/flood_report.png', T.TILE_FLOOD_REPORT),
+    new DashBoardModel('images/business_license.png', T.TILE_BIZ_LICENSE),
+    new DashBoardModel('images/online_tax.png', T.TILE_ONLINE_TAX),
+    new DashBoardModel('images/tax_used.png', T.TILE_TAX_USED),
+    new DashBoardModel('images/calculate_tax.png', T.TILE_CALCULATE_TAX),
+    new DashBoardModel('images/questions.png', T.TILE_FAQ),
+    new DashBoardModel('images/save_file.png', T.TILE_SAVED_NEWS),
+    new DashBoardModel('images/profile_placeholder.png', T.TILE_ACCOUNT),
+  ];
+}
+
+/** Cells are at most this wide; as many columns as that allows. */
+const MAX_CELL = 200;
+const ROW_GAP = 10;
+const COLUMN_GAP = 30;
+
+function columnsFor(width: number): number {
+  return Math.max(1, Math.ceil(width / (MAX_CELL + COLUMN_GAP)));
+}
+
+/** The service menu: the user's city above a grid of the app's services. */
+export default function DashBoardScreen() {
+  const nav = useNavigator();
+  const scaffoldKey = useScaffoldKey();
+  const [snackBars] = useState(() => new SnackBarQueue());
+  useEffect(() => scaffoldKey.attach({ showSnackBar: (r) => snackBars.add(r) }), [scaffoldKey, snackBars]);
+
+  const [prefs] = useState(() => new Sharepreferenceshelper());
+  const [cityName, setCityName] = useState<string | null>(null);
+  const [tiles, setTiles] = useState<DashBoardModel[]>([]);
+  const regionCode = useRef<string | null>(null);
+  const user = useRef<UserModel | null>(null);
+  const shown = useRef(true);
+  const opening = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Once per home screen: the tab is kept while other tabs show.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    FireBaseAnalyticsHelper.trackCurrentScreen('Dashboard screen');
+    void (async () => {
+      try {
+        await prefs.initSharePref();
+      } catch (e) {
+        // Without the stored region code the menu would offer the wrong city's services.
+        console.log(String(e));
+        return;
+      }
+      if (shown.current) {
+        regionCode.current = prefs.getRegionCode();
+        const db = new UserDb();
+        try {
+          await db.openUserDb();
+          try {
+            user.current = await db.getUserById(prefs.getUserUniqueKey());
+          } finally {
+            db.closeUserDb();
+          }
+        } catch (e) {
+          // The record is only handed on to the referral page; the menu works without it.
+          console.log(String(e));
+        }
+      }
+      if (!shown.current) return;
+      setCityName(VesoraCitySetUpHelper.getCity(regionCode.current));
+      setTiles(dashBoardTiles());
+    })();
+  }, [prefs]);
+
+  /** Opens a tile's screen; a second tap before it shows is ignored. */
+  const open = (screen: ReactElement, routeName: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    void NavigatorHelper.myNavigatorPush(nav, screen, routeName).finally(() => {
+      opening.current = false;
+    });
+  };
+
+  const onTap = (tile: DashBoardModel) => {
+    switch (tile.title) {
+      case T.TILE_ABOUT_DAO:
+        return open(<DaoScreen deptType="" />, 'About dao screen');
+      case T.TILE_ABOUT_TAX:
+        return open(<DaoScreen deptType="Tax" />, 'About tax screen');
+      case T.TILE_SUGGESTION:
+        // The flag is read at the tap.
+        return prefs.isWardAdmin()
+          ? open(<WardAdminContributionScreen />, 'Ward admin contribution screen')
+          : open(<ContributionScreen />, 'Contribution screen');
+      case T.TILE_FLOOD_REPORT:
+        return open(<FloodReportListScreen />, 'Flood report list screen');
+      case T.TILE_BIZ_LICENSE:
+        return open(<BizLicenseScreen />, 'Biz license screen');
+      case T.TILE_ONLINE_TAX:
+        if (regionCode.current === 'ORV') return open(<OnlineTaxChooseScreen />, 'Online tax choose screen');
+        return PrimaryColorSnackBarWidget(scaffoldKey, T.COMING_SOON);
+      case T.TILE_TAX_USED:
+        return open(<TaxUserScreen />, 'Tax use screen');
+      case T.TILE_CALCULATE_TAX:
+        return open(<CalculateTaxScreen />, 'Calculate tax screen');
+      case T.TILE_FAQ:
+        return open(<FaqScreen />, 'Faq screen');
+      case T.TILE_SAVED_NEWS:
+        return open(<SaveNewsFeedScreen />, 'Saved news feed screen');
+      case T.TILE_ACCOUNT:
+        return open(<ProfileScreen isWardAdminMenu={false} />, 'Profile screen');
+    }
+  };
+
+  return (
+    <>
+      <IonContent className="vesora-dashboard" scrollY forceOverscroll>
+        <div className="vesora-dashboard-header">
+          <div className="vesora-dashboard-city">{cityName ?? ''}</div>
+          <div className="vesora-dashboard-sections">{T.SECTIONS}</div>
+        </div>
+        <TileGrid tiles={tiles} onTap={onTap} />
+      </IonContent>
+      <SnackBarHost queue={snackBars} />
+    </>
+  );
+}
+
+function TileGrid({ tiles, onTap }: { tiles: DashBoardModel[]; onTap: (tile: DashBoardModel) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setColumns(columnsFor(el.clientWidth));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      className="vesora-dashboard-grid"
+      role="list"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: ROW_GAP, columnGap: COLUMN_GAP }}
+    >
+      {tiles.map((tile) => (
+        <button key={tile.title} type="button" role="listitem" className="vesora-dashboard-tile" onClick={() => onTap(tile)}>
+          <img src={tile.image} alt="" className="vesora-dashboard-tile-picture" />
+          <span className="vesora-dashboard-tile-title">{tile.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import locations from '../../assets/location.json';
+import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { LocationDb } from '../core/database/LocationDb';
+import { NotificationDb } from '../core/database/NotificationDb';
+import { UserDb } from '../core/database/UserDb';
+import { UserModel } from '../core/model/UserModel';
+import { closeCompletely, rows, useStoreTestKit, type StoreTestKit } from '../core/database/storeTestKit';
+import { overridePort } from '../platform/registry';
+import { BrowserLocalNotifications, localNotificationsPort } from '../platform/localNotifications';
+import { preferencesPort, type PreferencesPort } from '../platform/preferences';
+import { sqlitePort } from '../platform/sqlite';
+import { BrowserPush, pushPort } from '../platform/push';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+import { WidgetTexts } from './widgets/widgetTexts';
+import { ShellTexts } from './shellTexts';
+import SplashScreen, { VESORA_CHANNEL, splashWelcomeTitle } from './SplashScreen';
+
+vi.mock('../account/screens', () => ({ LoginScreen: () => <p>login screen</p> }));
+vi.mock('./screens', () => ({ MainScreen: () => <p>main screen</p> }));
+vi.mock('../ward/screens', () => ({
+  WardAdminFeatureChooseScreen: ({ isForm }: { isForm: boolean }) => <p>{`ward admin home, forms ${isForm}`}</p>,
+}));
+
+const ORV_TITLE = VesoraCitySetUpHelper.getCityWelcomeTitle('ORV');
+const ORV_ADMIN_TITLE = ORV_TITLE.replace(ShellTexts.CITY_OFFICE_WORD, '');
+
+let kit: StoreTestKit;
+let printed: string[];
+
+beforeEach(() => {
+  localStorage.clear();
+  kit = useStoreTestKit();
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    printed.push(String(line));
+  });
+  vi.spyOn(ServiceHelper.prototype, 'updateUserActiveTime').mockResolvedValue({ status: 200, headers: {}, data: true });
+  overridePort(pushPort, new BrowserPush(() => '/push/events'));
+});
+
+afterEach(async () => {
+  for (const handle of [LocationDb['_database'], NotificationDb['_database'], UserDb['_database']]) {
+    await closeCompletely(handle);
+  }
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+function store(values: Record<string, string | boolean>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+async function storeUser(fields: Partial<UserModel>) {
+  const db = new UserDb();
+  await db.openUserDb();
+  await db.insert(new UserModel(fields));
+  db.closeUserDb();
+}
+
+function start() {
+  const replaced: (string | null)[] = [];
+  const view = render(
+    <NavigatorRoot
+      initial={<SplashScreen />}
+      observers={[{ didReplace: (route: Route) => replaced.push(route.name) }]}
+    />,
+  );
+  return { replaced, view };
+}
+
+const locationRows = () => kit.readFile('Location.db', (db) => rows(db, 'SELECT COUNT(*) AS n FROM LocationTable')[0].n);
+
+describe('SplashScreen', () => {
+  it('on first start fills the location list and drops the old notification table; later starts do neither', async () => {
+    const first = start();
+    expect(screen.getByAltText('Vesora')).toHaveAttribute('src', 'images/vesora_logo_eng.png');
+    await waitFor(() => expect(screen.getByLabelText('loading')).toBeInTheDocument());
+    const began = Date.now();
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+    expect(Date.now() - began).toBeGreaterThanOrEqual(1900);
+    expect(first.replaced).toEqual(['Login screen']);
+    expect(await locationRows()).toBe(locations.length);
+    expect(printed).toEqual(
+      expect.arrayContaining(['drop notification table', 'table exists true', 'locationDbsetup', 'create notification channel']),
+    );
+    first.view.unmount();
+
+    printed.length = 0;
+    start();
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+    expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
+    expect(printed).toContain('table exists false');
+    expect(printed).not.toContain('locationDbsetup');
+    expect(printed).not.toContain('drop notification table');
+  });
+
+  it.each([
+    ['a resident of ORV', { ORV: true }, false, true, 'main screen', null, 'images/orv_logo.png', ORV_TITLE],
+    ['an active ward administrator of ORV', { ORV: true }, true, true, 'ward admin home, forms true', 'Ward admin choose feature screen', null, ORV_ADMIN_TITLE],
+    ['an inactive ward administrator of ORV', { ORV: true }, true, false, 'main screen', null, null, ORV_ADMIN_TITLE],
+    ['an active ward administrator of ESK', { ESK: true }, true, true, 'ward admin home, forms false', 'Ward admin choose feature screen', null, null],
+    ['an active ward administrator of ZEL', { ZEL: true }, true, true, 'ward admin home, forms true', 'Ward admin choose feature screen', null, null],
+    ['a resident of BAF', { BAF: true }, false, true, 'main screen', null, null, null],
+  ] as const)(
+    'routes %s to its home after 1500 ms',
+    async (_who, city, wardAdmin, active, home, routeName, cityLogo, title) => {
+      const regionCode = Object.keys(city)[0];
+      store({
+        user_phone: '+959420000001',
+        user_unique_key: 'u-1',
+        user_region_code: regionCode,
+        user_is_ward_admin: wardAdmin,
+      });
+      await storeUser({ uniqueKey: 'u-1', name: 'U', isWardAdmin: wardAdmin, isActive: active });
+      const { replaced } = start();
+      if (cityLogo) await waitFor(() => expect(document.querySelector('.vesora-splash-logo-city')).toHaveAttribute('src', cityLogo));
+      else expect(screen.getByAltText('Vesora')).toBeInTheDocument();
+      if (title) await screen.findByText(title);
+      await screen.findByText(home, {}, { timeout: 5000 });
+      expect(replaced).toEqual([routeName]);
+    },
+  );
+
+  it('sends a ward administrator without a stored record to the resident home', async () => {
+    store({ user_phone: '+959420000010', user_unique_key: 'u-gone', user_region_code: 'ORV', user_is_ward_admin: true });
+    start();
+    await screen.findByText('main screen', {}, { timeout: 5000 });
+  });
+
+  it('still routes when the local stores fail, and the next start fills the list', async () => {
+    const real = sqlitePort();
+    overridePort(sqlitePort, {
+      open: (name, schema) => (name === 'User.db' ? real.open(name, schema) : Promise.reject(new Error(`${name} is broken`))),
+    });
+    const first = start();
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+    expect(printed).toEqual(expect.arrayContaining(['Error: Location.db is broken', 'Error: Notification.db is broken']));
+    first.view.unmount();
+
+    overridePort(sqlitePort, real);
+    start();
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+    expect(await locationRows()).toBe(locations.length);
+  });
+
+  it('offers a retry when the stored sign-in cannot be read', async () => {
+    let broken = true;
+    const real = preferencesPort();
+    const flaky: PreferencesPort = {
+      keys: () => (broken ? Promise.reject(new Error('preferences unavailable')) : real.keys()),
+      get: (k) => real.get(k),
+      set: (k, v) => real.set(k, v),
+      remove: (k) => real.remove(k),
+      clear: () => real.clear(),
+    };
+    overridePort(preferencesPort, flaky);
+    start();
+    await screen.findByText(WidgetTexts.CHECK_CONNECTION);
+    broken = false;
+    await userEvent.click(screen.getByAltText('refresh'));
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+  });
+
+  it('creates the notification channel on Android only, and says so on both', async () => {
+    const phone = new BrowserLocalNotifications(true);
+    overridePort(localNotificationsPort, phone);
+    start();
+    await waitFor(() => expect(phone.created).toEqual([VESORA_CHANNEL]));
+    expect(VESORA_CHANNEL).toMatchObject({ id: 'Vesora app channel id', name: 'Vesora app', importance: 5 });
+    await screen.findByText('login screen', {}, { timeout: 5000 });
+  });
+
+  it('reports the activity time and subscribes to the topic "all" at once', async () => {
+    store({ user_phone: '+959420000001', user_unique_key: 'u-1' });
+    const push = new BrowserPush(() => '/push/events');
+    const subscribe = vi.spyOn(push, 'subscribeToTopic');
+    overridePort(pushPort, push);
+    start();
+    await waitFor(() => expect(ServiceHelper.prototype.updateUserActiveTime).toHaveBeenCalledWith('u-1'));
+    expect(subscribe).toHaveBeenCalledWith('all');
+    await screen.findByText('main screen', {}, { timeout: 5000 });
+  });
+});
+
+describe('splashWelcomeTitle', () => {
+  it.each([
+    ['ORV', false, ORV_TITLE],
+    ['ORV', true, ORV_ADMIN_TITLE],
+    ['CIR', true, VesoraCitySetUpHelper.getCityWelcomeTitle('CIR')],
+    ['XXX', true, ''],
+  ])('%s, ward administrator %s', (code, admin, title) => {
+    PlatformHelper.setLookForTest('android');
+    expect(splashWelcomeTitle(code, admin)).toBe(title);
+  });
+});

@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { LocationDb } from '../core/database/LocationDb';
+import { NotificationDb } from '../core/database/NotificationDb';
+import { UserDb } from '../core/database/UserDb';
+import { LocationModel } from '../core/model/LocationModel';
+import { appInfoPort } from '../platform/appInfo';
+import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
+import { pushPort } from '../platform/push';
+import { NoConnectionWidget } from './widgets/NoConnectionWidget';
+import { useLoaderKey } from './widgets/LoaderKey';
+import { LoginScreen } from '../account/screens';
+import { WardAdminFeatureChooseScreen } from '../ward/screens';
+import { MainScreen } from './screens';
+import { ShellTexts } from './shellTexts';
+import './shell.css';
+
+/** How long the splash stays after its chain, signed in and not. */
+export const SPLASH_DELAY_SIGNED_IN_MS = 1500;
+export const SPLASH_DELAY_SIGNED_OUT_MS = 2000;
+
+/** The Android channel of the app's push notifications; an existing one is left as it is. */
+export const VESORA_CHANNEL: NotificationChannel = {
+  id: 'Vesora app channel id',
+  name: 'Vesora app',
+  description: 'Vesora notification',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+  showBadge: true,
+};
+
+const CITY_LOGOS: Readonly<Record<string, string>> = {
+  ORV: 'images/orv_logo.png',
+  ESK: 'images/esk_logo.png',
+};
+
+/** The cities whose ward administrators get the forms tile. */
+const FORM_CITIES = ['CIR', 'ZEL', 'ORV'];
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The welcome title of a city, without "the city's office" for a ward administrator. */
+export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
+  const title = VesoraCitySetUpHelper.getCityWelcomeTitle(regionCode);
+  return isWardAdmin ? title.split(ShellTexts.CITY_OFFICE_WORD).join('') : title;
+}
+
+/** Reads the packaged state and township list. */
+async function readLocationAsset(): Promise<LocationModel[]> {
+  const { default: list } = (await import('../../assets/location.json')) as { default: unknown };
+  if (!Array.isArray(list)) throw new Error('assets/location.json does not hold a list');
+  return list.map((element) => LocationModel.fromJson(element));
+}
+
+function _createNotificationChannel(): void {
+  try {
+    const android = localNotificationsPort().android();
+    android?.createChannel(VESORA_CHANNEL).catch((e: unknown) => console.log(String(e)));
+  } catch (e) {
+    console.log(String(e));
+  }
+  console.log('create notification channel');
+}
+
+async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<void> {
+  try {
+    await prefs.initSharePref();
+    const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
+    console.log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
+  } catch (e) {
+    console.log(String(e));
+  }
+}
+
+function _subscribeToTopic(): void {
+  try {
+    pushPort()
+      .subscribeToTopic('all')
+      .catch((e: unknown) => console.log(String(e)));
+  } catch (e) {
+    console.log(String(e));
+  }
+}
+
+/** Drops the table of the old local notification list when an earlier release left it. */
+async function _dropLegacyNotificationTable(): Promise<void> {
+  const db = new NotificationDb();
+  await db.openNotificationDb();
+  try {
+    const exists = await db.isNotiTableExist();
+    if (exists) {
+      await db.dropNotificationTable();
+      console.log('drop notification table');
+    }
+    console.log(`table exists ${exists}`);
+  } finally {
+    db.closeSaveNotificationDb();
+  }
+}
+
+/**
+ * The start-up screen: the city's welcome title and logo over the app's colour while the local data is
+ * brought up to date, then the sign-in screen, the resident's home or the ward administrator's home.
+ */
+export default function SplashScreen() {
+  const nav = useNavigator();
+  const retryKey = useLoaderKey();
+  const [prefs] = useState(() => new Sharepreferenceshelper());
+  const [logoPath, setLogoPath] = useState<string | null>(null);
+  const [welcomeTitle, setWelcomeTitle] = useState<string | null>(null);
+  const [locationReady, setLocationReady] = useState(true);
+  const [isWardAdmin, setIsWardAdmin] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Shown from the splash's next redraw; it causes none itself.
+  const version = useRef('');
+  const mounted = useRef(true);
+  const navRef = useRef<Navigator>(nav);
+  navRef.current = nav;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const chain = useRef<() => Promise<void>>(async () => {});
+  chain.current = async () => {
+    try {
+      await prefs.initSharePref();
+    } catch (e) {
+      // Where to go depends on the stored sign-in: the user may try again.
+      console.log(String(e));
+      if (mounted.current) setFailed(true);
+      return;
+    }
+    let wardAdmin = false;
+    let regionCode: string | null = null;
+    try {
+      wardAdmin = prefs.isWardAdmin();
+      regionCode = prefs.getRegionCode();
+    } catch (e) {
+      console.log(String(e));
+    }
+    setIsWardAdmin(wardAdmin);
+    appInfoPort()
+      .getVersion()
+      .then((v) => {
+        version.current = v;
+      })
+      .catch((e: unknown) => console.log(String(e)));
+    if (regionCode !== null && mounted.current) {
+      setLogoPath(CITY_LOGOS[regionCode] ?? null);
+      setWelcomeTitle(splashWelcomeTitle(regionCode, wardAdmin));
+    }
+
+    try {
+      await _dropLegacyNotificationTable();
+    } catch (e) {
+      // Only a leftover: start-up goes on.
+      console.log(String(e));
+    }
+    try {
+      await _locationInit();
+    } catch (e) {
+      // The list is filled in one transaction, so the store is still empty and the next start fills it.
+      console.log(String(e));
+    }
+    await navigateMainScreen(regionCode);
+  };
+
+  const _locationInit = async () => {
+    const db = new LocationDb();
+    await db.openLocationDb();
+    let ready: boolean;
+    try {
+      ready = await db.isLocationDbSetup();
+    } finally {
+      db.closeLocationDb();
+    }
+    if (mounted.current) setLocationReady(ready);
+    if (ready) return;
+    const rows = await readLocationAsset();
+    await db.openLocationDb();
+    try {
+      await db.insertAll(rows);
+    } finally {
+      db.closeLocationDb();
+    }
+    console.log('locationDbsetup');
+  };
+
+  const navigateMainScreen = async (regionCode: string | null) => {
+    if (!prefs.isLogin()) {
+      await delay(SPLASH_DELAY_SIGNED_OUT_MS);
+      if (!mounted.current) return;
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, <LoginScreen />, 'Login screen');
+      return;
+    }
+    await delay(SPLASH_DELAY_SIGNED_IN_MS);
+    let wardAdminHome = false;
+    try {
+      if (prefs.isWardAdmin()) {
+        const db = new UserDb();
+        await db.openUserDb();
+        try {
+          const user = await db.getUserById(prefs.getUserUniqueKey());
+          wardAdminHome = user?.isActive === true;
+        } finally {
+          db.closeUserDb();
+        }
+      }
+    } catch (e) {
+      // Without his record an administrator gets the resident's home.
+      console.log(String(e));
+    }
+    if (!mounted.current) return;
+    if (wardAdminHome) {
+      const isForm = regionCode !== null && FORM_CITIES.includes(regionCode);
+      void NavigatorHelper.myNavigatorPushReplacement(
+        navRef.current,
+        <WardAdminFeatureChooseScreen isForm={isForm} />,
+        'Ward admin choose feature screen',
+      );
+    } else {
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, <MainScreen />, null);
+    }
+  };
+
+  // The four start-up tasks, once, none waiting for another.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void chain.current();
+    _createNotificationChannel();
+    void _updateUserActiveTime(prefs);
+    _subscribeToTopic();
+  }, [prefs]);
+
+  useEffect(
+    () =>
+      retryKey.attach(() => {
+        setFailed(false);
+        void chain.current();
+      }),
+    [retryKey],
+  );
+
+  const appLogo = logoPath === null || isWardAdmin;
+  return (
+    <IonContent className="vesora-splash" scrollY={false}>
+      {failed ? (
+        <div className="vesora-splash-failed">{NoConnectionWidget.noConnectionWidget(retryKey)}</div>
+      ) : (
+        <div className="vesora-splash-column">
+          {appLogo ? (
+            <img
+              className="vesora-splash-logo-app"
+              src="images/vesora_logo_eng.png"
+              alt="Vesora"
+              data-hero="vesora"
+            />
+          ) : (
+            <img className="vesora-splash-logo-city" src={logoPath} alt="" />
+          )}
+          {welcomeTitle ? <div className="vesora-splash-title">{welcomeTitle}</div> : null}
+          {!locationReady && (
+            <IonSpinner className="vesora-splash-spinner" name="circles" duration={1200} aria-label="loading" />
+          )}
+          <div className="vesora-splash-version">{version.current}</div>
+        </div>
+      )}
+    </IonContent>
+  );
+}
