@@ -16,16 +16,25 @@ import './theme/app.css';
 
 import { PlatformHelper } from './core/helper/PlatformHelper';
 import { createAnalyticsRouteObserver } from './core/helper/NavigatorHelper';
+import { KeyedNotifier, KeyedNotifierProvider } from './core/helper/KeyedNotifier';
 import { analyticsPort } from './platform/analytics';
+import { downloadsPort } from './platform/downloads';
 import { statusBarPort } from './platform/statusBar';
 import { orientationPort } from './platform/orientation';
 import { registerCalculatorScreens } from './taxcalculator/screens';
 import { AppRoot } from './shell/AppRoot';
-import { FirstPage } from './shell/FirstPage';
+import SplashScreen from './shell/SplashScreen';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: true });
   registerCalculatorScreens();
+
+  // The downloader is initialised here only; the news feed hands it downloads later.
+  try {
+    await downloadsPort().initialize();
+  } catch (e) {
+    console.log(String(e));
+  }
 
   try {
     statusBarPort()
@@ -43,7 +52,9 @@ async function main(): Promise<void> {
   const run = () =>
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AppRoot first={<FirstPage />} observers={[routeObserver]} />
+        <KeyedNotifierProvider notifier={new KeyedNotifier()}>
+          <AppRoot first={<SplashScreen />} observers={[routeObserver]} />
+        </KeyedNotifierProvider>
       </StrictMode>,
     );
   // The app starts once the portrait lock has been asked for, whatever its answer.
