@@ -9,6 +9,13 @@ const SECTIONS = '\u1000\u100f\u1039\u100d\u1019\u103b\u102c\u1038';
 
 const PHONE_HINT = '09xxxxxx';
 
+/** What the browser build's push port offers tests on `window.__vesoraPush`. */
+interface PushControl {
+  connected(): boolean;
+  open(message: { data: Record<string, string> }): void;
+}
+type WithPush = { __vesoraPush?: PushControl };
+
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
@@ -138,7 +145,7 @@ test('a message pushed by the back-end raises the badge; opening one shows its d
   await openApp(page, testInfo);
   await expectHome(page);
   await expect(badge(page)).toHaveText('2');
-  await expect.poll(() => page.evaluate(() => window.__vesoraPush?.connected() ?? false)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.connected() ?? false)).toBe(true);
 
   const record = { ID: 9001, Message: 'Water supply repair on Monday', UniqueKey: null, IsRead: false };
   const res = await page.request.post('/__test/push', { data: { notification: record, title: 'Vesora' } });
@@ -146,7 +153,10 @@ test('a message pushed by the back-end raises the badge; opening one shows its d
   await expect(badge(page)).toHaveText('3');
   await keepScreenshot(page, testInfo, 'badge-after-push');
 
-  await page.evaluate((text) => window.__vesoraPush!.open({ data: { notification: text } }), JSON.stringify(record));
+  await page.evaluate(
+    (text) => (window as unknown as WithPush).__vesoraPush!.open({ data: { notification: text } }),
+    JSON.stringify(record),
+  );
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Notification detail screen');
   await expect(badge(page)).toHaveText('3');
 });
