@@ -6,6 +6,9 @@ const PORT = Number(process.env.E2E_PORT ?? 4391);
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist';
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const phone = { width: 390, height: 844 };
+// The page of shared views (e2e/gallery, built into E2E_GALLERY_DIR), served on a port of its own.
+const GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? PORT + 5);
+process.env.E2E_GALLERY_URL = `http://127.0.0.1:${GALLERY_PORT}/`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -43,11 +46,20 @@ export default defineConfig({
       metadata: { look: 'ios' },
     },
   ],
-  webServer: {
-    command: `npx tsx server/index.ts --serve-app --test-mode --port ${PORT} --app-dir ${APP_DIR}`,
-    url: `http://127.0.0.1:${PORT}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `npx tsx server/index.ts --serve-app --test-mode --port ${PORT} --app-dir ${APP_DIR}`,
+      url: `http://127.0.0.1:${PORT}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx tsx e2e/gallery/serve.ts --port ${GALLERY_PORT}`,
+      url: `http://127.0.0.1:${GALLERY_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+  ],
 });
