@@ -12,6 +12,9 @@ export interface DropDownWidgetProps {
   label?: string;
 }
 
+/** The menu opens over the selector, as wide as it. */
+const MENU_OPTIONS = { size: 'cover' as const, cssClass: 'vesora-drop-down-menu' };
+
 /**
  * A drop-down selector of strings across the full width, without underline: the chosen text in body grey
  * at `fontSize`, the arrow in the primary colour; choosing an entry hands its string to `onChanged`.
@@ -24,6 +27,8 @@ export function DropDownWidget({ value, onChanged, items, fontSize, label }: Dro
       mode={android ? 'md' : 'ios'}
       className="vesora-drop-down"
       interface="popover"
+      interfaceOptions={MENU_OPTIONS}
+      justify="space-between"
       aria-label={label ?? 'choose'}
       value={selected}
       style={fontSize ? { fontSize } : undefined}

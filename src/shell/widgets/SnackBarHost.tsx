@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { IonToast } from '@ionic/react';
+import { createAnimation, IonToast } from '@ionic/react';
 import { PlatformHelper } from '../../core/helper/PlatformHelper';
 import type { SnackBarQueue } from './SnackBarQueue';
 import { assetUrl } from './assetUrl';
@@ -24,7 +24,34 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       style={style}
       data-snack-bar={current.kind}
       // Ionic tidies the toast's nodes after this event; the next one comes up once it has.
+      enterAnimation={snackBarEnter}
+      leaveAnimation={snackBarLeave}
       onDidDismiss={() => window.setTimeout(() => queue.done(current.id), 0)}
     />
   );
+}
+
+function wrapperOf(baseEl: HTMLElement): Element {
+  return baseEl.shadowRoot?.querySelector('.toast-wrapper') ?? baseEl;
+}
+
+/** A snack bar rises from the bottom edge, where it stays flush. */
+function snackBarEnter(baseEl: HTMLElement) {
+  return createAnimation()
+    .addElement(wrapperOf(baseEl))
+    .duration(250)
+    .easing('cubic-bezier(0, 0, 0.2, 1)')
+    .fromTo('transform', 'translate3d(0, 100%, 0)', 'translate3d(0, 0, 0)');
+}
+
+/** It fades out where it stands. */
+function snackBarLeave(baseEl: HTMLElement) {
+  return createAnimation()
+    .addElement(wrapperOf(baseEl))
+    .duration(200)
+    .easing('ease-in')
+    .keyframes([
+      { offset: 0, transform: 'translate3d(0, 0, 0)', opacity: '1' },
+      { offset: 1, transform: 'translate3d(0, 0, 0)', opacity: '0' },
+    ]);
 }
