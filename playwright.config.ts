@@ -7,7 +7,7 @@ const APP_DIR = process.env.E2E_APP_DIR ?? 'dist';
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const phone = { width: 390, height: 844 };
 // The page of shared views (e2e/gallery, built into E2E_GALLERY_DIR), served on a port of its own.
-const GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? PORT + 5);
+const GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? PORT + 3);
 process.env.E2E_GALLERY_URL = `http://127.0.0.1:${GALLERY_PORT}/`;
 
 export default defineConfig({
