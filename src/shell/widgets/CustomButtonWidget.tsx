@@ -76,7 +76,7 @@ export function CustomButtonWidget({
       vars['--padding-bottom'] =
         `${inset}px`;
     vars['--background'] = color ?? (isFlat ? 'transparent' : '#e0e0e0');
-    vars['--border-radius'] = `${shape?.borderRadius ?? (isFlat ? 4 : 2)}px`;
+    vars['--border-radius'] = `${shape?.borderRadius ?? 2}px`;
     if (shape?.borderColor) {
       vars['--border-color'] = shape.borderColor;
       vars['--border-width'] = `${shape.borderWidth ?? 1}px`;
