@@ -96,11 +96,14 @@ test('first start fills the location list, drops the old notification table and 
       }),
   );
   expect(saved).toBeGreaterThan(50_000);
-  const fontReady = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return document.fonts.check('16px "Noto Sans Myanmar"', '\u1019\u103c\u102d\u102f\u1037');
-  });
-  expect(fontReady).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('16px "Noto Sans Myanmar"', '\u1019\u103c\u102d\u102f\u1037');
+      }),
+    )
+    .toBe(true);
 
   // The next start finds both done.
   lines.length = 0;
