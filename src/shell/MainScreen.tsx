@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { createGesture, IonIcon } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { ServiceHelper } from '../core/helper/ServiceHelper';
@@ -310,6 +310,21 @@ export default function MainScreen() {
   );
 }
 
+/** One tab's page; the page's code loads when first needed, with a spinner in the tab meanwhile. */
+function TabPage({ page }: { page: ReactElement }) {
+  return (
+    <Suspense
+      fallback={
+        <div className="vesora-page-loading">
+          <IonSpinner name={PlatformHelper.isAndroid() ? 'circular' : 'lines'} />
+        </div>
+      }
+    >
+      {page}
+    </Suspense>
+  );
+}
+
 function TabIcon({ icon, label }: { icon: string; label: string }) {
   return (
     <span className="vesora-main-icon">
@@ -380,7 +395,7 @@ function AndroidPages({ index, pages, onSwipe }: { index: number; pages: ReactEl
             transition: drag !== null ? 'none' : 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          {p}
+          <TabPage page={p} />
         </div>
       ))}
     </div>
@@ -396,7 +411,7 @@ function IosPages({ index, pages }: { index: number; pages: ReactElement[] }) {
       {pages.map((p, i) =>
         shown.has(i) || i === index ? (
           <div key={i} className="vesora-main-ios-tab ion-page" role="tabpanel" hidden={i !== index}>
-            {p}
+            <TabPage page={p} />
           </div>
         ) : null,
       )}

@@ -92,6 +92,8 @@ describe('SplashScreen', () => {
 
     printed.length = 0;
     start();
+    // The store check redraws the splash, which brings the version text.
+    await screen.findByText('1.0.0');
     await screen.findByText('login screen', {}, { timeout: 5000 });
     expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
     expect(printed).toContain('table exists false');

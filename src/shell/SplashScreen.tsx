@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
@@ -117,6 +117,7 @@ export default function SplashScreen() {
   const [locationReady, setLocationReady] = useState(true);
   const [isWardAdmin, setIsWardAdmin] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Shown from the splash's next redraw; it causes none itself.
   const version = useRef('');
   const mounted = useRef(true);
@@ -184,7 +185,11 @@ export default function SplashScreen() {
     } finally {
       db.closeLocationDb();
     }
-    if (mounted.current) setLocationReady(ready);
+    // Always a redraw, which also brings the version text.
+    if (mounted.current) {
+      setLocationReady(ready);
+      redraw();
+    }
     if (ready) return;
     const rows = await readLocationAsset();
     await db.openLocationDb();
