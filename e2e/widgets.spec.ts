@@ -131,10 +131,15 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
   const warning = page.locator('ion-toast.vesora-snack-bar-warning');
   await expect(warning).toBeVisible();
   await page.waitForTimeout(250);
+  // Readable, not just laid out: the bar is opaque once it has risen.
+  const opacityOf = (toast: typeof warning) =>
+    toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).opacity);
+  expect(await opacityOf(warning)).toBe('1');
   await keepScreenshot(page, testInfo, 'snack-bar-warning');
   const info = page.locator('ion-toast.vesora-snack-bar-info');
   await expect(info).toBeVisible({ timeout: 3000 });
   await page.waitForTimeout(400);
+  expect(await opacityOf(info)).toBe('1');
   await keepScreenshot(page, testInfo, 'snack-bar-info');
   await expect(info).toHaveCount(0, { timeout: 4000 });
 

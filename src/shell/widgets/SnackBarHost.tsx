@@ -41,7 +41,11 @@ function snackBarEnter(baseEl: HTMLElement) {
     .addElement(wrapperOf(baseEl))
     .duration(250)
     .easing('cubic-bezier(0, 0, 0.2, 1)')
-    .fromTo('transform', 'translate3d(0, 100%, 0)', 'translate3d(0, 0, 0)');
+    // The Material toast starts transparent; the bar itself does not fade in.
+    .keyframes([
+      { offset: 0, transform: 'translate3d(0, 100%, 0)', opacity: '1' },
+      { offset: 1, transform: 'translate3d(0, 0, 0)', opacity: '1' },
+    ]);
 }
 
 /** It fades out where it stands. */
