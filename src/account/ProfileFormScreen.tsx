@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
-export default function ProfileFormScreen() {
+export interface ProfileFormScreenProps {
+  /** Hides the state and township pickers. */
+  isWardAdmin: boolean;
+}
+
+export default function ProfileFormScreen(_props: ProfileFormScreenProps) {
   return <PlaceholderScreen title="Profile form" />;
 }

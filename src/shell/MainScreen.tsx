@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
@@ -27,7 +27,6 @@ export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storag
 const PROFILE_PROMPT_DELAY_MS = 100;
 
 /** The profile form as the prompt opens it: with the user record's ward-administrator flag. */
-const ProfileForm = ProfileFormScreen as ComponentType<{ isWardAdmin: boolean }>;
 
 function _requestPermission(): Promise<void> {
   return (async () => {
@@ -148,7 +147,7 @@ export default function MainScreen() {
     const _navigateToProfileFormScreen = async (u: UserModel, dialog: DialogControl) => {
       // The prompt makes room for the form and comes back when the form closes unsaved.
       await dialog.close();
-      const result = await NavigatorHelper.myNavigatorPush(navRef.current, <ProfileForm isWardAdmin={u.isWardAdmin === true} />, null);
+      const result = await NavigatorHelper.myNavigatorPush(navRef.current, <ProfileFormScreen isWardAdmin={u.isWardAdmin === true} />, null);
       const saved =
         result !== null && typeof result === 'object' && (result as Record<string, unknown>).isRefresh === true;
       if (!saved) showProfilePrompt();
