@@ -17,6 +17,16 @@ import { MainScreen } from '../shell/screens';
 import { WardAdminFeatureChooseScreen } from '../ward/screens';
 import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
+
+/** A push service that hands out the given token and otherwise does nothing (the home opens after log-in). */
+const quietPush = (getToken: () => Promise<string>): PushPort => ({
+  getToken,
+  subscribeToTopic: async () => {},
+  unsubscribeFromTopic: async () => {},
+  deleteToken: async () => {},
+  configure: () => () => {},
+  onTokenRefresh: () => () => {},
+});
 import OtpScreen from './OtpScreen';
 
 const PHONE = '+959420000001';
@@ -75,7 +85,7 @@ function renderOtp(look: PlatformLook = 'android', regionCode = 'ORV') {
   connected = true;
   overridePort(networkPort, { isConnected: async () => connected });
   overridePort(appInfoPort, { getVersion: async () => '3.2.1', exitApp: async () => {} });
-  overridePort(pushPort, { getToken: async () => 'push-token-1' } as unknown as PushPort);
+  overridePort(pushPort, quietPush(async () => 'push-token-1'));
   emitCode = () => {
     throw new Error('not listening');
   };
@@ -242,7 +252,7 @@ describe('OtpScreen', () => {
     [
       'the token cannot be had',
       () =>
-        overridePort(pushPort, { getToken: () => Promise.reject(new Error('no')) } as unknown as PushPort),
+        overridePort(pushPort, quietPush(() => Promise.reject(new Error('no')))),
     ],
     ['the log-in fails', () => userLogin.mockRejectedValue(new ServiceError('status', 'x: status 500'))],
     ['the log-in has no reply', () => userLogin.mockResolvedValue(reply(''))],
