@@ -1,10 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { call } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { ButtonLoadingIndicatorWidget } from '../shell/widgets/ButtonLoadingIndicatorWidget';
-import { CustomButtonWidget } from '../shell/widgets/CustomButtonWidget';
 import { DropDownWidget } from '../shell/widgets/DropDownWidget';
 import { IosPickerWidget } from '../shell/widgets/IosPickerWidget';
 import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
@@ -12,7 +8,7 @@ import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
 import { WheelScrollController } from '../shell/widgets/WheelScrollController';
 import { AccountTexts } from './accountTexts';
-import { SignInPage } from './SignInPage';
+import { SignInButton, SignInField, SignInPage } from './SignInPage';
 import { VesoraPolicyWebViewScreen } from './screens';
 import { useLoginScreenState } from './useLoginScreenState';
 
@@ -72,35 +68,19 @@ export default function LoginScreen() {
                 </IosPickerWidget>
               )}
             </div>
-            <label className="sign-in-field-box">
-              <input
-                className="sign-in-field"
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel-national"
-                placeholder={AccountTexts.PHONE_HINT}
-                value={state.phoneText}
-                onChange={(e) => state.setPhoneText(e.target.value)}
-              />
-              <IonIcon className="sign-in-field-icon" icon={call} aria-hidden="true" />
-            </label>
-            <CustomButtonWidget
-              color="#08C299"
-              shape={{ borderRadius: 8 }}
-              borderRadius={8}
-              className="sign-in-button"
+            <SignInField
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              placeholder={AccountTexts.PHONE_HINT}
+              value={state.phoneText}
+              onChange={(e) => state.setPhoneText(e.target.value)}
+            />
+            <SignInButton
+              label={AccountTexts.GET_OTP}
+              busy={state.busy}
               onPress={() => void state.onGetOtpPressed()}
-            >
-              <span className="sign-in-button-content">
-                <span className={android ? 'sign-in-button-gap' : undefined}>{AccountTexts.GET_OTP}</span>
-                {android &&
-                  (state.busy ? (
-                    <ButtonLoadingIndicatorWidget />
-                  ) : (
-                    <img className="sign-in-button-picture" src="images/get_otp.png" alt="" />
-                  ))}
-              </span>
-            </CustomButtonWidget>
+            />
           </div>
           <button type="button" className="sign-in-policy" onClick={openPolicy}>
             <span>{AccountTexts.POLICY_LINE_1}</span>

@@ -85,7 +85,10 @@ function renderOtp(look: PlatformLook = 'android', regionCode = 'ORV') {
   connected = true;
   overridePort(networkPort, { isConnected: async () => connected });
   overridePort(appInfoPort, { getVersion: async () => '3.2.1', exitApp: async () => {} });
-  overridePort(pushPort, quietPush(async () => 'push-token-1'));
+  overridePort(
+    pushPort,
+    quietPush(async () => 'push-token-1'),
+  );
   emitCode = () => {
     throw new Error('not listening');
   };
@@ -252,7 +255,10 @@ describe('OtpScreen', () => {
     [
       'the token cannot be had',
       () =>
-        overridePort(pushPort, quietPush(() => Promise.reject(new Error('no')))),
+        overridePort(
+          pushPort,
+          quietPush(() => Promise.reject(new Error('no'))),
+        ),
     ],
     ['the log-in fails', () => userLogin.mockRejectedValue(new ServiceError('status', 'x: status 500'))],
     ['the log-in has no reply', () => userLogin.mockResolvedValue(reply(''))],

@@ -1,16 +1,12 @@
 import { useCallback } from 'react';
-import { IonIcon } from '@ionic/react';
-import { call } from 'ionicons/icons';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { SMS_CODE_LENGTH } from '../platform/smsAutofill';
-import { ButtonLoadingIndicatorWidget } from '../shell/widgets/ButtonLoadingIndicatorWidget';
-import { CustomButtonWidget } from '../shell/widgets/CustomButtonWidget';
 import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
 import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
 import { otpCountdownText } from './otpCountdown';
-import { SignInPage } from './SignInPage';
+import { SignInButton, SignInField, SignInPage } from './SignInPage';
 import { useOtpScreenState } from './useOtpScreenState';
 
 export interface OtpScreenProps {
@@ -39,36 +35,16 @@ export default function OtpScreen({ phoneNumber, regionCode }: OtpScreenProps) {
           <img className="sign-in-logo" src="images/vesora_logo_eng.png" alt="Vesora" data-hero="vesora" />
           <div className="sign-in-card">
             <h1 className="sign-in-title">{AccountTexts.OTP_TITLE}</h1>
-            <label className="sign-in-field-box">
-              <input
-                className="sign-in-field"
-                type="text"
-                inputMode="tel"
-                autoComplete="one-time-code"
-                maxLength={SMS_CODE_LENGTH}
-                placeholder={AccountTexts.OTP_HINT}
-                value={state.code}
-                onChange={(e) => state.onCodeChanged(e.target.value)}
-              />
-              <IonIcon className="sign-in-field-icon" icon={call} aria-hidden="true" />
-            </label>
-            <CustomButtonWidget
-              color="#08C299"
-              shape={{ borderRadius: 8 }}
-              borderRadius={8}
-              className="sign-in-button"
-              onPress={() => void state.onButtonPressed()}
-            >
-              <span className="sign-in-button-content">
-                <span className={android ? 'sign-in-button-gap' : undefined}>{label}</span>
-                {android &&
-                  (state.busy ? (
-                    <ButtonLoadingIndicatorWidget />
-                  ) : (
-                    <img className="sign-in-button-picture" src="images/get_otp.png" alt="" />
-                  ))}
-              </span>
-            </CustomButtonWidget>
+            <SignInField
+              type="text"
+              inputMode="tel"
+              autoComplete="one-time-code"
+              maxLength={SMS_CODE_LENGTH}
+              placeholder={AccountTexts.OTP_HINT}
+              value={state.code}
+              onChange={(e) => state.onCodeChanged(e.target.value)}
+            />
+            <SignInButton label={label} busy={state.busy} onPress={() => void state.onButtonPressed()} />
             {!expired && <p className="sign-in-countdown">{otpCountdownText(state.countdown)}</p>}
           </div>
           <p className="sign-in-version sign-in-version-bottom">{state.versionText}</p>

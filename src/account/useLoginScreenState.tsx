@@ -1,17 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { smsAutofillPort } from '../platform/smsAutofill';
 import { AccountTexts } from './accountTexts';
 import { normalisePhoneNumber } from './phoneNumberNormaliser';
-import {
-  checkConnection,
-  closeKeyboard,
-  readVerificationReply,
-  useAliveRef,
-  useVersionText,
-} from './signInSteps';
+import { checkConnection, closeKeyboard, requestOtpCode, useAliveRef, useVersionText } from './signInSteps';
 import { OtpScreen } from './screens';
 
 export const OTP_SCREEN_ROUTE = 'Otp screen';
@@ -44,10 +36,8 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
     }
     setBusy(true);
     try {
-      const signature = await smsAutofillPort().getAppSignature();
-      const reply = await new ServiceHelper().getOtpCode(phoneNumber, signature);
+      const answer = await requestOtpCode(phoneNumber);
       if (!alive.current) return;
-      const answer = readVerificationReply(reply.data);
       if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
       else if (answer === 'refused') warn(AccountTexts.WRONG_PHONE);
       else {

@@ -15,6 +15,7 @@ import {
   checkConnection,
   closeKeyboard,
   readVerificationReply,
+  requestOtpCode,
   useAliveRef,
   useVersionText,
 } from './signInSteps';
@@ -183,10 +184,8 @@ export function useOtpScreenState(
   const _getOtp = async () => {
     setBusy(true);
     try {
-      const signature = await smsAutofillPort().getAppSignature();
-      const reply = await new ServiceHelper().getOtpCode(phoneNumber, signature);
+      const answer = await requestOtpCode(phoneNumber);
       if (!alive.current) return;
-      const answer = readVerificationReply(reply.data);
       if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
       else if (answer === 'ok') {
         countdownRef.current = OTP_COUNTDOWN_START;
