@@ -4,7 +4,14 @@ import { findChromium } from './e2e/chromium.ts';
 const PORT = Number(process.env.E2E_PORT ?? 4391);
 // The built app to test (dist/ unless E2E_APP_DIR names another build).
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist';
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const phone = { width: 390, height: 844 };
 // The page of shared views (e2e/gallery, built into E2E_GALLERY_DIR), served on a port of its own.
 const GALLERY_PORT = Number(process.env.E2E_GALLERY_PORT ?? PORT + 3);

@@ -5,7 +5,18 @@ import react from '@vitejs/plugin-react';
 import { chunkSizeReport } from './tools/chunk-size-report.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
-const apiPrefixes = ['/city', '/newsfeed', '/sms', '/payment', '/backoffice', '/referral', '/storage', '/web', '/push', '/health'];
+const apiPrefixes = [
+  '/city',
+  '/newsfeed',
+  '/sms',
+  '/payment',
+  '/backoffice',
+  '/referral',
+  '/storage',
+  '/web',
+  '/push',
+  '/health',
+];
 
 export default defineConfig({
   plugins: [react(), chunkSizeReport()],
@@ -30,9 +41,15 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts'],
     css: false,
     testTimeout: 20000,
-    server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target', '@lit/react'] } },
+    server: {
+      deps: {
+        inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target', '@lit/react'],
+      },
+    },
     // The Node build of @lit/react (which Ionic's React components use) attaches no event listeners,
     // so in jsdom events such as ionChange would never reach the components: use its browser build.
-    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) },
+    alias: {
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)),
+    },
   },
 });

@@ -23,7 +23,9 @@ test.beforeEach(async ({ page }) => {
 
 /** The page on top of the stack. */
 const topPage = (page: Page) =>
-  page.locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)').last();
+  page
+    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
+    .last();
 
 /** Lines the app prints. */
 function consoleLines(page: Page): string[] {
@@ -33,11 +35,15 @@ function consoleLines(page: Page): string[] {
 }
 
 /** Puts preferences in place before the app's first start, as the preference store keeps them. */
-async function storePreferences(page: Page, values: Record<string, string | boolean | number>): Promise<void> {
+async function storePreferences(
+  page: Page,
+  values: Record<string, string | boolean | number>,
+): Promise<void> {
   await page.addInitScript((v) => {
     if (sessionStorage.getItem('vesora-e2e-seeded')) return;
     sessionStorage.setItem('vesora-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(v))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, values);
 }
 
@@ -71,7 +77,9 @@ async function chooseCity(page: Page, testInfo: TestInfo, city: string): Promise
   }
 }
 
-test('first start fills the location list, drops the old notification table and shows sign-in', async ({ page }, testInfo) => {
+test('first start fills the location list, drops the old notification table and shows sign-in', async ({
+  page,
+}, testInfo) => {
   const lines = consoleLines(page);
   await openApp(page, testInfo);
   const splash = page.locator('.vesora-splash');
@@ -82,7 +90,9 @@ test('first start fills the location list, drops the old notification table and 
 
   await expect(page.getByPlaceholder(PHONE_HINT)).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Login screen');
-  expect(lines).toEqual(expect.arrayContaining(['table exists true', 'drop notification table', 'locationDbsetup']));
+  expect(lines).toEqual(
+    expect.arrayContaining(['table exists true', 'drop notification table', 'locationDbsetup']),
+  );
   const saved = await page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
@@ -113,7 +123,9 @@ test('first start fills the location list, drops the old notification table and 
   expect(lines).not.toContain('locationDbsetup');
 });
 
-test('a stored resident goes from the splash to the home with its tabs and service menu', async ({ page }, testInfo) => {
+test('a stored resident goes from the splash to the home with its tabs and service menu', async ({
+  page,
+}, testInfo) => {
   await storePreferences(page, RESIDENT_OF_ORV);
   await openApp(page, testInfo);
   const splash = page.locator('.vesora-splash');
@@ -143,12 +155,16 @@ test('a stored resident goes from the splash to the home with its tabs and servi
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Online tax choose screen');
 });
 
-test('a message pushed by the back-end raises the badge; opening one shows its detail', async ({ page }, testInfo) => {
+test('a message pushed by the back-end raises the badge; opening one shows its detail', async ({
+  page,
+}, testInfo) => {
   await storePreferences(page, RESIDENT_OF_ORV);
   await openApp(page, testInfo);
   await expectHome(page);
   await expect(badge(page)).toHaveText('2');
-  await expect.poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.connected() ?? false)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.connected() ?? false))
+    .toBe(true);
 
   const record = { ID: 9001, Message: 'Water supply repair on Monday', UniqueKey: null, IsRead: false };
   const res = await page.request.post('/__test/push', { data: { notification: record, title: 'Vesora' } });
@@ -164,16 +180,22 @@ test('a message pushed by the back-end raises the badge; opening one shows its d
   await expect(badge(page)).toHaveText('3');
 });
 
-test('a stored active ward administrator goes from the splash to his own home', async ({ page }, testInfo) => {
+test('a stored active ward administrator goes from the splash to his own home', async ({
+  page,
+}, testInfo) => {
   // Signed in once through the sign-in screens, which store his record.
   await openApp(page, testInfo);
   await expect(page.getByPlaceholder(PHONE_HINT)).toBeVisible({ timeout: 15_000 });
   await chooseCity(page, testInfo, ORV_CITY);
   await page.getByPlaceholder(PHONE_HINT).fill('09420000010');
-  await page.getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true }).click();
+  await page
+    .getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true })
+    .click();
   await page.getByPlaceholder('xxxxxx').fill('1234');
   await page.getByText('\u101d\u1004\u103a\u1019\u100a\u103a', { exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', { timeout: 15_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', {
+    timeout: 15_000,
+  });
 
   await page.reload();
   const splash = page.locator('.vesora-splash');
@@ -182,6 +204,8 @@ test('a stored active ward administrator goes from the splash to his own home', 
   await expect(title).toBeVisible();
   await expect(title).not.toContainText(CITY_OFFICE_WORD);
   await keepScreenshot(page, testInfo, 'splash-ward-admin');
-  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', { timeout: 15_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', {
+    timeout: 15_000,
+  });
   await expect(page.locator('.vesora-splash')).toHaveCount(0);
 });

@@ -123,25 +123,70 @@ const MM_2018 = '%E1%81%82%E1%81%80%E1%81%81%E1%81%88';
 const ORVEL_CITY = 'Orvel%E1%80%99%E1%80%BC%E1%80%AD%E1%80%AF%E1%80%B7';
 
 const PAYMENT = {
-  ID: null, UniqueKey: 'u-orv-0001', MsgID: null, PrepaidCode: null, UseTime: null, TotalAmount: null,
-  UseAmount: 45000, RemainAmount: null, Accesstime: null, IsDeleted: null, TaxType: 'PropertyTax', InvoiceNo: 'PT-0001',
+  ID: null,
+  UniqueKey: 'u-orv-0001',
+  MsgID: null,
+  PrepaidCode: null,
+  UseTime: null,
+  TotalAmount: null,
+  UseAmount: 45000,
+  RemainAmount: null,
+  Accesstime: null,
+  IsDeleted: null,
+  TaxType: 'PropertyTax',
+  InvoiceNo: 'PT-0001',
 };
 const PAYMENT_TEXT =
   '{"ID":null,"UniqueKey":"u-orv-0001","MsgID":null,"PrepaidCode":null,"UseTime":null,"TotalAmount":null,' +
   '"UseAmount":45000,"RemainAmount":null,"Accesstime":null,"IsDeleted":null,"TaxType":"PropertyTax","InvoiceNo":"PT-0001"}';
 
 const APPLICATION = {
-  ID: 0, LicenseType: 'ကုန်စုံဆိုင်', LicenseTypeID: 300, BizName: 'ရွှေ', BizType: 'လက်လီ', Length: 10.5, Width: 8,
-  Area: 84, BizRegionNo: '1', BizStreetName: 's', BizBlockNo: 'b', BizTownship: 'Orvelမြို့', BizState: 'ရှမ်းပြည်နယ်',
-  OwnerName: 'o', NRCNo: 'n', PhoneNo: '+959420000001', RegionNo: '1', StreetName: 's', BlockNo: 'b', Township: 't',
-  State: 'st', Remark: null, RequiredData: null, ApplyDate: null, UniqueKey: 'u-orv-0001', UserName: 'u',
-  RegionCode: 'ORV', Accesstime: null, IsDeleted: null, IsValid: false, Source: 'app',
+  ID: 0,
+  LicenseType: 'ကုန်စုံဆိုင်',
+  LicenseTypeID: 300,
+  BizName: 'ရွှေ',
+  BizType: 'လက်လီ',
+  Length: 10.5,
+  Width: 8,
+  Area: 84,
+  BizRegionNo: '1',
+  BizStreetName: 's',
+  BizBlockNo: 'b',
+  BizTownship: 'Orvelမြို့',
+  BizState: 'ရှမ်းပြည်နယ်',
+  OwnerName: 'o',
+  NRCNo: 'n',
+  PhoneNo: '+959420000001',
+  RegionNo: '1',
+  StreetName: 's',
+  BlockNo: 'b',
+  Township: 't',
+  State: 'st',
+  Remark: null,
+  RequiredData: null,
+  ApplyDate: null,
+  UniqueKey: 'u-orv-0001',
+  UserName: 'u',
+  RegionCode: 'ORV',
+  Accesstime: null,
+  IsDeleted: null,
+  IsValid: false,
+  Source: 'app',
 };
 
 const REFERRAL = {
-  ReferId: null, ReferralPhoneNumber: '+959420000001', UserPhoneNumber: '+959420000002', Balance: null, Paid: null,
-  Application: 'Torvane', Validity: null, Accesstime: null, IsDeleted: null, CreateDate: null,
-  ReferDate: '2026-12-21 10:00:00.000', IMEI: 'device-1',
+  ReferId: null,
+  ReferralPhoneNumber: '+959420000001',
+  UserPhoneNumber: '+959420000002',
+  Balance: null,
+  Paid: null,
+  Application: 'Torvane',
+  Validity: null,
+  Accesstime: null,
+  IsDeleted: null,
+  CreateDate: null,
+  ReferDate: '2026-12-21 10:00:00.000',
+  IMEI: 'device-1',
 };
 
 interface Case {
@@ -161,88 +206,334 @@ const list = (d: unknown, key = 'Results') => (d as Record<string, unknown[]>)[k
 
 const CASES: Case[] = [
   // City API
-  { op: 'getTopUpLogList', call: (s) => s.getTopUpLogList('SWM-ORV-0001'), method: 'GET', path: '/city/api/Payment/GetTopUpLogByVesoraApp', query: 'MeterNo=SWM-ORV-0001',
-    check: (d) => expect((d as unknown[]).length).toBe(3) },
-  { op: 'getBizLicense', call: (s) => s.getBizLicense('ORV', 2, 10), method: 'GET', path: '/city/api/BizLicense/GetBizLicenseListWithPaging', query: 'RegionCode=ORV&page=2&pageSize=10',
-    check: (d) => expect(list(d)).toHaveLength(3) },
-  { op: 'updateUserActiveTime', call: (s) => s.updateUserActiveTime(null), method: 'GET', path: '/city/api/Account/UpdateActiveTime', query: 'UniqueKey',
-    check: (d) => expect(d).toBe(false) },
-  { op: 'getNotificationDetail', call: (s) => s.getNotificationDetail('u-orv-0001', '203'), method: 'GET', path: '/city/api/Notification/AddViewedNotiInfoForAndroid', query: 'UniqueKey=u-orv-0001&NotiID=203',
-    check: (d) => expect(d).toMatchObject({ ID: 203, BizID: 5002, IsRead: true }) },
-  { op: 'deleteTaxRecord', call: (s) => s.deleteTaxRecord(6001), method: 'GET', path: '/city/api/TaxRecord/DeleteTaxRecord', query: 'ID=6001',
-    check: (d) => expect(d).toBe(true) },
-  { op: 'userLogin', call: (s) => s.userLogin('+959420000001', 'ORV', 'tok en/1', 'Android'), method: 'GET', path: '/city/api/Account/LoginForAndroid',
+  {
+    op: 'getTopUpLogList',
+    call: (s) => s.getTopUpLogList('SWM-ORV-0001'),
+    method: 'GET',
+    path: '/city/api/Payment/GetTopUpLogByVesoraApp',
+    query: 'MeterNo=SWM-ORV-0001',
+    check: (d) => expect((d as unknown[]).length).toBe(3),
+  },
+  {
+    op: 'getBizLicense',
+    call: (s) => s.getBizLicense('ORV', 2, 10),
+    method: 'GET',
+    path: '/city/api/BizLicense/GetBizLicenseListWithPaging',
+    query: 'RegionCode=ORV&page=2&pageSize=10',
+    check: (d) => expect(list(d)).toHaveLength(3),
+  },
+  {
+    op: 'updateUserActiveTime',
+    call: (s) => s.updateUserActiveTime(null),
+    method: 'GET',
+    path: '/city/api/Account/UpdateActiveTime',
+    query: 'UniqueKey',
+    check: (d) => expect(d).toBe(false),
+  },
+  {
+    op: 'getNotificationDetail',
+    call: (s) => s.getNotificationDetail('u-orv-0001', '203'),
+    method: 'GET',
+    path: '/city/api/Notification/AddViewedNotiInfoForAndroid',
+    query: 'UniqueKey=u-orv-0001&NotiID=203',
+    check: (d) => expect(d).toMatchObject({ ID: 203, BizID: 5002, IsRead: true }),
+  },
+  {
+    op: 'deleteTaxRecord',
+    call: (s) => s.deleteTaxRecord(6001),
+    method: 'GET',
+    path: '/city/api/TaxRecord/DeleteTaxRecord',
+    query: 'ID=6001',
+    check: (d) => expect(d).toBe(true),
+  },
+  {
+    op: 'userLogin',
+    call: (s) => s.userLogin('+959420000001', 'ORV', 'tok en/1', 'Android'),
+    method: 'GET',
+    path: '/city/api/Account/LoginForAndroid',
     query: 'PhoneNO=%2B959420000001&RegionCode=ORV&Token=tok+en%2F1&Resource=Android',
-    check: (d) => expect(UserModel.fromJson(d)).toMatchObject({ uniqueKey: 'u-orv-0001', androidToken: 'tok en/1', pinCode: 1234 }) },
-  { op: 'getAllApplyBizLicenseByUser', call: (s) => s.getAllApplyBizLicenseByUser('ORV', 'u-orv-0001'), method: 'GET', path: '/city/api/BizLicense/GetApplyBizLicensesByUser', query: 'RegionCode=ORV&UniqueKey=u-orv-0001',
-    check: (d) => expect((d as unknown[]).length).toBe(2) },
-  { op: 'getUserBillAmount', call: (s) => s.getUserBillAmount('u-orv-0001'), method: 'GET', path: '/city/api/Payment/GetPurchaseListByUserForVesora', query: 'UniqueKey=u-orv-0001',
-    check: (d) => expect(d).toMatchObject({ Name: 'ဦးအောင်ကျော်', TotalAmount: 250000, Log: expect.any(Array) }) },
-  { op: 'getTaxUser', call: (s) => s.getTaxUser('ORV', '၂၀၁၈ - ၂၀၁၈'), method: 'GET', path: '/city/api/Expenditure/GetExpenditureList', query: `RegionCode=ORV&BudgetYear=${MM_2018}+-+${MM_2018}`,
-    check: (d) => expect((d as unknown[]).length).toBeGreaterThan(0) },
-  { op: 'getWards', call: (s) => s.getWards('Orvelမြို့'), method: 'GET', path: '/city/api/Custom/GetWards', query: `Township=${ORVEL_CITY}`,
-    check: (d) => expect((d as unknown[]).length).toBe(5) },
-  { op: 'getFloodLevelReportList', call: (s) => s.getFloodLevelReportList('ORV', 'u-orv-admin-0010'), method: 'GET', path: '/city/api/Contribute/GetFloodListByUser', query: 'RegionCode=ORV&UniqueKey=u-orv-admin-0010',
-    check: (d) => expect((d as { FloodLevel: number }[]).map((r) => r.FloodLevel)).toEqual([30, 14.5]) },
-  { op: 'getUserInfo', call: (s) => s.getUserInfo('u-orv-0001'), method: 'GET', path: '/city/api/Account/GetUser', query: 'Uniquekey=u-orv-0001',
-    check: (d) => expect(d).toMatchObject({ UniqueKey: 'u-orv-0001', MeterNo: 'SWM-ORV-0001' }) },
-  { op: 'getContributionList', call: (s) => s.getContributionList('ORV', 2, 10, 'u-orv-admin-0010'), method: 'GET', path: '/city/api/Contribute/GetContributeListByAdminId', query: 'RegionCode=ORV&page=2&pageSize=10&UniqueKey=u-orv-admin-0010',
-    check: (d) => expect(list(d)).toHaveLength(2) },
-  { op: 'getSmartWaterMeterLog', call: (s) => s.getSmartWaterMeterLog('SWM-ORV-0001'), method: 'GET', path: '/city/api/Payment/GetPaymentLog', query: 'MeterNo=SWM-ORV-0001', keyed: true,
-    check: (d) => expect(d).toMatchObject({ Amount: 35000, Log: expect.arrayContaining([expect.objectContaining({ Unit: 42 })]) }) },
-  { op: 'isWardAdminActive', call: (s) => s.isWardAdminActive('u-orv-admin-0011'), method: 'GET', path: '/city/api/Account/WardAdminIsActiveOrNot', query: 'UniqueKey=u-orv-admin-0011',
-    check: (d) => expect(d).toBe(false) },
-  { op: 'getAllFaq', call: (s) => s.getAllFaq('ORV', 1, 100, ''), method: 'GET', path: '/city/api/FAQ/GetFAQListwithCategory', query: 'RegionCode=ORV&page=1&pageSize=100&Category=',
+    check: (d) =>
+      expect(UserModel.fromJson(d)).toMatchObject({
+        uniqueKey: 'u-orv-0001',
+        androidToken: 'tok en/1',
+        pinCode: 1234,
+      }),
+  },
+  {
+    op: 'getAllApplyBizLicenseByUser',
+    call: (s) => s.getAllApplyBizLicenseByUser('ORV', 'u-orv-0001'),
+    method: 'GET',
+    path: '/city/api/BizLicense/GetApplyBizLicensesByUser',
+    query: 'RegionCode=ORV&UniqueKey=u-orv-0001',
+    check: (d) => expect((d as unknown[]).length).toBe(2),
+  },
+  {
+    op: 'getUserBillAmount',
+    call: (s) => s.getUserBillAmount('u-orv-0001'),
+    method: 'GET',
+    path: '/city/api/Payment/GetPurchaseListByUserForVesora',
+    query: 'UniqueKey=u-orv-0001',
+    check: (d) =>
+      expect(d).toMatchObject({ Name: 'ဦးအောင်ကျော်', TotalAmount: 250000, Log: expect.any(Array) }),
+  },
+  {
+    op: 'getTaxUser',
+    call: (s) => s.getTaxUser('ORV', '၂၀၁၈ - ၂၀၁၈'),
+    method: 'GET',
+    path: '/city/api/Expenditure/GetExpenditureList',
+    query: `RegionCode=ORV&BudgetYear=${MM_2018}+-+${MM_2018}`,
+    check: (d) => expect((d as unknown[]).length).toBeGreaterThan(0),
+  },
+  {
+    op: 'getWards',
+    call: (s) => s.getWards('Orvelမြို့'),
+    method: 'GET',
+    path: '/city/api/Custom/GetWards',
+    query: `Township=${ORVEL_CITY}`,
+    check: (d) => expect((d as unknown[]).length).toBe(5),
+  },
+  {
+    op: 'getFloodLevelReportList',
+    call: (s) => s.getFloodLevelReportList('ORV', 'u-orv-admin-0010'),
+    method: 'GET',
+    path: '/city/api/Contribute/GetFloodListByUser',
+    query: 'RegionCode=ORV&UniqueKey=u-orv-admin-0010',
+    check: (d) => expect((d as { FloodLevel: number }[]).map((r) => r.FloodLevel)).toEqual([30, 14.5]),
+  },
+  {
+    op: 'getUserInfo',
+    call: (s) => s.getUserInfo('u-orv-0001'),
+    method: 'GET',
+    path: '/city/api/Account/GetUser',
+    query: 'Uniquekey=u-orv-0001',
+    check: (d) => expect(d).toMatchObject({ UniqueKey: 'u-orv-0001', MeterNo: 'SWM-ORV-0001' }),
+  },
+  {
+    op: 'getContributionList',
+    call: (s) => s.getContributionList('ORV', 2, 10, 'u-orv-admin-0010'),
+    method: 'GET',
+    path: '/city/api/Contribute/GetContributeListByAdminId',
+    query: 'RegionCode=ORV&page=2&pageSize=10&UniqueKey=u-orv-admin-0010',
+    check: (d) => expect(list(d)).toHaveLength(2),
+  },
+  {
+    op: 'getSmartWaterMeterLog',
+    call: (s) => s.getSmartWaterMeterLog('SWM-ORV-0001'),
+    method: 'GET',
+    path: '/city/api/Payment/GetPaymentLog',
+    query: 'MeterNo=SWM-ORV-0001',
+    keyed: true,
+    check: (d) =>
+      expect(d).toMatchObject({
+        Amount: 35000,
+        Log: expect.arrayContaining([expect.objectContaining({ Unit: 42 })]),
+      }),
+  },
+  {
+    op: 'isWardAdminActive',
+    call: (s) => s.isWardAdminActive('u-orv-admin-0011'),
+    method: 'GET',
+    path: '/city/api/Account/WardAdminIsActiveOrNot',
+    query: 'UniqueKey=u-orv-admin-0011',
+    check: (d) => expect(d).toBe(false),
+  },
+  {
+    op: 'getAllFaq',
+    call: (s) => s.getAllFaq('ORV', 1, 100, ''),
+    method: 'GET',
+    path: '/city/api/FAQ/GetFAQListwithCategory',
+    query: 'RegionCode=ORV&page=1&pageSize=100&Category=',
     check: (d) => {
       expect(list((d as Record<string, unknown>).FAQwithPaging)).toHaveLength(7);
       expect(list(d, 'CategoryList')).toContain('အခွန်');
-    } },
-  { op: 'updateUserToken', call: (s) => s.updateUserToken('u-orv-0001', 'new-token', 'Ios'), method: 'GET', path: '/city/api/Account/UserTokenUpdate', query: 'UniqueKey=u-orv-0001&Token=new-token&Type=Ios',
-    check: (d) => expect(d).toMatchObject({ AndroidToken: 'new-token', Resource: 'Ios' }) },
-  { op: 'postApplyBizLicense', call: (s) => s.postApplyBizLicense(APPLICATION), method: 'POST', path: '/city/api/BizLicense/ApplyBizLicense', json: JSON.stringify(APPLICATION),
-    check: (d) => expect(d).toMatchObject({ LicenseTypeID: 300, IsValid: false, ID: expect.any(Number) }) },
-  { op: 'getFormList', call: (s) => s.getFormList(), method: 'GET', path: '/city/api/Form/getFormList', query: null,
-    check: (d) => expect((d as { FormUrl: string }[])[0].FormUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/forms\//) },
-  { op: 'sendWardAdminSuggestion', call: (s) => s.sendWardAdminSuggestion({ file: PHOTO, subject: 'အမှိုက်', uniqueKey: 'u-orv-0001', regionCode: 'ORV', floodLevel: 0 }),
-    method: 'POST', path: '/city/api/Contribute/UpSertContributeWithPhoto', query: null,
-    check: (d) => expect(d).toMatchObject({ Subject: 'အမှိုက်', FloodLevel: 0, PhotoUrl: expect.any(String) }) },
-  { op: 'uploadProfilePhoto', call: (s) => s.uploadProfilePhoto(PHOTO, 'u-orv-0004'), method: 'POST', path: '/city/api/Account/UserPhotoUpload', query: null,
-    check: (d) => expect(UserModel.fromJson(d).photoUrl).toMatch(/^\w+\.png$/) },
-  { op: 'getNotification', call: (s) => s.getNotification('ORV', 'u-orv-0001', ''), method: 'GET', path: '/city/api/Notification/GetNotificationListAndroid', query: 'RegionCode=ORV&UniqueKey=u-orv-0001&WardName=',
-    check: (d) => expect(d).toMatchObject({ ReadNotiVM: expect.any(Array), unReadCount: 2 }) },
-  { op: 'getApplyBizPhotoList', call: (s) => s.getApplyBizPhotoList(5001), method: 'GET', path: '/city/api/BizLicense/ApplyBizPhotosListForFlutter', query: 'ID=5001',
-    check: (d) => expect(d).toMatchObject({ IsValid: true, Photo: [expect.any(Object), expect.any(Object)] }) },
-  { op: 'uploadTaxRecord', call: (s) => s.uploadTaxRecord(PHOTO, 'ပြေစာ', 'u-orv-0001', 'ဦးအောင်ကျော်', 'ORV'), method: 'POST', path: '/city/api/TaxRecord/UpSertTaxRecordWithPhoto', query: null,
-    check: (d) => expect(d).toMatchObject({ Subject: 'ပြေစာ', UniqueKey: 'u-orv-0001' }) },
-  { op: 'getAllTaxRecord', call: (s) => s.getAllTaxRecord(1, 100, 'ORV', 'u-orv-0001'), method: 'GET', path: '/city/api/TaxRecord/GetTaxRecord', query: 'page=1&pageSize=100&RegionCode=ORV&UniqueKey=u-orv-0001',
-    check: (d) => expect(list(d)).toHaveLength(2) },
-  { op: 'uploadApplyBizPhoto', call: (s) => s.uploadApplyBizPhoto(PHOTO, 5002, 'မှတ်ပုံတင်'), method: 'POST', path: '/city/api/BizLicense/ApplyBizPhotosUpload', query: null,
-    check: (d) => expect(d).toMatchObject({ ApBizID: 5002, Title: 'မှတ်ပုံတင်' }) },
-  { op: 'getDaoByDeptType', call: (s) => s.getDaoByDeptType(1, 100, 'ORV', 'Engineer'), method: 'GET', path: '/city/api/AboutDAO/GetAboutDAOByDeptType', query: 'page=1&pageSize=100&RegionCode=ORV&DeptType=Engineer',
-    check: (d) => expect(list(d)).toHaveLength(2) },
-  { op: 'updateUserInfo', call: (s) => s.updateUserInfo(new UserModel({ uniqueKey: 'u-orv-0004', name: 'ဒေါ်ခင်', pinCode: 4321 })), method: 'POST', path: '/city/api/Account/UpdateUser',
+    },
+  },
+  {
+    op: 'updateUserToken',
+    call: (s) => s.updateUserToken('u-orv-0001', 'new-token', 'Ios'),
+    method: 'GET',
+    path: '/city/api/Account/UserTokenUpdate',
+    query: 'UniqueKey=u-orv-0001&Token=new-token&Type=Ios',
+    check: (d) => expect(d).toMatchObject({ AndroidToken: 'new-token', Resource: 'Ios' }),
+  },
+  {
+    op: 'postApplyBizLicense',
+    call: (s) => s.postApplyBizLicense(APPLICATION),
+    method: 'POST',
+    path: '/city/api/BizLicense/ApplyBizLicense',
+    json: JSON.stringify(APPLICATION),
+    check: (d) => expect(d).toMatchObject({ LicenseTypeID: 300, IsValid: false, ID: expect.any(Number) }),
+  },
+  {
+    op: 'getFormList',
+    call: (s) => s.getFormList(),
+    method: 'GET',
+    path: '/city/api/Form/getFormList',
+    query: null,
+    check: (d) =>
+      expect((d as { FormUrl: string }[])[0].FormUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/forms\//),
+  },
+  {
+    op: 'sendWardAdminSuggestion',
+    call: (s) =>
+      s.sendWardAdminSuggestion({
+        file: PHOTO,
+        subject: 'အမှိုက်',
+        uniqueKey: 'u-orv-0001',
+        regionCode: 'ORV',
+        floodLevel: 0,
+      }),
+    method: 'POST',
+    path: '/city/api/Contribute/UpSertContributeWithPhoto',
+    query: null,
+    check: (d) => expect(d).toMatchObject({ Subject: 'အမှိုက်', FloodLevel: 0, PhotoUrl: expect.any(String) }),
+  },
+  {
+    op: 'uploadProfilePhoto',
+    call: (s) => s.uploadProfilePhoto(PHOTO, 'u-orv-0004'),
+    method: 'POST',
+    path: '/city/api/Account/UserPhotoUpload',
+    query: null,
+    check: (d) => expect(UserModel.fromJson(d).photoUrl).toMatch(/^\w+\.png$/),
+  },
+  {
+    op: 'getNotification',
+    call: (s) => s.getNotification('ORV', 'u-orv-0001', ''),
+    method: 'GET',
+    path: '/city/api/Notification/GetNotificationListAndroid',
+    query: 'RegionCode=ORV&UniqueKey=u-orv-0001&WardName=',
+    check: (d) => expect(d).toMatchObject({ ReadNotiVM: expect.any(Array), unReadCount: 2 }),
+  },
+  {
+    op: 'getApplyBizPhotoList',
+    call: (s) => s.getApplyBizPhotoList(5001),
+    method: 'GET',
+    path: '/city/api/BizLicense/ApplyBizPhotosListForFlutter',
+    query: 'ID=5001',
+    check: (d) => expect(d).toMatchObject({ IsValid: true, Photo: [expect.any(Object), expect.any(Object)] }),
+  },
+  {
+    op: 'uploadTaxRecord',
+    call: (s) => s.uploadTaxRecord(PHOTO, 'ပြေစာ', 'u-orv-0001', 'ဦးအောင်ကျော်', 'ORV'),
+    method: 'POST',
+    path: '/city/api/TaxRecord/UpSertTaxRecordWithPhoto',
+    query: null,
+    check: (d) => expect(d).toMatchObject({ Subject: 'ပြေစာ', UniqueKey: 'u-orv-0001' }),
+  },
+  {
+    op: 'getAllTaxRecord',
+    call: (s) => s.getAllTaxRecord(1, 100, 'ORV', 'u-orv-0001'),
+    method: 'GET',
+    path: '/city/api/TaxRecord/GetTaxRecord',
+    query: 'page=1&pageSize=100&RegionCode=ORV&UniqueKey=u-orv-0001',
+    check: (d) => expect(list(d)).toHaveLength(2),
+  },
+  {
+    op: 'uploadApplyBizPhoto',
+    call: (s) => s.uploadApplyBizPhoto(PHOTO, 5002, 'မှတ်ပုံတင်'),
+    method: 'POST',
+    path: '/city/api/BizLicense/ApplyBizPhotosUpload',
+    query: null,
+    check: (d) => expect(d).toMatchObject({ ApBizID: 5002, Title: 'မှတ်ပုံတင်' }),
+  },
+  {
+    op: 'getDaoByDeptType',
+    call: (s) => s.getDaoByDeptType(1, 100, 'ORV', 'Engineer'),
+    method: 'GET',
+    path: '/city/api/AboutDAO/GetAboutDAOByDeptType',
+    query: 'page=1&pageSize=100&RegionCode=ORV&DeptType=Engineer',
+    check: (d) => expect(list(d)).toHaveLength(2),
+  },
+  {
+    op: 'updateUserInfo',
+    call: (s) => s.updateUserInfo(new UserModel({ uniqueKey: 'u-orv-0004', name: 'ဒေါ်ခင်', pinCode: 4321 })),
+    method: 'POST',
+    path: '/city/api/Account/UpdateUser',
     json: JSON.stringify(new UserModel({ uniqueKey: 'u-orv-0004', name: 'ဒေါ်ခင်', pinCode: 4321 }).toJson()),
-    check: (d) => expect(d).toMatchObject({ Name: 'ဒေါ်ခင်', PinCode: 4321, PhoneNo: '+959420000004' }) },
-  { op: 'getDao', call: (s) => s.getDao(1, 100, 'ORV', 'Tax'), method: 'GET', path: '/city/api/AboutDAO/GetAboutDAO', query: 'page=1&pageSize=100&RegionCode=ORV&Display=Tax',
-    check: (d) => expect(list(d)).toHaveLength(3) },
+    check: (d) => expect(d).toMatchObject({ Name: 'ဒေါ်ခင်', PinCode: 4321, PhoneNo: '+959420000004' }),
+  },
+  {
+    op: 'getDao',
+    call: (s) => s.getDao(1, 100, 'ORV', 'Tax'),
+    method: 'GET',
+    path: '/city/api/AboutDAO/GetAboutDAO',
+    query: 'page=1&pageSize=100&RegionCode=ORV&Display=Tax',
+    check: (d) => expect(list(d)).toHaveLength(3),
+  },
   // Other servers
-  { op: 'getNewsFeed', call: (s) => s.getNewsFeed(8, 1, 10, 'u-orv-0001', null, 'Public', ''), method: 'GET', path: '/newsfeed/api/newsfeedposted/getcitynewsfeedver4',
+  {
+    op: 'getNewsFeed',
+    call: (s) => s.getNewsFeed(8, 1, 10, 'u-orv-0001', null, 'Public', ''),
+    method: 'GET',
+    path: '/newsfeed/api/newsfeedposted/getcitynewsfeedver4',
     query: 'OrganizationID=8&page=1&pageSize=10&UserUniqueKey=u-orv-0001&keyword&nftype=Public&blockname=',
-    check: (d) => expect(list(d)).toHaveLength(10) },
-  { op: 'likeReact', call: (s) => s.likeReact('u-orv-0001', 'nf-orv-002', 'like'), method: 'GET', path: '/newsfeed/api/newsfeedposted/iosreact', query: 'userguid=u-orv-0001&nfguid=nf-orv-002&react=like',
-    check: (d) => expect(d).toMatchObject({ reacttype: 'like' }) },
-  { op: 'getOtpCode', call: (s) => s.getOtpCode('+959420000001', 'Ab/1+x='), method: 'GET', path: '/sms/api/smsverification/requestCodeVesora', query: 'phone=%2B959420000001&hashkey=Ab%2F1%2Bx%3D',
-    check: (d) => expect(d).toMatchObject({ code: '002' }) },
-  { op: 'verifyOtp', call: (s) => s.verifyOtp('+959420000001', '1234'), method: 'GET', path: '/sms/api/smsverification/verifyCodevesora', query: 'phone=%2B959420000001&code=1234',
-    check: (d) => expect(d).toMatchObject({ code: '002' }) },
-  { op: 'postPayment', call: (s) => s.postPayment(PAYMENT), method: 'POST', path: '/payment/api/Payment/PayBill', json: PAYMENT_TEXT,
-    check: (d) => expect(d).toMatchObject({ UseAmount: 45000, RemainAmount: 205000 }) },
-  { op: 'getAmountFromInvoiceNo', call: (s) => s.getAmountFromInvoiceNo('PropertyTax', 'PT-0001'), method: 'GET', path: '/backoffice/api/CustomData/GetAmountFromInvoice', query: 'TaxType=PropertyTax&InvoiceNo=PT-0001', keyed: true,
-    check: (d) => expect(d).toEqual({ TaxType: 'PropertyTax', OwnerName: 'ဦးအောင်ကျော်', InvoiceNo: 'PT-0001', BlockNo: expect.any(String), TotalAmt: 45000 }) },
-  { op: 'getSmartWaterMeterUnit', call: (s) => s.getSmartWaterMeterUnit('SWM-ORV-0001'), method: 'GET', path: '/backoffice/api/SmartWaterMeter/GetFinalUnit', query: 'MeterNo=SWM-ORV-0001', keyed: true,
-    check: (d) => expect(d).toBe(1287) },
-  { op: 'postReferral', call: (s) => s.postReferral(REFERRAL), method: 'POST', path: '/referral/api/ref/RefQRcodeTorvane', json: JSON.stringify(REFERRAL),
-    check: (d) => expect(d).toMatchObject({ code: '000', message: expect.any(String) }) },
+    check: (d) => expect(list(d)).toHaveLength(10),
+  },
+  {
+    op: 'likeReact',
+    call: (s) => s.likeReact('u-orv-0001', 'nf-orv-002', 'like'),
+    method: 'GET',
+    path: '/newsfeed/api/newsfeedposted/iosreact',
+    query: 'userguid=u-orv-0001&nfguid=nf-orv-002&react=like',
+    check: (d) => expect(d).toMatchObject({ reacttype: 'like' }),
+  },
+  {
+    op: 'getOtpCode',
+    call: (s) => s.getOtpCode('+959420000001', 'Ab/1+x='),
+    method: 'GET',
+    path: '/sms/api/smsverification/requestCodeVesora',
+    query: 'phone=%2B959420000001&hashkey=Ab%2F1%2Bx%3D',
+    check: (d) => expect(d).toMatchObject({ code: '002' }),
+  },
+  {
+    op: 'verifyOtp',
+    call: (s) => s.verifyOtp('+959420000001', '1234'),
+    method: 'GET',
+    path: '/sms/api/smsverification/verifyCodevesora',
+    query: 'phone=%2B959420000001&code=1234',
+    check: (d) => expect(d).toMatchObject({ code: '002' }),
+  },
+  {
+    op: 'postPayment',
+    call: (s) => s.postPayment(PAYMENT),
+    method: 'POST',
+    path: '/payment/api/Payment/PayBill',
+    json: PAYMENT_TEXT,
+    check: (d) => expect(d).toMatchObject({ UseAmount: 45000, RemainAmount: 205000 }),
+  },
+  {
+    op: 'getAmountFromInvoiceNo',
+    call: (s) => s.getAmountFromInvoiceNo('PropertyTax', 'PT-0001'),
+    method: 'GET',
+    path: '/backoffice/api/CustomData/GetAmountFromInvoice',
+    query: 'TaxType=PropertyTax&InvoiceNo=PT-0001',
+    keyed: true,
+    check: (d) =>
+      expect(d).toEqual({
+        TaxType: 'PropertyTax',
+        OwnerName: 'ဦးအောင်ကျော်',
+        InvoiceNo: 'PT-0001',
+        BlockNo: expect.any(String),
+        TotalAmt: 45000,
+      }),
+  },
+  {
+    op: 'getSmartWaterMeterUnit',
+    call: (s) => s.getSmartWaterMeterUnit('SWM-ORV-0001'),
+    method: 'GET',
+    path: '/backoffice/api/SmartWaterMeter/GetFinalUnit',
+    query: 'MeterNo=SWM-ORV-0001',
+    keyed: true,
+    check: (d) => expect(d).toBe(1287),
+  },
+  {
+    op: 'postReferral',
+    call: (s) => s.postReferral(REFERRAL),
+    method: 'POST',
+    path: '/referral/api/ref/RefQRcodeTorvane',
+    json: JSON.stringify(REFERRAL),
+    check: (d) => expect(d).toMatchObject({ code: '000', message: expect.any(String) }),
+  },
 ];
 
 describe('ServiceHelper operations against the stand-in back-end', () => {
@@ -300,7 +591,13 @@ function parts(r: Recorded): { headers: string[]; name: string; filename?: strin
 
 describe('multipart uploads', () => {
   it('sends the text parts in order, then the file part, with part headers only on non-ASCII text', async () => {
-    const reply = await new ServiceHelper().uploadTaxRecord(PHOTO, 'ပစ္စည်းခွန် ပြေစာ', 'u-orv-0001', 'U Aung', 'ORV');
+    const reply = await new ServiceHelper().uploadTaxRecord(
+      PHOTO,
+      'ပစ္စည်းခွန် ပြေစာ',
+      'u-orv-0001',
+      'U Aung',
+      'ORV',
+    );
     const ps = parts(last());
     expect(ps.map((p) => p.name)).toEqual(['Subject', 'Uniquekey', 'UserName', 'RegionCode', 'file']);
     expect(ps[0].headers).toEqual([
@@ -317,14 +614,25 @@ describe('multipart uploads', () => {
     expect(ps[4].content.equals(await readFile(PHOTO))).toBe(true);
 
     // The stand-in stored the photo under a name of its own and serves it from the tax-record folder.
-    const stored = await fetch(`${getConfig().contentStorageUrl}city/TaxRecord/${(reply.data as { PhotoUrl: string }).PhotoUrl}`);
+    const stored = await fetch(
+      `${getConfig().contentStorageUrl}city/TaxRecord/${(reply.data as { PhotoUrl: string }).PhotoUrl}`,
+    );
     expect(Buffer.from(await stored.arrayBuffer()).equals(await readFile(PHOTO))).toBe(true);
   });
 
   it('forms a suggestion: fixed fields always, absent ones left out, real numbers with a point', async () => {
     await new ServiceHelper().sendWardAdminSuggestion({
-      file: PHOTO, phoneNo: '+959420000010', subject: 'ရေကြီးခြင်းအစီရင်ခံစာ', uniqueKey: 'u-orv-admin-0010',
-      userName: 'U Than', lat: 20.5, lng: 97, regionCode: 'ORV', isAdmin: true, wardName: 'w', floodLevel: 30,
+      file: PHOTO,
+      phoneNo: '+959420000010',
+      subject: 'ရေကြီးခြင်းအစီရင်ခံစာ',
+      uniqueKey: 'u-orv-admin-0010',
+      userName: 'U Than',
+      lat: 20.5,
+      lng: 97,
+      regionCode: 'ORV',
+      isAdmin: true,
+      wardName: 'w',
+      floodLevel: 30,
     });
     const ps = parts(last());
     expect(ps.map((p) => [p.name, p.name === 'file' ? p.filename : p.content.toString('utf8')])).toEqual([
@@ -348,7 +656,11 @@ describe('multipart uploads', () => {
 
   it('keeps a subject with quotes and line breaks inside its file name', async () => {
     const subject = 'x"; name="Message"\r\n\r\ninjected\r\n--';
-    const reply = await new ServiceHelper().sendWardAdminSuggestion({ file: PHOTO, subject, uniqueKey: 'u-orv-0001' });
+    const reply = await new ServiceHelper().sendWardAdminSuggestion({
+      file: PHOTO,
+      subject,
+      uniqueKey: 'u-orv-0001',
+    });
     const ps = parts(last());
     expect(ps.map((p) => p.name)).toEqual(['Subject', 'UniqueKey', 'IsRead', 'Fixed', 'Source', 'file']);
     expect(ps[5].headers[1]).toBe(
@@ -370,7 +682,12 @@ describe('multipart uploads', () => {
 
 describe('failures and replies', () => {
   it('fails with the reply attached on a status outside 200-299 and 304', async () => {
-    await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', status: 500, body: { error: 'broken' }, times: 1 });
+    await control('/__test/faults', 'POST', {
+      path: '/city/api/Account/GetUser',
+      status: 500,
+      body: { error: 'broken' },
+      times: 1,
+    });
     const helper = new ServiceHelper();
     const err = (await helper.getUserInfo('u-orv-0001').catch((e: unknown) => e)) as ServiceError;
     expect(err).toBeInstanceOf(ServiceError);
@@ -378,7 +695,9 @@ describe('failures and replies', () => {
     expect(err.response).toMatchObject({ status: 500, data: { error: 'broken' } });
     expect(helper.response).toBeNull();
 
-    const missing = (await new ServiceHelper().getUserInfo('nobody').catch((e: unknown) => e)) as ServiceError;
+    const missing = (await new ServiceHelper()
+      .getUserInfo('nobody')
+      .catch((e: unknown) => e)) as ServiceError;
     expect(missing.status).toBe(404);
   });
 
@@ -391,7 +710,9 @@ describe('failures and replies', () => {
 
   it('answers 401 to a keyed operation with a wrong key, and the error names no key or query', async () => {
     configure({ apiKey: '00000000000000000000000000000000' });
-    const err = (await new ServiceHelper().getAmountFromInvoiceNo('PropertyTax', 'PT-0001').catch((e: unknown) => e)) as ServiceError;
+    const err = (await new ServiceHelper()
+      .getAmountFromInvoiceNo('PropertyTax', 'PT-0001')
+      .catch((e: unknown) => e)) as ServiceError;
     expect(err.status).toBe(401);
     expect(String(err) + JSON.stringify(err)).not.toMatch(/0000000000|InvoiceNo=|PT-0001/);
   });
@@ -399,14 +720,18 @@ describe('failures and replies', () => {
   it('times out when the reply does not come in time', async () => {
     await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', delayMs: 1500 });
     const started = Date.now();
-    const err = (await new ServiceHelper({ connectTimeoutMs: 200 }).getUserInfo('u-orv-0001').catch((e: unknown) => e)) as ServiceError;
+    const err = (await new ServiceHelper({ connectTimeoutMs: 200 })
+      .getUserInfo('u-orv-0001')
+      .catch((e: unknown) => e)) as ServiceError;
     expect(err.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
   it('fails as "network" when the connection drops or nothing listens', async () => {
     await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', drop: true });
-    const dropped = (await new ServiceHelper().getUserInfo('u-orv-0001').catch((e: unknown) => e)) as ServiceError;
+    const dropped = (await new ServiceHelper()
+      .getUserInfo('u-orv-0001')
+      .catch((e: unknown) => e)) as ServiceError;
     expect(dropped.kind).toBe('network');
 
     const closed = http.createServer();
@@ -484,7 +809,9 @@ describe('failures and replies', () => {
 
     seen.length = 0;
     configure({ backOfficeApiUrl: `${first}/loop/` });
-    const err = (await new ServiceHelper().getSmartWaterMeterUnit('M1').catch((e: unknown) => e)) as ServiceError;
+    const err = (await new ServiceHelper()
+      .getSmartWaterMeterUnit('M1')
+      .catch((e: unknown) => e)) as ServiceError;
     expect(err).toBeInstanceOf(ServiceError);
     expect(seen).toHaveLength(6);
   });

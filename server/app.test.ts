@@ -55,7 +55,11 @@ describe('stand-in back-end frame', () => {
   });
 
   it('delays or fails a given path in test mode', async () => {
-    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/health', status: 503, times: 1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/health', status: 503, times: 1 },
+    });
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(503);
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
 

@@ -95,7 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     const indexHtml = readFileSync(indexFile);
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];
-      const isApi = Object.values(ROLE_PREFIXES).some((p) => path.startsWith(p)) || path.startsWith(STORAGE_PREFIX);
+      const isApi =
+        Object.values(ROLE_PREFIXES).some((p) => path.startsWith(p)) || path.startsWith(STORAGE_PREFIX);
       if (req.method === 'GET' && !isApi && !/\.[a-z0-9]+$/i.test(path)) {
         return reply.type('text/html; charset=utf-8').send(indexHtml);
       }

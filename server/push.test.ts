@@ -17,7 +17,9 @@ async function start(testMode: boolean): Promise<string> {
 }
 
 /** Opens the event stream and collects its data frames. */
-function openStream(base: string): Promise<{ res: IncomingMessage; frames: unknown[]; next(): Promise<unknown> }> {
+function openStream(
+  base: string,
+): Promise<{ res: IncomingMessage; frames: unknown[]; next(): Promise<unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request(`${base}/push/events`, (res) => {
       const frames: unknown[] = [];

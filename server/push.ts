@@ -89,7 +89,8 @@ export function installPush(app: FastifyInstance, ctx: ServerContext): PushHub {
       const body = (req.body ?? {}) as PublishRequest;
       if (!isObject(body)) return reply.code(400).send({ error: 'a JSON object is required' });
       const topic = body.topic === undefined ? 'all' : body.topic;
-      if (typeof topic !== 'string' || topic === '') return reply.code(400).send({ error: 'topic must be a text' });
+      if (typeof topic !== 'string' || topic === '')
+        return reply.code(400).send({ error: 'topic must be a text' });
       const data: Record<string, string> = {};
       if (body.data !== undefined) {
         if (!isObject(body.data) || Object.values(body.data).some((v) => typeof v !== 'string')) {
@@ -98,7 +99,8 @@ export function installPush(app: FastifyInstance, ctx: ServerContext): PushHub {
         Object.assign(data, body.data);
       }
       if (body.notification !== undefined) {
-        if (!isObject(body.notification)) return reply.code(400).send({ error: 'notification must be a record' });
+        if (!isObject(body.notification))
+          return reply.code(400).send({ error: 'notification must be a record' });
         data.notification = JSON.stringify(body.notification);
       }
       const message: StreamedPush = { topic, data };

@@ -21,7 +21,9 @@ function escapeHtml(text: string): string {
 }
 
 export function installWebPages(app: FastifyInstance): void {
-  app.get(`${WEB_PREFIX}Privacy/privacypolicy`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY));
+  app.get(`${WEB_PREFIX}Privacy/privacypolicy`, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(PRIVACY),
+  );
   app.get(`${WEB_PREFIX}Referral/TorvaneReferralDetail`, async (req, reply) => {
     const phone = String((req.query as Record<string, unknown>).referralpno ?? '');
     return reply

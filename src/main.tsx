@@ -58,7 +58,10 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   // The app starts once the portrait lock has been asked for, whatever its answer.
-  void orientationPort().lockPortrait().catch(() => {}).finally(run);
+  void orientationPort()
+    .lockPortrait()
+    .catch(() => {})
+    .finally(run);
 }
 
 void main();

@@ -1,7 +1,8 @@
 import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 export interface NewsFeedScreenProps {
-  isChannelMode?: boolean; channel?: string | null;
+  isChannelMode?: boolean;
+  channel?: string | null;
 }
 
 export default function NewsFeedScreen(_props: NewsFeedScreenProps) {

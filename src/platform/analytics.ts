@@ -9,8 +9,7 @@ export interface AnalyticsPort {
 }
 
 export type RecordedAnalytics =
-  | { kind: 'screen'; screenName: string }
-  | { kind: 'event'; name: string; params: AnalyticsParams };
+  { kind: 'screen'; screenName: string } | { kind: 'event'; name: string; params: AnalyticsParams };
 
 declare global {
   interface Window {

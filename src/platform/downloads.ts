@@ -57,7 +57,11 @@ class CapacitorDownloads implements DownloadsPort {
     this.list.push(task);
     try {
       await Filesystem.mkdir({ path: directory, recursive: true }).catch(() => {});
-      await Filesystem.downloadFile({ url, path: `${directory.replace(/\/$/, '')}/${fileName}`, recursive: true });
+      await Filesystem.downloadFile({
+        url,
+        path: `${directory.replace(/\/$/, '')}/${fileName}`,
+        recursive: true,
+      });
       task.status = 'complete';
     } catch (e) {
       task.status = 'failed';

@@ -31,7 +31,11 @@ async function scaleBlob(file: Blob, options: PickOptions): Promise<Blob> {
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, w, h);
   bitmap.close();
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('image could not be encoded'))), 'image/jpeg', 0.9),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('image could not be encoded'))),
+      'image/jpeg',
+      0.9,
+    ),
   );
 }
 

@@ -38,11 +38,15 @@ class CapacitorPermissions implements PermissionsPort {
     }
     const { Camera } = await import('@capacitor/camera');
     if (kind === 'camera') {
-      const s = ask ? await Camera.requestPermissions({ permissions: ['camera'] }) : await Camera.checkPermissions();
+      const s = ask
+        ? await Camera.requestPermissions({ permissions: ['camera'] })
+        : await Camera.checkPermissions();
       return s.camera;
     }
     // Shared storage and the photo library are both the picture store on current phones.
-    const s = ask ? await Camera.requestPermissions({ permissions: ['photos'] }) : await Camera.checkPermissions();
+    const s = ask
+      ? await Camera.requestPermissions({ permissions: ['photos'] })
+      : await Camera.checkPermissions();
     return s.photos;
   }
 }

@@ -21,7 +21,11 @@ export interface PositionPort {
   requestService(): Promise<boolean>;
   current(options: PositionOptions): Promise<Position>;
   /** Reports every change until the returned function is called. */
-  watch(options: PositionOptions, onChange: (p: Position) => void, onError?: (e: unknown) => void): () => void;
+  watch(
+    options: PositionOptions,
+    onChange: (p: Position) => void,
+    onError?: (e: unknown) => void,
+  ): () => void;
 }
 
 function fromCoords(c: { latitude: number; longitude: number; accuracy: number }): Position {
@@ -43,10 +47,18 @@ class BrowserPosition implements PositionPort {
       }),
     );
   }
-  watch(options: PositionOptions, onChange: (p: Position) => void, onError?: (e: unknown) => void): () => void {
-    const id = navigator.geolocation.watchPosition((p) => onChange(fromCoords(p.coords)), (e) => onError?.(e), {
-      enableHighAccuracy: options.highAccuracy,
-    });
+  watch(
+    options: PositionOptions,
+    onChange: (p: Position) => void,
+    onError?: (e: unknown) => void,
+  ): () => void {
+    const id = navigator.geolocation.watchPosition(
+      (p) => onChange(fromCoords(p.coords)),
+      (e) => onError?.(e),
+      {
+        enableHighAccuracy: options.highAccuracy,
+      },
+    );
     return () => navigator.geolocation.clearWatch(id);
   }
 }
@@ -71,10 +83,16 @@ class CapacitorPosition implements PositionPort {
     }
   }
   async current(options: PositionOptions): Promise<Position> {
-    const p = await (await this.geo).getCurrentPosition({ enableHighAccuracy: options.highAccuracy, timeout: 30000 });
+    const p = await (
+      await this.geo
+    ).getCurrentPosition({ enableHighAccuracy: options.highAccuracy, timeout: 30000 });
     return fromCoords(p.coords);
   }
-  watch(options: PositionOptions, onChange: (p: Position) => void, onError?: (e: unknown) => void): () => void {
+  watch(
+    options: PositionOptions,
+    onChange: (p: Position) => void,
+    onError?: (e: unknown) => void,
+  ): () => void {
     let id: string | null = null;
     let stopped = false;
     void this.geo.then(async (geo) => {

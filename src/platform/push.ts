@@ -275,4 +275,6 @@ export class BrowserPush implements PushPort {
   }
 }
 
-export const pushPort = definePort<PushPort>('push', () => (isNativePlatform() ? new FirebasePush() : new BrowserPush()));
+export const pushPort = definePort<PushPort>('push', () =>
+  isNativePlatform() ? new FirebasePush() : new BrowserPush(),
+);

@@ -27,7 +27,9 @@ vi.mock('../taxpayment/screens', () => ({
 vi.mock('../taxcalculator/screens', () => ({ CalculateTaxScreen: () => <p>calculate tax screen</p> }));
 vi.mock('../newsfeed/screens', () => ({ SaveNewsFeedScreen: () => <p>saved news feed screen</p> }));
 vi.mock('../account/screens', () => ({
-  ProfileScreen: ({ isWardAdminMenu }: { isWardAdminMenu: boolean }) => <p>{`profile screen ${isWardAdminMenu}`}</p>,
+  ProfileScreen: ({ isWardAdminMenu }: { isWardAdminMenu: boolean }) => (
+    <p>{`profile screen ${isWardAdminMenu}`}</p>
+  ),
 }));
 
 const TITLES = [
@@ -58,12 +60,18 @@ afterEach(async () => {
 });
 
 function store(values: Record<string, string | boolean>) {
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  for (const [k, v] of Object.entries(values))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
 function open() {
   const pushed: (string | null)[] = [];
-  render(<NavigatorRoot initial={<DashBoardScreen />} observers={[{ didPush: (r: Route) => pushed.push(r.name) }]} />);
+  render(
+    <NavigatorRoot
+      initial={<DashBoardScreen />}
+      observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
+    />,
+  );
   return { pushed };
 }
 
@@ -112,12 +120,15 @@ describe('DashBoardScreen', () => {
     expect(pushed).toEqual(['Ward admin contribution screen']);
   });
 
-  it.each(['ESK', 'BAF', 'UDN', 'CIR', 'ZEL'])('tells a resident of %s that online payment comes soon', async (code) => {
-    store({ user_region_code: code });
-    const { pushed } = open();
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
-    await userEvent.click(tile(TITLES[5]));
-    await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
-    expect(pushed).toEqual([]);
-  });
+  it.each(['ESK', 'BAF', 'UDN', 'CIR', 'ZEL'])(
+    'tells a resident of %s that online payment comes soon',
+    async (code) => {
+      store({ user_region_code: code });
+      const { pushed } = open();
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+      await userEvent.click(tile(TITLES[5]));
+      await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
+      expect(pushed).toEqual([]);
+    },
+  );
 });

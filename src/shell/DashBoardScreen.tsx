@@ -179,10 +179,20 @@ function TileGrid({ tiles, onTap }: { tiles: DashBoardModel[]; onTap: (tile: Das
       ref={ref}
       className="vesora-dashboard-grid"
       role="list"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: ROW_GAP, columnGap: COLUMN_GAP }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap: ROW_GAP,
+        columnGap: COLUMN_GAP,
+      }}
     >
       {tiles.map((tile) => (
-        <button key={tile.title} type="button" role="listitem" className="vesora-dashboard-tile" onClick={() => onTap(tile)}>
+        <button
+          key={tile.title}
+          type="button"
+          role="listitem"
+          className="vesora-dashboard-tile"
+          onClick={() => onTap(tile)}
+        >
           <img src={tile.image} alt="" className="vesora-dashboard-tile-picture" />
           <span className="vesora-dashboard-tile-title">{tile.title}</span>
         </button>

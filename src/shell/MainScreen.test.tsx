@@ -70,7 +70,8 @@ afterEach(async () => {
 });
 
 function store(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  for (const [k, v] of Object.entries(values))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
 const stored = (key: string) => {
@@ -89,7 +90,9 @@ function serverCount(count: number | Error) {
   return vi
     .spyOn(ServiceHelper.prototype, 'getNotification')
     .mockImplementation(() =>
-      count instanceof Error ? Promise.reject(count) : Promise.resolve(reply({ ReadNotiVM: [], unReadCount: count })),
+      count instanceof Error
+        ? Promise.reject(count)
+        : Promise.resolve(reply({ ReadNotiVM: [], unReadCount: count })),
     );
 }
 
@@ -222,7 +225,9 @@ describe('MainScreen push token', () => {
     store({ user_fcm_token: 'old-token' });
     const update = vi
       .spyOn(ServiceHelper.prototype, 'updateUserToken')
-      .mockResolvedValue(reply({ UniqueKey: 'u-1', Name: 'Aye', AndroidToken: 'new-token', Resource: 'Ios' }));
+      .mockResolvedValue(
+        reply({ UniqueKey: 'u-1', Name: 'Aye', AndroidToken: 'new-token', Resource: 'Ios' }),
+      );
     open('ios');
     await handlersInstalled();
     window.__vesoraPush!.refreshToken('new-token');
@@ -350,24 +355,27 @@ describe('MainScreen tabs and back button', () => {
   it.each([
     ['android', [false, true]],
     ['ios', [true, true]],
-  ] as const)('%s: a tap on the feed from another tab and then on the feed again asks to scroll %j', async (look, asks) => {
-    serverCount(0);
-    const scrolls: number[] = [];
-    notifier.listen('scroll_top', (n) => scrolls.push(n.seq));
-    open(look);
-    const got: boolean[] = [];
-    await userEvent.click(tabs()[1]);
-    let before = scrolls.length;
-    await userEvent.click(tabs()[0]);
-    await new Promise((r) => setTimeout(r, 20));
-    got.push(scrolls.length > before);
-    before = scrolls.length;
-    await userEvent.click(tabs()[0]);
-    await new Promise((r) => setTimeout(r, 20));
-    got.push(scrolls.length > before);
-    expect(got).toEqual(asks);
-    expect(selected()).toBe(0);
-  });
+  ] as const)(
+    '%s: a tap on the feed from another tab and then on the feed again asks to scroll %j',
+    async (look, asks) => {
+      serverCount(0);
+      const scrolls: number[] = [];
+      notifier.listen('scroll_top', (n) => scrolls.push(n.seq));
+      open(look);
+      const got: boolean[] = [];
+      await userEvent.click(tabs()[1]);
+      let before = scrolls.length;
+      await userEvent.click(tabs()[0]);
+      await new Promise((r) => setTimeout(r, 20));
+      got.push(scrolls.length > before);
+      before = scrolls.length;
+      await userEvent.click(tabs()[0]);
+      await new Promise((r) => setTimeout(r, 20));
+      got.push(scrolls.length > before);
+      expect(got).toEqual(asks);
+      expect(selected()).toBe(0);
+    },
+  );
 
   it('iOS: builds a tab only when first shown and keeps it afterwards', async () => {
     serverCount(0);

@@ -88,7 +88,8 @@ export default function MainScreen() {
   const switchTo = useCallback(
     (next: number) => {
       // An open on-screen keyboard of the news feed closes when another tab comes up.
-      if (android && next !== 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      if (android && next !== 0 && document.activeElement instanceof HTMLElement)
+        document.activeElement.blur();
       setIndex(next);
     },
     [android],
@@ -118,11 +119,16 @@ export default function MainScreen() {
     const initBadge = async () => {
       await prefs.initSharePref();
       try {
-        const reply = await new ServiceHelper().getNotification(prefs.getRegionCode(), prefs.getUserUniqueKey(), '');
+        const reply = await new ServiceHelper().getNotification(
+          prefs.getRegionCode(),
+          prefs.getUserUniqueKey(),
+          '',
+        );
         const body = reply.data;
         if (body === null || body === undefined || body === '') return;
         const count = (body as JsonMap).unReadCount;
-        if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"unReadCount" must be an integer');
+        if (typeof count !== 'number' || !Number.isInteger(count))
+          throw new TypeError('"unReadCount" must be an integer');
         if (!mounted.current) return;
         setBadgeFlag(count !== 0);
         // A count of 0 is stored and told as well, so the next message counts from the server's figure.
@@ -147,9 +153,15 @@ export default function MainScreen() {
     const _navigateToProfileFormScreen = async (u: UserModel, dialog: DialogControl) => {
       // The prompt makes room for the form and comes back when the form closes unsaved.
       await dialog.close();
-      const result = await NavigatorHelper.myNavigatorPush(navRef.current, <ProfileFormScreen isWardAdmin={u.isWardAdmin === true} />, null);
+      const result = await NavigatorHelper.myNavigatorPush(
+        navRef.current,
+        <ProfileFormScreen isWardAdmin={u.isWardAdmin === true} />,
+        null,
+      );
       const saved =
-        result !== null && typeof result === 'object' && (result as Record<string, unknown>).isRefresh === true;
+        result !== null &&
+        typeof result === 'object' &&
+        (result as Record<string, unknown>).isRefresh === true;
       if (!saved) showProfilePrompt();
     };
 
@@ -200,7 +212,11 @@ export default function MainScreen() {
         await prefs.initSharePref();
         if (token !== prefs.getToken()) {
           try {
-            const reply = await new ServiceHelper().updateUserToken(prefs.getUserUniqueKey(), token, PlatformHelper.resource());
+            const reply = await new ServiceHelper().updateUserToken(
+              prefs.getUserUniqueKey(),
+              token,
+              PlatformHelper.resource(),
+            );
             if (!mounted.current) return;
             const db = new UserDb();
             await db.openUserDb();
@@ -303,7 +319,9 @@ export default function MainScreen() {
             {icon}
           </button>
         ))}
-        {android && <div className="vesora-main-indicator" style={{ transform: `translateX(${index * 100}%)` }} />}
+        {android && (
+          <div className="vesora-main-indicator" style={{ transform: `translateX(${index * 100}%)` }} />
+        )}
       </div>
     </div>
   );
@@ -349,7 +367,15 @@ function BadgeIcon({ badgeFlag }: { badgeFlag: boolean }) {
 }
 
 /** Android: the three pages side by side, switched by the tab bar or by a swipe. */
-function AndroidPages({ index, pages, onSwipe }: { index: number; pages: ReactElement[]; onSwipe: (i: number) => void }) {
+function AndroidPages({
+  index,
+  pages,
+  onSwipe,
+}: {
+  index: number;
+  pages: ReactElement[];
+  onSwipe: (i: number) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | null>(null);
   const indexRef = useRef(index);
@@ -366,7 +392,10 @@ function AndroidPages({ index, pages, onSwipe }: { index: number; pages: ReactEl
       direction: 'x',
       threshold: 15,
       // Carousels and sliders inside a page keep their own swipes.
-      canStart: (d) => !(d.event.target instanceof Element && d.event.target.closest('.swiper, ion-range, [data-swipe-own]')),
+      canStart: (d) =>
+        !(
+          d.event.target instanceof Element && d.event.target.closest('.swiper, ion-range, [data-swipe-own]')
+        ),
       onMove: (d) => setDrag(d.deltaX),
       onEnd: (d) => {
         setDrag(null);

@@ -23,7 +23,9 @@ import SplashScreen, { VESORA_CHANNEL, splashWelcomeTitle } from './SplashScreen
 vi.mock('../account/screens', () => ({ LoginScreen: () => <p>login screen</p> }));
 vi.mock('./screens', () => ({ MainScreen: () => <p>main screen</p> }));
 vi.mock('../ward/screens', () => ({
-  WardAdminFeatureChooseScreen: ({ isForm }: { isForm: boolean }) => <p>{`ward admin home, forms ${isForm}`}</p>,
+  WardAdminFeatureChooseScreen: ({ isForm }: { isForm: boolean }) => (
+    <p>{`ward admin home, forms ${isForm}`}</p>
+  ),
 }));
 
 const ORV_TITLE = VesoraCitySetUpHelper.getCityWelcomeTitle('ORV');
@@ -39,7 +41,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
-  vi.spyOn(ServiceHelper.prototype, 'updateUserActiveTime').mockResolvedValue({ status: 200, headers: {}, data: true });
+  vi.spyOn(ServiceHelper.prototype, 'updateUserActiveTime').mockResolvedValue({
+    status: 200,
+    headers: {},
+    data: true,
+  });
   overridePort(pushPort, new BrowserPush(() => '/push/events'));
 });
 
@@ -52,7 +58,8 @@ afterEach(async () => {
 });
 
 function store(values: Record<string, string | boolean>) {
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  for (const [k, v] of Object.entries(values))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
 async function storeUser(fields: Partial<UserModel>) {
@@ -73,7 +80,8 @@ function start() {
   return { replaced, view };
 }
 
-const locationRows = () => kit.readFile('Location.db', (db) => rows(db, 'SELECT COUNT(*) AS n FROM LocationTable')[0].n);
+const locationRows = () =>
+  kit.readFile('Location.db', (db) => rows(db, 'SELECT COUNT(*) AS n FROM LocationTable')[0].n);
 
 describe('SplashScreen', () => {
   it('on first start fills the location list and drops the old notification table; later starts do neither', async () => {
@@ -86,7 +94,12 @@ describe('SplashScreen', () => {
     expect(first.replaced).toEqual(['Login screen']);
     expect(await locationRows()).toBe(locations.length);
     expect(printed).toEqual(
-      expect.arrayContaining(['drop notification table', 'table exists true', 'locationDbsetup', 'create notification channel']),
+      expect.arrayContaining([
+        'drop notification table',
+        'table exists true',
+        'locationDbsetup',
+        'create notification channel',
+      ]),
     );
     first.view.unmount();
 
@@ -103,10 +116,46 @@ describe('SplashScreen', () => {
 
   it.each([
     ['a resident of ORV', { ORV: true }, false, true, 'main screen', null, 'images/orv_logo.png', ORV_TITLE],
-    ['an active ward administrator of ORV', { ORV: true }, true, true, 'ward admin home, forms true', 'Ward admin choose feature screen', null, ORV_ADMIN_TITLE],
-    ['an inactive ward administrator of ORV', { ORV: true }, true, false, 'main screen', null, null, ORV_ADMIN_TITLE],
-    ['an active ward administrator of ESK', { ESK: true }, true, true, 'ward admin home, forms false', 'Ward admin choose feature screen', null, null],
-    ['an active ward administrator of ZEL', { ZEL: true }, true, true, 'ward admin home, forms true', 'Ward admin choose feature screen', null, null],
+    [
+      'an active ward administrator of ORV',
+      { ORV: true },
+      true,
+      true,
+      'ward admin home, forms true',
+      'Ward admin choose feature screen',
+      null,
+      ORV_ADMIN_TITLE,
+    ],
+    [
+      'an inactive ward administrator of ORV',
+      { ORV: true },
+      true,
+      false,
+      'main screen',
+      null,
+      null,
+      ORV_ADMIN_TITLE,
+    ],
+    [
+      'an active ward administrator of ESK',
+      { ESK: true },
+      true,
+      true,
+      'ward admin home, forms false',
+      'Ward admin choose feature screen',
+      null,
+      null,
+    ],
+    [
+      'an active ward administrator of ZEL',
+      { ZEL: true },
+      true,
+      true,
+      'ward admin home, forms true',
+      'Ward admin choose feature screen',
+      null,
+      null,
+    ],
     ['a resident of BAF', { BAF: true }, false, true, 'main screen', null, null, null],
   ] as const)(
     'routes %s to its home after 1500 ms',
@@ -120,7 +169,10 @@ describe('SplashScreen', () => {
       });
       await storeUser({ uniqueKey: 'u-1', name: 'U', isWardAdmin: wardAdmin, isActive: active });
       const { replaced } = start();
-      if (cityLogo) await waitFor(() => expect(document.querySelector('.vesora-splash-logo-city')).toHaveAttribute('src', cityLogo));
+      if (cityLogo)
+        await waitFor(() =>
+          expect(document.querySelector('.vesora-splash-logo-city')).toHaveAttribute('src', cityLogo),
+        );
       else expect(screen.getByAltText('Vesora')).toBeInTheDocument();
       if (title) await screen.findByText(title);
       await screen.findByText(home, {}, { timeout: 5000 });
@@ -129,7 +181,12 @@ describe('SplashScreen', () => {
   );
 
   it('sends a ward administrator without a stored record to the resident home', async () => {
-    store({ user_phone: '+959420000010', user_unique_key: 'u-gone', user_region_code: 'ORV', user_is_ward_admin: true });
+    store({
+      user_phone: '+959420000010',
+      user_unique_key: 'u-gone',
+      user_region_code: 'ORV',
+      user_is_ward_admin: true,
+    });
     start();
     await screen.findByText('main screen', {}, { timeout: 5000 });
   });
@@ -137,11 +194,14 @@ describe('SplashScreen', () => {
   it('still routes when the local stores fail, and the next start fills the list', async () => {
     const real = sqlitePort();
     overridePort(sqlitePort, {
-      open: (name, schema) => (name === 'User.db' ? real.open(name, schema) : Promise.reject(new Error(`${name} is broken`))),
+      open: (name, schema) =>
+        name === 'User.db' ? real.open(name, schema) : Promise.reject(new Error(`${name} is broken`)),
     });
     const first = start();
     await screen.findByText('login screen', {}, { timeout: 5000 });
-    expect(printed).toEqual(expect.arrayContaining(['Error: Location.db is broken', 'Error: Notification.db is broken']));
+    expect(printed).toEqual(
+      expect.arrayContaining(['Error: Location.db is broken', 'Error: Notification.db is broken']),
+    );
     first.view.unmount();
 
     overridePort(sqlitePort, real);

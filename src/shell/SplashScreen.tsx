@@ -277,7 +277,12 @@ export default function SplashScreen() {
           )}
           {welcomeTitle ? <div className="vesora-splash-title">{welcomeTitle}</div> : null}
           {!locationReady && (
-            <IonSpinner className="vesora-splash-spinner" name="circles" duration={1200} aria-label="loading" />
+            <IonSpinner
+              className="vesora-splash-spinner"
+              name="circles"
+              duration={1200}
+              aria-label="loading"
+            />
           )}
           <div className="vesora-splash-version">{version.current}</div>
         </div>

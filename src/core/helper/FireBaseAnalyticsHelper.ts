@@ -25,7 +25,9 @@ export const FireBaseAnalyticsHelper = {
    * never printed.
    */
   trackClickEvent(screen: string, clickEvent: string, userId: string | null | undefined): void {
-    fireAndForget(client().logEvent('click_event', { click_event: clickEvent, screen, userId: userId ?? null }));
+    fireAndForget(
+      client().logEvent('click_event', { click_event: clickEvent, screen, userId: userId ?? null }),
+    );
   },
 
   /** Tests start from a fresh client. */

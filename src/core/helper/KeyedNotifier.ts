@@ -82,7 +82,13 @@ const appNotifier = new KeyedNotifier();
 const NotifierContext = createContext<KeyedNotifier>(appNotifier);
 
 /** Puts `notifier` (a fresh one per app run, or per test) around the views below. */
-export function KeyedNotifierProvider({ notifier, children }: { notifier: KeyedNotifier; children?: ReactNode }) {
+export function KeyedNotifierProvider({
+  notifier,
+  children,
+}: {
+  notifier: KeyedNotifier;
+  children?: ReactNode;
+}) {
   return createElement(NotifierContext.Provider, { value: notifier }, children);
 }
 
@@ -103,7 +109,10 @@ export function useNotified<K extends NotifierKey>(key: K): Notified<NotifierVal
 }
 
 /** Runs `listener` for every value notified under `key` while the calling view is shown. */
-export function useNotifierListener<K extends NotifierKey>(key: K, listener: (value: NotifierValues[K]) => void): void {
+export function useNotifierListener<K extends NotifierKey>(
+  key: K,
+  listener: (value: NotifierValues[K]) => void,
+): void {
   const notifier = useKeyedNotifier();
   const current = useRef(listener);
   useEffect(() => {

@@ -110,7 +110,9 @@ describe('NavigatorHelper', () => {
   it('leaves only the new page after push-and-remove-until', () => {
     setup();
     act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="profile" />, 'Profile screen'));
-    act(() => void NavigatorHelper.myNavigatorPushAndRemoveUntil(nav, <Page label="login" />, 'Login screen'));
+    act(
+      () => void NavigatorHelper.myNavigatorPushAndRemoveUntil(nav, <Page label="login" />, 'Login screen'),
+    );
     expect(nav.routes().map((r) => r.name)).toEqual(['Login screen']);
     expect(nav.canPop()).toBe(false);
     expect(screen.queryByText('home')).toBeNull();

@@ -81,7 +81,11 @@ export const NavigatorHelper = {
   myNavigatorPush(context: Navigator, screen: ReactElement, routeName?: string | null): Promise<unknown> {
     return context.push(screen, routeName, 'push');
   },
-  myNavigatorPushReplacement(context: Navigator, screen: ReactElement, routeName?: string | null): Promise<unknown> {
+  myNavigatorPushReplacement(
+    context: Navigator,
+    screen: ReactElement,
+    routeName?: string | null,
+  ): Promise<unknown> {
     return context.push(screen, routeName, 'replace');
   },
   myNavigatorPushAndRemoveUntil(
@@ -180,7 +184,12 @@ export function NavigatorRoot({ initial, initialName = null, observers = [] }: N
     return {
       push(screen, routeName, mode = 'push') {
         return new Promise<unknown>((resolve) => {
-          const route: Route = { id: nextRouteId++, name: routeName ?? null, screen, look: PlatformHelper.look() };
+          const route: Route = {
+            id: nextRouteId++,
+            name: routeName ?? null,
+            screen,
+            look: PlatformHelper.look(),
+          };
           const live = liveEntries();
           const previous = live.length ? live[live.length - 1] : null;
           const entry: Entry = { route, resolve, state: animate ? 'entering' : 'shown' };
@@ -192,7 +201,9 @@ export function NavigatorRoot({ initial, initialName = null, observers = [] }: N
             const removedIds = removed.map((e) => e.route.id);
             // Removed pages stay drawn under the new one until its transition has ended.
             commit([
-              ...stack.current.map((e) => (removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e)),
+              ...stack.current.map((e) =>
+                removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e,
+              ),
               entry,
             ]);
             finishLeaving(removedIds);
@@ -250,7 +261,9 @@ export function NavigatorRoot({ initial, initialName = null, observers = [] }: N
       direction: 'x',
       canStart: (d) => d.startX < 30 && navigator.canPop(),
       onStart: () => {
-        const pages = el.querySelectorAll<HTMLElement>(':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)');
+        const pages = el.querySelectorAll<HTMLElement>(
+          ':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)',
+        );
         topEl = pages[pages.length - 1] ?? null;
         if (topEl) topEl.style.transition = 'none';
       },

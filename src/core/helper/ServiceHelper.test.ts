@@ -6,7 +6,7 @@ describe('request forming', () => {
   it.each([
     ['a b', 'a+b'],
     ['+959420000001', '%2B959420000001'],
-    ["A-z_0.9~!'()*", "A-z_0.9~%21%27%28%29%2A"],
+    ["A-z_0.9~!'()*", 'A-z_0.9~%21%27%28%29%2A'],
     ['မြို့', '%E1%80%99%E1%80%BC%E1%80%AD%E1%80%AF%E1%80%B7'],
     ['x\uD800y', 'x%EF%BF%BDy'],
     ['😀', '%F0%9F%98%80'],
@@ -15,7 +15,15 @@ describe('request forming', () => {
   });
 
   it('writes an absent value as the bare key and an empty one with "="', () => {
-    expect(formQuery([['a', null], ['b', ''], ['c', 0], ['d', true], ['e', undefined]])).toBe('a&b=&c=0&d=true&e');
+    expect(
+      formQuery([
+        ['a', null],
+        ['b', ''],
+        ['c', 0],
+        ['d', true],
+        ['e', undefined],
+      ]),
+    ).toBe('a&b=&c=0&d=true&e');
   });
 
   it('writes real numbers with a digit after the point', () => {

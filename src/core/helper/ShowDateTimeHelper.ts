@@ -38,7 +38,9 @@ function parseDatePart(value: string): DateParts | null {
 /** The moment of a server date-time without its fraction of a second; no zone means local time. */
 function parseMoment(value: string): number | null {
   const text = value.split('.')[0];
-  const m = /^\s*(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/.exec(text);
+  const m = /^\s*(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/.exec(
+    text,
+  );
   if (!m) return null;
   const [, y, mo, d, h, mi, s, zone] = m;
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)] as const;

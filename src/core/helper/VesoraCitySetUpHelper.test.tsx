@@ -40,9 +40,7 @@ describe('VesoraCitySetUpHelper', () => {
   it('gives each city its welcome title; CIR has no committee word', () => {
     for (const code of CODES) expect(City.getCityWelcomeTitle(code)).toContain(City.getCity(code));
     expect(City.getCityWelcomeTitle('CIR')).toBe('Cirnothမြို့ တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။');
-    expect(City.getCityWelcomeTitle('ORV')).toBe(
-      'Orvelမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။',
-    );
+    expect(City.getCityWelcomeTitle('ORV')).toBe('Orvelမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။');
   });
 
   describe('calculators', () => {
@@ -53,10 +51,34 @@ describe('VesoraCitySetUpHelper', () => {
     };
 
     it.each([
-      ['ORV', screens.OrvBizTaxCalculatorScreen, 'Orv biz tax calculator screen', screens.OrvPropertyTaxCalculatorScreen, 'Orv property tax calculator screen'],
-      ['ESK', screens.EskBizTaxCalculatorScreen, 'Esk biz tax calculator screen', screens.EskPropertyTaxCalculatorScreen, 'Esk property tax calculator screen'],
-      ['BAF', screens.BafBizTaxCalculatorScreen, 'Baf biz tax calculator screen', screens.BafPropertyTaxCalculatorScreen, 'Baf property tax calculator screen'],
-      ['UDN', screens.BafBizTaxCalculatorScreen, 'Baf biz tax calculator screen', screens.BafPropertyTaxCalculatorScreen, 'Baf property tax calculator screen'],
+      [
+        'ORV',
+        screens.OrvBizTaxCalculatorScreen,
+        'Orv biz tax calculator screen',
+        screens.OrvPropertyTaxCalculatorScreen,
+        'Orv property tax calculator screen',
+      ],
+      [
+        'ESK',
+        screens.EskBizTaxCalculatorScreen,
+        'Esk biz tax calculator screen',
+        screens.EskPropertyTaxCalculatorScreen,
+        'Esk property tax calculator screen',
+      ],
+      [
+        'BAF',
+        screens.BafBizTaxCalculatorScreen,
+        'Baf biz tax calculator screen',
+        screens.BafPropertyTaxCalculatorScreen,
+        'Baf property tax calculator screen',
+      ],
+      [
+        'UDN',
+        screens.BafBizTaxCalculatorScreen,
+        'Baf biz tax calculator screen',
+        screens.BafPropertyTaxCalculatorScreen,
+        'Baf property tax calculator screen',
+      ],
     ])('%s opens its calculators', async (code, biz, bizName, prop, propName) => {
       const { push, nav: n } = nav();
       await expect(City.bizTaxCalculatorScreen(code, n)).resolves.toBe('closed');

@@ -68,7 +68,9 @@ describe('ShowDateTimeHelper', () => {
 
   it('gives the date once three days have passed', () => {
     expect(ShowDateTimeHelper.showDateTimeDifference('2020-05-07T12:00:00', now)).toBe('07 May 2020');
-    expect(ShowDateTimeHelper.showDateTimeDifference('2019-12-31T23:59:59.999', now)).toBe('31 December 2019');
+    expect(ShowDateTimeHelper.showDateTimeDifference('2019-12-31T23:59:59.999', now)).toBe(
+      '31 December 2019',
+    );
   });
 
   it('drops the fraction of a second', () => {

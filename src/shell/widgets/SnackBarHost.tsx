@@ -37,15 +37,17 @@ function wrapperOf(baseEl: HTMLElement): Element {
 
 /** A snack bar rises from the bottom edge, where it stays flush. */
 function snackBarEnter(baseEl: HTMLElement) {
-  return createAnimation()
-    .addElement(wrapperOf(baseEl))
-    .duration(250)
-    .easing('cubic-bezier(0, 0, 0.2, 1)')
-    // The Material toast starts transparent; the bar itself does not fade in.
-    .keyframes([
-      { offset: 0, transform: 'translate3d(0, 100%, 0)', opacity: '1' },
-      { offset: 1, transform: 'translate3d(0, 0, 0)', opacity: '1' },
-    ]);
+  return (
+    createAnimation()
+      .addElement(wrapperOf(baseEl))
+      .duration(250)
+      .easing('cubic-bezier(0, 0, 0.2, 1)')
+      // The Material toast starts transparent; the bar itself does not fade in.
+      .keyframes([
+        { offset: 0, transform: 'translate3d(0, 100%, 0)', opacity: '1' },
+        { offset: 1, transform: 'translate3d(0, 0, 0)', opacity: '1' },
+      ])
+  );
 }
 
 /** It fades out where it stands. */
