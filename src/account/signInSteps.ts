@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { networkPort } from '../platform/network';
 import { appInfoPort } from '../platform/appInfo';
 import { smsAutofillPort } from '../platform/smsAutofill';
@@ -31,18 +31,6 @@ export async function checkConnection(): Promise<boolean> {
   }
   console.log(`isCon : ${connected}`);
   return connected;
-}
-
-/** True while the component is mounted; replies that arrive later change nothing. */
-export function useAliveRef(): RefObject<boolean> {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /** The app's version text: empty until the platform reports it. */

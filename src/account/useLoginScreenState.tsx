@@ -3,7 +3,8 @@ import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { AccountTexts } from './accountTexts';
 import { normalisePhoneNumber } from './phoneNumberNormaliser';
-import { checkConnection, closeKeyboard, requestOtpCode, useAliveRef, useVersionText } from './signInSteps';
+import { useAliveRef } from '../core/helper/useAliveRef';
+import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 import { OtpScreen } from './screens';
 
 export const OTP_SCREEN_ROUTE = 'Otp screen';

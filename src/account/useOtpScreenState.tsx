@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { useAliveRef } from '../core/helper/useAliveRef';
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
@@ -16,7 +17,6 @@ import {
   closeKeyboard,
   readVerificationReply,
   requestOtpCode,
-  useAliveRef,
   useVersionText,
 } from './signInSteps';
 

@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useAliveRef } from '../core/helper/useAliveRef';
 import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
@@ -77,7 +78,7 @@ export default function MainScreen() {
   const [index, setIndex] = useState(0);
   const [badgeFlag, setBadgeFlag] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useAliveRef();
   const navRef = useRef<Navigator>(nav);
   const indexRef = useRef(index);
   useEffect(() => {
@@ -101,10 +102,8 @@ export default function MainScreen() {
   const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     const installed = removers.current;
     return () => {
-      mounted.current = false;
       // A screen that has gone (sign-out) must not take messages or write a user back.
       for (const remove of installed.splice(0)) remove();
       clearTimeout(promptTimer.current);
@@ -268,7 +267,7 @@ export default function MainScreen() {
         push.onTokenRefresh((t) => void onToken(t)),
       );
     })();
-  }, [prefs, notifier]);
+  }, [prefs, notifier, mounted]);
 
   // ---- Android back button: back to the news feed; from the feed (or a page above) the page stack takes it ----
   const takesBack = android && page.isTop && index !== 0;

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useAliveRef } from '../core/helper/useAliveRef';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
@@ -120,16 +121,9 @@ export default function SplashScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Shown from the splash's next redraw; it causes none itself.
   const version = useRef('');
-  const mounted = useRef(true);
+  const mounted = useAliveRef();
   const navRef = useRef<Navigator>(nav);
   navRef.current = nav;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const chain = useRef<() => Promise<void>>(async () => {});
   chain.current = async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAliveRef } from '../../core/helper/useAliveRef';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { NativeProgressIndicator } from './NativeProgressIndicator';
 import { WidgetTexts } from './widgetTexts';
@@ -144,20 +145,13 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
   statusRef.current = status;
   const loadRef = useRef(onLoadMore);
   loadRef.current = onLoadMore;
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const footer = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
   const inViewRef = useRef(inView);
   inViewRef.current = inView;
   // Counts finished requests, so that a page that ends idle again is followed by the next one.
   const [answered, setAnswered] = useState(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const el = footer.current;
@@ -195,7 +189,7 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
         setStored(ok ? LoadMoreStatus.idle : LoadMoreStatus.fail);
         setAnswered((n) => n + 1);
       });
-  }, []);
+  }, [alive]);
 
   // The footer shows while idle: wait, then ask if it is still idle and in view.
   useEffect(() => {
@@ -205,7 +199,7 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
       if (alive.current && statusRef.current === LoadMoreStatus.idle && stillInView()) loadMore();
     }, wait);
     return () => window.clearTimeout(timer);
-  }, [status, inView, answered, delegate, loadMore]);
+  }, [status, inView, answered, delegate, loadMore, alive]);
 
   /** A page just added may have pushed the footer out of view before the observer has said so. */
   function stillInView(): boolean {
