@@ -23,9 +23,6 @@ export interface AppConfig {
   pushEventsUrl: string;
 }
 
-/** The key the stand-in back-end expects unless VITE_API_KEY names another. */
-export { STAND_IN_API_KEY };
-
 function origin(): string {
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
     return window.location.origin;
