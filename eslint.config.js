@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// One folder per subsystem; none imports another.
+const SUBSYSTEMS = ['account', 'newsfeed', 'civic', 'taxcalculator', 'taxpayment', 'bizlicense', 'ward'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -15,22 +18,42 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Screens reach the phone only through the ports in src/platform.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'],
-              message: 'Use a port from src/platform instead.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Screens reach the phone only through the ports in src/platform, and the layers point one way:
+  // app/ may use everything; a subsystem folder uses core/, widgets/ and platform/ only; widgets/ uses
+  // core/ and platform/; core/ uses platform/ and libraries.
+  ...layerRules(),
 );
+
+function layerRules() {
+  const plugins = {
+    group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'],
+    message: 'Use a port from src/platform instead.',
+  };
+  const folders = (names) => ({
+    regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
+    message: 'A folder may not import this layer: open other screens by name (core/helper/routes).',
+  });
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const blocks = [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/platform/**'],
+      rules: rule([plugins]),
+    },
+    {
+      files: ['src/core/**/*.{ts,tsx}'],
+      rules: rule([plugins, folders(['app', 'widgets', ...SUBSYSTEMS])]),
+    },
+    {
+      files: ['src/widgets/**/*.{ts,tsx}'],
+      rules: rule([plugins, folders(['app', ...SUBSYSTEMS])]),
+    },
+  ];
+  for (const own of SUBSYSTEMS) {
+    blocks.push({
+      files: [`src/${own}/**/*.{ts,tsx}`],
+      rules: rule([plugins, folders(['app', ...SUBSYSTEMS.filter((s) => s !== own)])]),
+    });
+  }
+  return blocks;
+}

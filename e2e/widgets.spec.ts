@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, lookOf, test } from './support';
-import { WidgetTexts } from '../src/shell/widgets/widgetTexts';
+import { WidgetTexts } from '../src/widgets/widgetTexts';
 
 const GALLERY = process.env.E2E_GALLERY_URL ?? 'http://127.0.0.1:4396/';
 

@@ -21,13 +21,13 @@ import { analyticsPort } from './platform/analytics';
 import { downloadsPort } from './platform/downloads';
 import { statusBarPort } from './platform/statusBar';
 import { orientationPort } from './platform/orientation';
-import { registerCalculatorScreens } from './taxcalculator/screens';
-import { AppRoot } from './shell/AppRoot';
-import SplashScreen from './shell/SplashScreen';
+import { registerAppScreens } from './app/routeTable';
+import { AppRoot } from './app/AppRoot';
+import SplashScreen from './app/SplashScreen';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: true });
-  registerCalculatorScreens();
+  registerAppScreens();
 
   // The downloader is initialised here only; the news feed hands it downloads later.
   try {

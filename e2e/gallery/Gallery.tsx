@@ -26,8 +26,8 @@ import {
   WheelScrollController,
   WidgetTexts,
   type DialogControl,
-} from '../../src/shell/widgets';
-import { PhotoDetailScreen } from '../../src/shell/widgets/PhotoDetailScreen';
+} from '../../src/widgets';
+import { PhotoDetailScreen } from '../../src/widgets/PhotoDetailScreen';
 import locations from '../../assets/location.json';
 import { GalleryTexts } from './galleryTexts';
 

@@ -6,9 +6,9 @@ import { appInfoPort } from '../platform/appInfo';
 import { networkPort } from '../platform/network';
 import { overridePort } from '../platform/registry';
 import { smsAutofillPort } from '../platform/smsAutofill';
-import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
-import { chooseDropDownItem, openModals } from '../shell/widgets/testing';
-import { WidgetTexts } from '../shell/widgets/widgetTexts';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
+import { chooseDropDownItem, openModals } from '../widgets/testing';
+import { WidgetTexts } from '../widgets/widgetTexts';
 import { AccountTexts } from './accountTexts';
 import LoginScreen from './LoginScreen';
 

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { DropDownWidget } from '../shell/widgets/DropDownWidget';
-import { IosPickerWidget } from '../shell/widgets/IosPickerWidget';
-import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
-import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
-import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
-import { WheelScrollController } from '../shell/widgets/WheelScrollController';
+import { DropDownWidget } from '../widgets/DropDownWidget';
+import { IosPickerWidget } from '../widgets/IosPickerWidget';
+import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
+import { WheelScrollController } from '../widgets/WheelScrollController';
 import { AccountTexts } from './accountTexts';
 import { SignInButton, SignInField, SignInPage } from './SignInPage';
 import { VesoraPolicyWebViewScreen } from './screens';

@@ -13,9 +13,8 @@ import { preferencesPort, type PreferencesPort } from '../platform/preferences';
 import { pushPort, type PushPort } from '../platform/push';
 import { overridePort } from '../platform/registry';
 import { smsAutofillPort } from '../platform/smsAutofill';
-import { MainScreen } from '../shell/screens';
-import { WardAdminFeatureChooseScreen } from '../ward/screens';
-import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
+import { registerScreens } from '../core/helper/routes';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
 
 /** A push service that hands out the given token and otherwise does nothing (the home opens after log-in). */
@@ -30,6 +29,15 @@ const quietPush = (getToken: () => Promise<string>): PushPort => ({
 import OtpScreen from './OtpScreen';
 
 const PHONE = '+959420000001';
+
+// The homes the log-in opens, by name; what they draw does not matter here.
+function MainScreen() {
+  return null;
+}
+function WardAdminFeatureChooseScreen(_props: { isForm: boolean }) {
+  return null;
+}
+registerScreens({ MainScreen, WardAdminFeatureChooseScreen });
 
 let nav: Navigator;
 function Grab() {

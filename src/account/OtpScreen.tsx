@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { SMS_CODE_LENGTH } from '../platform/smsAutofill';
-import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
-import { useScaffoldKey } from '../shell/widgets/ScaffoldKey';
-import { WarningSnackBarWidget } from '../shell/widgets/WarningSnackBarWidget';
+import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
 import { otpCountdownText } from './otpCountdown';
 import { SignInButton, SignInField, SignInPage } from './SignInPage';

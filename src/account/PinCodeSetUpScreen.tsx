@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function PinCodeSetUpScreen() {
+export default function PinCodeSetUpScreen(_props: ScreenProps['PinCodeSetUpScreen']) {
   return <PlaceholderScreen title="Pin code set up" />;
 }

@@ -1,10 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface ProfileFormScreenProps {
-  /** Hides the state and township pickers. */
-  isWardAdmin: boolean;
-}
-
-export default function ProfileFormScreen(_props: ProfileFormScreenProps) {
+export default function ProfileFormScreen(_props: ScreenProps['ProfileFormScreen']) {
   return <PlaceholderScreen title="Profile form" />;
 }

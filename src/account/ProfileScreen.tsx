@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface ProfileScreenProps {
-  isWardAdminMenu?: boolean;
-}
-
-export default function ProfileScreen(_props: ProfileScreenProps) {
+export default function ProfileScreen(_props: ScreenProps['ProfileScreen']) {
   return <PlaceholderScreen title="Profile" />;
 }

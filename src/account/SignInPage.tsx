@@ -2,11 +2,11 @@ import { useEffect, useState, type InputHTMLAttributes, type ReactNode } from 'r
 import { IonContent, IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { ButtonLoadingIndicatorWidget } from '../shell/widgets/ButtonLoadingIndicatorWidget';
-import { CustomButtonWidget } from '../shell/widgets/CustomButtonWidget';
-import type { ScaffoldKey } from '../shell/widgets/ScaffoldKey';
-import { SnackBarQueue } from '../shell/widgets/SnackBarQueue';
-import { SnackBarHost } from '../shell/widgets/SnackBarHost';
+import { ButtonLoadingIndicatorWidget } from '../widgets/ButtonLoadingIndicatorWidget';
+import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
+import { SnackBarQueue } from '../widgets/SnackBarQueue';
+import { SnackBarHost } from '../widgets/SnackBarHost';
 import './signIn.css';
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseUrl } from '../core/helper/BaseUrl';
-import { CustomScaffoldWidget } from '../shell/widgets/CustomScaffoldWidget';
-import { ModalProgressOverlay } from '../shell/widgets/ModalProgressOverlay';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
 import './signIn.css';
 
 /**

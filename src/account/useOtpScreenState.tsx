@@ -8,8 +8,7 @@ import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
 import { pushPort } from '../platform/push';
 import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
-import { MainScreen } from '../shell/screens';
-import { WardAdminFeatureChooseScreen } from '../ward/screens';
+import { screen } from '../core/helper/routes';
 import { AccountTexts } from './accountTexts';
 import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
 import {
@@ -117,11 +116,11 @@ export function useOtpScreenState(
     if (user.isWardAdmin && user.isActive) {
       void NavigatorHelper.myNavigatorPushReplacement(
         navigator,
-        <WardAdminFeatureChooseScreen isForm={_isForm(user)} />,
+        screen('WardAdminFeatureChooseScreen', { isForm: _isForm(user) }),
         WARD_ADMIN_HOME_ROUTE,
       );
     } else {
-      void NavigatorHelper.myNavigatorPushReplacement(navigator, <MainScreen />, null);
+      void NavigatorHelper.myNavigatorPushReplacement(navigator, screen('MainScreen'), null);
     }
     return true;
   };

@@ -5,32 +5,25 @@ import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { UserDb } from '../core/database/UserDb';
 import { closeCompletely, useStoreTestKit } from '../core/database/storeTestKit';
-import { snackBarTexts } from './widgets/testing';
+import { snackBarTexts } from '../widgets/testing';
+import { registerScreens } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
-import { ShellTexts as T } from './shellTexts';
+import { AppTexts as T } from './appTexts';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 
-vi.mock('../civic/screens', () => ({
-  DaoScreen: ({ deptType }: { deptType: string }) => <p>{`dao screen "${deptType}"`}</p>,
+registerScreens({
+  DaoScreen: ({ display }) => <p>{`dao screen "${display}"`}</p>,
   FaqScreen: () => <p>faq screen</p>,
-}));
-vi.mock('../ward/screens', () => ({
   ContributionScreen: () => <p>contribution screen</p>,
   WardAdminContributionScreen: () => <p>ward admin contribution screen</p>,
   FloodReportListScreen: () => <p>flood report list screen</p>,
-}));
-vi.mock('../bizlicense/screens', () => ({ BizLicenseScreen: () => <p>biz license screen</p> }));
-vi.mock('../taxpayment/screens', () => ({
+  BizLicenseScreen: () => <p>biz license screen</p>,
   OnlineTaxChooseScreen: () => <p>online tax choose screen</p>,
   TaxUserScreen: () => <p>tax use screen</p>,
-}));
-vi.mock('../taxcalculator/screens', () => ({ CalculateTaxScreen: () => <p>calculate tax screen</p> }));
-vi.mock('../newsfeed/screens', () => ({ SaveNewsFeedScreen: () => <p>saved news feed screen</p> }));
-vi.mock('../account/screens', () => ({
-  ProfileScreen: ({ isWardAdminMenu }: { isWardAdminMenu: boolean }) => (
-    <p>{`profile screen ${isWardAdminMenu}`}</p>
-  ),
-}));
+  CalculateTaxScreen: () => <p>calculate tax screen</p>,
+  SaveNewsFeedScreen: () => <p>saved news feed screen</p>,
+  ProfileScreen: ({ isWardAdmin }) => <p>{`profile screen ${isWardAdmin}`}</p>,
+});
 
 const TITLES = [
   T.TILE_ABOUT_DAO,

@@ -7,19 +7,13 @@ import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { PrimaryColorSnackBarWidget } from './widgets/PrimaryColorSnackBarWidget';
-import { useScaffoldKey } from './widgets/ScaffoldKey';
-import { SnackBarQueue } from './widgets/SnackBarQueue';
-import { SnackBarHost } from './widgets/SnackBarHost';
-import { DaoScreen, FaqScreen } from '../civic/screens';
-import { ContributionScreen, FloodReportListScreen, WardAdminContributionScreen } from '../ward/screens';
-import { BizLicenseScreen } from '../bizlicense/screens';
-import { OnlineTaxChooseScreen, TaxUserScreen } from '../taxpayment/screens';
-import { CalculateTaxScreen } from '../taxcalculator/screens';
-import { SaveNewsFeedScreen } from '../newsfeed/screens';
-import { ProfileScreen } from '../account/screens';
-import { ShellTexts as T } from './shellTexts';
-import './shell.css';
+import { PrimaryColorSnackBarWidget } from '../widgets/PrimaryColorSnackBarWidget';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
+import { SnackBarQueue } from '../widgets/SnackBarQueue';
+import { SnackBarHost } from '../widgets/SnackBarHost';
+import { screen } from '../core/helper/routes';
+import { AppTexts as T } from './appTexts';
+import './app.css';
 
 /** The service menu's tiles, in grid order. */
 export function dashBoardTiles(): DashBoardModel[] {
@@ -116,31 +110,32 @@ export default function DashBoardScreen() {
   const onTap = (tile: DashBoardModel) => {
     switch (tile.title) {
       case T.TILE_ABOUT_DAO:
-        return open(<DaoScreen deptType="" />, 'About dao screen');
+        return open(screen('DaoScreen', { display: '' }), 'About dao screen');
       case T.TILE_ABOUT_TAX:
-        return open(<DaoScreen deptType="Tax" />, 'About tax screen');
+        return open(screen('DaoScreen', { display: 'Tax' }), 'About tax screen');
       case T.TILE_SUGGESTION:
         // The flag is read at the tap.
         return prefs.isWardAdmin()
-          ? open(<WardAdminContributionScreen />, 'Ward admin contribution screen')
-          : open(<ContributionScreen />, 'Contribution screen');
+          ? open(screen('WardAdminContributionScreen'), 'Ward admin contribution screen')
+          : open(screen('ContributionScreen'), 'Contribution screen');
       case T.TILE_FLOOD_REPORT:
-        return open(<FloodReportListScreen />, 'Flood report list screen');
+        return open(screen('FloodReportListScreen'), 'Flood report list screen');
       case T.TILE_BIZ_LICENSE:
-        return open(<BizLicenseScreen />, 'Biz license screen');
+        return open(screen('BizLicenseScreen'), 'Biz license screen');
       case T.TILE_ONLINE_TAX:
-        if (regionCode.current === 'ORV') return open(<OnlineTaxChooseScreen />, 'Online tax choose screen');
+        if (VesoraCitySetUpHelper.hasOnlinePayment(regionCode.current))
+          return open(screen('OnlineTaxChooseScreen'), 'Online tax choose screen');
         return PrimaryColorSnackBarWidget(scaffoldKey, T.COMING_SOON);
       case T.TILE_TAX_USED:
-        return open(<TaxUserScreen />, 'Tax use screen');
+        return open(screen('TaxUserScreen'), 'Tax use screen');
       case T.TILE_CALCULATE_TAX:
-        return open(<CalculateTaxScreen />, 'Calculate tax screen');
+        return open(screen('CalculateTaxScreen'), 'Calculate tax screen');
       case T.TILE_FAQ:
-        return open(<FaqScreen />, 'Faq screen');
+        return open(screen('FaqScreen'), 'Faq screen');
       case T.TILE_SAVED_NEWS:
-        return open(<SaveNewsFeedScreen />, 'Saved news feed screen');
+        return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
       case T.TILE_ACCOUNT:
-        return open(<ProfileScreen isWardAdminMenu={false} />, 'Profile screen');
+        return open(screen('ProfileScreen', { isWardAdmin: false }), 'Profile screen');
     }
   };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
+import { NavigatorRoot, usePage, type Route } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
@@ -13,31 +13,30 @@ import { overridePort } from '../platform/registry';
 import { BrowserPush, pushPort, type PushMessage } from '../platform/push';
 import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { appInfoPort } from '../platform/appInfo';
-import { closeDialogs, pressBackButton } from './widgets/testing';
+import { closeDialogs, pressBackButton } from '../widgets/testing';
 import MainScreen from './MainScreen';
-import { ShellTexts as T } from './shellTexts';
+import { AppTexts as T } from './appTexts';
+import { registerScreens } from '../core/helper/routes';
 
-vi.mock('../newsfeed/screens', () => ({ NewsFeedScreen: () => <p>news feed tab</p> }));
-vi.mock('../civic/screens', () => ({
-  NotificationScreen: ({ sharepreferenceshelper }: { sharepreferenceshelper: unknown }) => (
+vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
+
+function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
+  const page = usePage();
+  return (
+    <div>
+      <p>{`profile form ${isWardAdmin}`}</p>
+      <button onClick={() => page.close({ isRefresh: true })}>save form</button>
+      <button onClick={() => page.close()}>leave form</button>
+    </div>
+  );
+}
+registerScreens({
+  NewsFeedScreen: () => <p>news feed tab</p>,
+  NotificationScreen: ({ sharepreferenceshelper }) => (
     <p>{`notification tab ${sharepreferenceshelper instanceof Sharepreferenceshelper}`}</p>
   ),
-  NotificationDetailScreen: ({ id }: { id: number }) => <p>{`notification detail ${id}`}</p>,
-}));
-vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
-vi.mock('../account/screens', async () => {
-  const { usePage } = await import('../core/helper/NavigatorHelper');
-  function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
-    const page = usePage();
-    return (
-      <div>
-        <p>{`profile form ${isWardAdmin}`}</p>
-        <button onClick={() => page.close({ isRefresh: true })}>save form</button>
-        <button onClick={() => page.close()}>leave form</button>
-      </div>
-    );
-  }
-  return { ProfileFormScreen };
+  NotificationDetailScreen: ({ id }) => <p>{`notification detail ${id}`}</p>,
+  ProfileFormScreen,
 });
 
 const record = { ID: 41, Message: 'Water supply repair on Monday', UniqueKey: 'u-1', IsRead: false };

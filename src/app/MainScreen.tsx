@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
@@ -14,13 +14,11 @@ import type { JsonMap } from '../core/model/json';
 import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { pushPort, type PushMessage } from '../platform/push';
 import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
-import { showSuccessDialog, type DialogControl } from './widgets/CustomDialogWidget';
-import { NewsFeedScreen } from '../newsfeed/screens';
-import { NotificationDetailScreen, NotificationScreen } from '../civic/screens';
-import { ProfileFormScreen } from '../account/screens';
+import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
+import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
-import { ShellTexts as T } from './shellTexts';
-import './shell.css';
+import { AppTexts as T } from './appTexts';
+import './app.css';
 
 /** Asked for at creation, in this order. */
 export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
@@ -154,7 +152,7 @@ export default function MainScreen() {
       await dialog.close();
       const result = await NavigatorHelper.myNavigatorPush(
         navRef.current,
-        <ProfileFormScreen isWardAdmin={u.isWardAdmin === true} />,
+        screen('ProfileFormScreen', { isWardAdmin: u.isWardAdmin === true }),
         null,
       );
       const saved =
@@ -168,7 +166,7 @@ export default function MainScreen() {
       if (model.id === null) return;
       void NavigatorHelper.myNavigatorPush(
         navRef.current,
-        <NotificationDetailScreen id={model.id} />,
+        screen('NotificationDetailScreen', { id: model.id }),
         'Notification detail screen',
       );
     };
@@ -288,9 +286,9 @@ export default function MainScreen() {
   };
 
   const pages: ReactElement[] = [
-    <NewsFeedScreen key="feed" isChannelMode={false} channel={null} />,
+    <NamedScreen key="feed" name="NewsFeedScreen" props={{ channelType: null, isChannelMode: false }} />,
     <DashBoardScreen key="menu" />,
-    <NotificationScreen key="noti" sharepreferenceshelper={prefs} />,
+    <NamedScreen key="noti" name="NotificationScreen" props={{ sharepreferenceshelper: prefs }} />,
   ];
   const icons = [
     <TabIcon key="feed" icon={newspaperSharp} label="news feed" />,
@@ -444,4 +442,10 @@ function IosPages({ index, pages }: { index: number; pages: ReactElement[] }) {
       )}
     </div>
   );
+}
+
+/** A tab's page: the registered screen of that name, drawn in place (not pushed). */
+function NamedScreen<K extends ScreenName>({ name, props }: { name: K; props: ScreenProps[K] }) {
+  const Screen = screenComponent(name) as React.ComponentType<ScreenProps[K]>;
+  return <Screen {...props} />;
 }

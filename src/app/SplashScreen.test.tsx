@@ -16,20 +16,19 @@ import { preferencesPort, type PreferencesPort } from '../platform/preferences';
 import { sqlitePort } from '../platform/sqlite';
 import { BrowserPush, pushPort } from '../platform/push';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { WidgetTexts } from './widgets/widgetTexts';
-import { ShellTexts } from './shellTexts';
+import { WidgetTexts } from '../widgets/widgetTexts';
+import { AppTexts } from './appTexts';
+import { registerScreens } from '../core/helper/routes';
 import SplashScreen, { VESORA_CHANNEL, splashWelcomeTitle } from './SplashScreen';
 
-vi.mock('../account/screens', () => ({ LoginScreen: () => <p>login screen</p> }));
-vi.mock('./screens', () => ({ MainScreen: () => <p>main screen</p> }));
-vi.mock('../ward/screens', () => ({
-  WardAdminFeatureChooseScreen: ({ isForm }: { isForm: boolean }) => (
-    <p>{`ward admin home, forms ${isForm}`}</p>
-  ),
-}));
+registerScreens({
+  LoginScreen: () => <p>login screen</p>,
+  MainScreen: () => <p>main screen</p>,
+  WardAdminFeatureChooseScreen: ({ isForm }) => <p>{`ward admin home, forms ${isForm}`}</p>,
+});
 
 const ORV_TITLE = VesoraCitySetUpHelper.getCityWelcomeTitle('ORV');
-const ORV_ADMIN_TITLE = ORV_TITLE.replace(ShellTexts.CITY_OFFICE_WORD, '');
+const ORV_ADMIN_TITLE = ORV_TITLE.replace(AppTexts.CITY_OFFICE_WORD, '');
 
 let kit: StoreTestKit;
 let printed: string[];

@@ -12,13 +12,11 @@ import { LocationModel } from '../core/model/LocationModel';
 import { appInfoPort } from '../platform/appInfo';
 import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
 import { pushPort } from '../platform/push';
-import { NoConnectionWidget } from './widgets/NoConnectionWidget';
-import { useLoaderKey } from './widgets/LoaderKey';
-import { LoginScreen } from '../account/screens';
-import { WardAdminFeatureChooseScreen } from '../ward/screens';
-import { MainScreen } from './screens';
-import { ShellTexts } from './shellTexts';
-import './shell.css';
+import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
+import { useLoaderKey } from '../widgets/LoaderKey';
+import { screen } from '../core/helper/routes';
+import { AppTexts } from './appTexts';
+import './app.css';
 
 /** How long the splash stays after its chain, signed in and not. */
 export const SPLASH_DELAY_SIGNED_IN_MS = 1500;
@@ -49,7 +47,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The welcome title of a city, without "the city's office" for a ward administrator. */
 export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
   const title = VesoraCitySetUpHelper.getCityWelcomeTitle(regionCode);
-  return isWardAdmin ? title.split(ShellTexts.CITY_OFFICE_WORD).join('') : title;
+  return isWardAdmin ? title.split(AppTexts.CITY_OFFICE_WORD).join('') : title;
 }
 
 /** Reads the packaged state and township list. */
@@ -199,7 +197,7 @@ export default function SplashScreen() {
     if (!prefs.isLogin()) {
       await delay(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, <LoginScreen />, 'Login screen');
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
       return;
     }
     await delay(SPLASH_DELAY_SIGNED_IN_MS);
@@ -224,11 +222,11 @@ export default function SplashScreen() {
       const isForm = regionCode !== null && FORM_CITIES.includes(regionCode);
       void NavigatorHelper.myNavigatorPushReplacement(
         navRef.current,
-        <WardAdminFeatureChooseScreen isForm={isForm} />,
+        screen('WardAdminFeatureChooseScreen', { isForm }),
         'Ward admin choose feature screen',
       );
     } else {
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, <MainScreen />, null);
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('MainScreen'), null);
     }
   };
 

@@ -1,5 +1,5 @@
 /** The texts of the start-up, home and service-menu screens, as users read them. */
-export const ShellTexts = {
+export const AppTexts = {
   /** The word left out of the welcome title for a ward administrator. */
   CITY_OFFICE_WORD: 'စည်ပင်သာယာရေး',
   /** The prompt to complete the profile. */

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function BizLicenseScreen() {
+export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']) {
   return <PlaceholderScreen title="Biz license" />;
 }

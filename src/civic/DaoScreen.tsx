@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface DaoScreenProps {
-  deptType: string;
-}
-
-export default function DaoScreen(_props: DaoScreenProps) {
+export default function DaoScreen(_props: ScreenProps['DaoScreen']) {
   return <PlaceholderScreen title="About dao" />;
 }

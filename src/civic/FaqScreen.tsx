@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function FaqScreen() {
+export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
   return <PlaceholderScreen title="Faq" />;
 }

@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface NotificationDetailScreenProps {
-  id: number;
-}
-
-export default function NotificationDetailScreen(_props: NotificationDetailScreenProps) {
+export default function NotificationDetailScreen(_props: ScreenProps['NotificationDetailScreen']) {
   return <PlaceholderScreen title="Notification detail" />;
 }

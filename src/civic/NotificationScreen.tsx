@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface NotificationScreenProps {
-  sharepreferenceshelper?: unknown;
-}
-
-export default function NotificationScreen(_props: NotificationScreenProps) {
+export default function NotificationScreen(_props: ScreenProps['NotificationScreen']) {
   return <PlaceholderScreen title="Notification" />;
 }

@@ -1,10 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface NewsFeedScreenProps {
-  isChannelMode?: boolean;
-  channel?: string | null;
-}
-
-export default function NewsFeedScreen(_props: NewsFeedScreenProps) {
+export default function NewsFeedScreen(_props: ScreenProps['NewsFeedScreen']) {
   return <PlaceholderScreen title="News feed" />;
 }

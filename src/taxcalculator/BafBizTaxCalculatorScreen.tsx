@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function BafBizTaxCalculatorScreen() {
+export default function BafBizTaxCalculatorScreen(_props: ScreenProps['BafBizTaxCalculatorScreen']) {
   return <PlaceholderScreen title="Baf biz tax calculator" />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function BafPropertyTaxCalculatorScreen() {
+export default function BafPropertyTaxCalculatorScreen(
+  _props: ScreenProps['BafPropertyTaxCalculatorScreen'],
+) {
   return <PlaceholderScreen title="Baf property tax calculator" />;
 }

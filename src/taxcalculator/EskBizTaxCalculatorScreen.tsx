@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function EskBizTaxCalculatorScreen() {
+export default function EskBizTaxCalculatorScreen(_props: ScreenProps['EskBizTaxCalculatorScreen']) {
   return <PlaceholderScreen title="Esk biz tax calculator" />;
 }

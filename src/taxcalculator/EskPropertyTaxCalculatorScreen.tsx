@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function EskPropertyTaxCalculatorScreen() {
+export default function EskPropertyTaxCalculatorScreen(
+  _props: ScreenProps['EskPropertyTaxCalculatorScreen'],
+) {
   return <PlaceholderScreen title="Esk property tax calculator" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function OrvBizTaxCalculatorScreen() {
+export default function OrvBizTaxCalculatorScreen(_props: ScreenProps['OrvBizTaxCalculatorScreen']) {
   return <PlaceholderScreen title="Orv biz tax calculator" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function NewTaxRecordScreen() {
+export default function NewTaxRecordScreen(_props: ScreenProps['NewTaxRecordScreen']) {
   return <PlaceholderScreen title="New tax record" />;
 }

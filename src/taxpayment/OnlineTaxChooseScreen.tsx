@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function OnlineTaxChooseScreen() {
+export default function OnlineTaxChooseScreen(_props: ScreenProps['OnlineTaxChooseScreen']) {
   return <PlaceholderScreen title="Online tax choose" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function TaxUserScreen() {
+export default function TaxUserScreen(_props: ScreenProps['TaxUserScreen']) {
   return <PlaceholderScreen title="Tax use" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function ContributionScreen() {
+export default function ContributionScreen(_props: ScreenProps['ContributionScreen']) {
   return <PlaceholderScreen title="Contribution" />;
 }

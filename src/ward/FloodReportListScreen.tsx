@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export default function FloodReportListScreen() {
+export default function FloodReportListScreen(_props: ScreenProps['FloodReportListScreen']) {
   return <PlaceholderScreen title="Flood report list" />;
 }

@@ -1,9 +1,6 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import type { ScreenProps } from '../core/helper/routes';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
 
-export interface WardAdminFeatureChooseScreenProps {
-  isForm: boolean;
-}
-
-export default function WardAdminFeatureChooseScreen(_props: WardAdminFeatureChooseScreenProps) {
+export default function WardAdminFeatureChooseScreen(_props: ScreenProps['WardAdminFeatureChooseScreen']) {
   return <PlaceholderScreen title="Ward admin" />;
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 
 /** Outline of an Android button: a rounded rectangle, optionally with a border line. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { PlatformHelper, type PlatformLook } from '../../core/helper/PlatformHelper';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import {
   showCalculateTaxDialog,
   showChannelChooserDialog,

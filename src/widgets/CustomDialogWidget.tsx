@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { presentDialog, type DialogControl } from './dialogPresenter';
 import { WidgetTexts } from './widgetTexts';

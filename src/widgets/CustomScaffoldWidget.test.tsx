@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHelper, NavigatorRoot, useNavigator } from '../../core/helper/NavigatorHelper';
-import { PlatformHelper, type PlatformLook } from '../../core/helper/PlatformHelper';
+import { NavigatorHelper, NavigatorRoot, useNavigator } from '../core/helper/NavigatorHelper';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { CustomScaffoldWidget } from './CustomScaffoldWidget';
 import { useScaffoldKey, type ScaffoldKey } from './ScaffoldKey';
 import { WarningSnackBarWidget } from './WarningSnackBarWidget';

@@ -10,8 +10,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { useNavigator, useOptionalPage } from '../../core/helper/NavigatorHelper';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { useNavigator, useOptionalPage } from '../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScaffoldKey } from './ScaffoldKey';
 import { SnackBarQueue } from './SnackBarQueue';
 import { SnackBarHost } from './SnackBarHost';

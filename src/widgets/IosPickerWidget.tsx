@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { clampIndex, WheelScrollController } from './WheelScrollController';
 import { WidgetTexts } from './widgetTexts';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAliveRef } from '../../core/helper/useAliveRef';
+import { useAliveRef } from '../core/helper/useAliveRef';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { NativeProgressIndicator } from './NativeProgressIndicator';
 import { WidgetTexts } from './widgetTexts';

@@ -1,4 +1,4 @@
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { CupertinoActivityIndicator } from './CupertinoActivityIndicator';
 import { MaterialSpinner } from './MaterialSpinner';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 
 export interface NativePullRefreshProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { PlatformHelper, type PlatformLook } from '../../core/helper/PlatformHelper';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { PhotoDetailScreen } from './PhotoDetailScreen';
 
 const photo = () => document.querySelector('img.vesora-photo') as HTMLImageElement;

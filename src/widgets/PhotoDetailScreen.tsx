@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { CustomScaffoldWidget } from './CustomScaffoldWidget';
 import { CupertinoActivityIndicator } from './CupertinoActivityIndicator';
 import { MaterialSpinner } from './MaterialSpinner';

@@ -1,4 +1,4 @@
-import { CustomScaffoldWidget } from './widgets/CustomScaffoldWidget';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 
 /** A screen that is not here yet: the page frame (with its way back over another page) and a short notice. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createAnimation, IonToast } from '@ionic/react';
-import { PlatformHelper } from '../../core/helper/PlatformHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { SnackBarQueue } from './SnackBarQueue';
 import { assetUrl } from './assetUrl';
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createAnimation, IonModal } from '@ionic/react';
-import type { PlatformLook } from '../../core/helper/PlatformHelper';
-import { onBackButton } from '../../platform/backButton';
+import type { PlatformLook } from '../core/helper/PlatformHelper';
+import { onBackButton } from '../platform/backButton';
 import './widgets.css';
 
 /** An open dialog, as its callbacks see it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PlatformHelper, type PlatformLook } from '../../core/helper/PlatformHelper';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { ButtonLoadingIndicatorWidget } from './ButtonLoadingIndicatorWidget';
 import { NativeProgressIndicator } from './NativeProgressIndicator';

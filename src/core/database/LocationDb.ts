@@ -1,5 +1,5 @@
 import { DbHelper } from '../helper/DbHelper';
-import type { LocationModel } from '../model/LocationModel';
+import { LocationModel } from '../model/LocationModel';
 import { firstIntValue, type SqliteDatabase, type SqlRow, type SqlValue } from '../../platform/sqlite';
 import { SharedDatabase } from './SharedDatabase';
 import { rowText } from './rowText';
@@ -7,15 +7,7 @@ import { rowText } from './rowText';
 const T = DbHelper;
 
 function locationRow(location: LocationModel): Record<string, SqlValue> {
-  return {
-    [T.COLUMN_LOCATION_ID]: location.id,
-    [T.COLUMN_STATE_DIVISION]: location.stateDivision,
-    [T.COLUMN_STATE_DIVISION_UNICODE]: location.stateDivisionUnicode,
-    [T.COLUMN_STATE_DIVISION_CODE]: location.stateDivisionCode,
-    [T.COLUMN_TOWNHIP]: location.township,
-    [T.COLUMN_TOWNSHIP_UNICODE]: location.townshipUnicode,
-    [T.COLUMN_TOWNSHIP_CODE]: location.townshipCode,
-  };
+  return location.toDb();
 }
 
 async function insertRow(db: SqliteDatabase, location: LocationModel): Promise<number> {
@@ -107,16 +99,6 @@ export class LocationDb {
   }
 
   static async _onCreate(db: SqliteDatabase, _version: number): Promise<void> {
-    await db.execute(
-      `CREATE TABLE ${T.TABLE_NAME_LOCATION} (
-        ${T.COLUMN_LOCATION_ID} INTEGER PRIMARY KEY,
-        ${T.COLUMN_STATE_DIVISION} TEXT,
-        ${T.COLUMN_STATE_DIVISION_UNICODE} TEXT,
-        ${T.COLUMN_STATE_DIVISION_CODE} TEXT,
-        ${T.COLUMN_TOWNHIP} TEXT,
-        ${T.COLUMN_TOWNSHIP_UNICODE} TEXT,
-        ${T.COLUMN_TOWNSHIP_CODE} TEXT
-      )`,
-    );
+    await db.execute(LocationModel.createTable(T.TABLE_NAME_LOCATION, T.COLUMN_LOCATION_ID));
   }
 }

@@ -12,10 +12,6 @@ function pinKey(uniqueKey: string | null): string {
   return `user_pin_code_${uniqueKey ?? ''}`;
 }
 
-function flag(value: boolean | null): SqlValue {
-  return value === null ? null : value ? 1 : 0;
-}
-
 /**
  * The payment PIN never stays in "User.db": a row that still holds one (left by an earlier release)
  * has it moved to secure storage and its column cleared, secure storage first so nothing is lost.
@@ -66,29 +62,8 @@ export class UserDb {
   /** Writes the record's row, replacing a row with the same user key; delivers its row id. */
   async insert(user: UserModel): Promise<number> {
     const db = UserDb._database.database();
-    const row: Record<string, SqlValue> = {
-      [T.COLUMN_USER_UNIQUE]: user.uniqueKey,
-      [T.COLUMN_USER_NAME]: user.name,
-      [T.COLUMN_USER_PHONE_NO]: user.phoneNo,
-      [T.COLUMN_USER_PHOTO_URL]: user.photoUrl,
-      [T.COLUMN_USER_STATE]: user.state,
-      [T.COLUMN_USER_TOWNSHIP]: user.township,
-      [T.COLUMN_USER_ADDRESS]: user.address,
-      [T.COLUMN_USER_REGISTERED_DATE]: user.registeredDate,
-      [T.COLUMN_USER_ISDELETED]: flag(user.isDeleted),
-      [T.COLUMN_USER_ACCESSTIME]: user.accesstime,
-      [T.COLUMN_USER_RESOURCE]: user.resource,
-      [T.COLUMN_USER_ANDROID_TOKEN]: user.androidToken,
-      [T.COLUMN_USER_CURRENT_REGION_CODE]: user.currentRegionCode,
-      // The column stays for the file's layout; the PIN itself goes to secure storage.
-      [T.COLUMN_USER_PIN_CODE]: null,
-      [T.COLUMN_USER_AMOUNT]: user.amount,
-      [T.COLUMN_USER_IS_WARD_ADMIN]: user.isWardAdmin ? 1 : 0,
-      [T.COLUMN_USER_WARD_NAME]: user.wardName,
-      [T.COLUMN_USER_METER_NO]: user.meterNo,
-      [T.COLUMN_USER_MEMBER_TYPE]: user.memberType,
-      [T.COLUMN_USER_IS_ACTIVE]: user.isActive ? 1 : 0,
-    };
+    // The PIN column stays for the file's layout; the PIN itself goes to secure storage.
+    const row: Record<string, SqlValue> = { ...user.toDb(), [T.COLUMN_USER_PIN_CODE]: null };
     console.log(`sqlInsert: ${rowText(row, [T.COLUMN_USER_PIN_CODE, T.COLUMN_USER_ANDROID_TOKEN])}`);
     const secure = secureStoragePort();
     if (user.pinCode === null || user.pinCode === undefined) await secure.remove(pinKey(user.uniqueKey));
@@ -126,30 +101,7 @@ export class UserDb {
   }
 
   static async _onCreate(db: SqliteDatabase, _version: number): Promise<void> {
-    await db.execute(
-      `CREATE TABLE ${T.TABLE_NAME_USER} (
-        ${T.COLUMN_USER_UNIQUE} TEXT PRIMARY KEY,
-        ${T.COLUMN_USER_NAME} TEXT,
-        ${T.COLUMN_USER_PHONE_NO} TEXT,
-        ${T.COLUMN_USER_PHOTO_URL} TEXT,
-        ${T.COLUMN_USER_STATE} TEXT,
-        ${T.COLUMN_USER_TOWNSHIP} TEXT,
-        ${T.COLUMN_USER_ADDRESS} TEXT,
-        ${T.COLUMN_USER_REGISTERED_DATE} TEXT,
-        ${T.COLUMN_USER_ISDELETED} INTEGER,
-        ${T.COLUMN_USER_ACCESSTIME} TEXT,
-        ${T.COLUMN_USER_RESOURCE} TEXT,
-        ${T.COLUMN_USER_ANDROID_TOKEN} TEXT,
-        ${T.COLUMN_USER_CURRENT_REGION_CODE} TEXT,
-        ${T.COLUMN_USER_PIN_CODE} INTEGER,
-        ${T.COLUMN_USER_AMOUNT} INTEGER,
-        ${T.COLUMN_USER_IS_WARD_ADMIN} INTEGER,
-        ${T.COLUMN_USER_WARD_NAME} TEXT,
-        ${T.COLUMN_USER_METER_NO} TEXT,
-        ${T.COLUMN_USER_MEMBER_TYPE} TEXT,
-        ${T.COLUMN_USER_IS_ACTIVE} INTEGER
-      )`,
-    );
+    await db.execute(UserModel.createTable(T.TABLE_NAME_USER, T.COLUMN_USER_UNIQUE));
   }
 
   /** Adds the columns of version 3 that an older file lacks. Both tests run before the comparison. */
@@ -178,25 +130,4 @@ export class UserDb {
   }
 }
 
-const USER_COLUMNS = [
-  T.COLUMN_USER_UNIQUE,
-  T.COLUMN_USER_NAME,
-  T.COLUMN_USER_PHONE_NO,
-  T.COLUMN_USER_PHOTO_URL,
-  T.COLUMN_USER_STATE,
-  T.COLUMN_USER_TOWNSHIP,
-  T.COLUMN_USER_ADDRESS,
-  T.COLUMN_USER_REGISTERED_DATE,
-  T.COLUMN_USER_ISDELETED,
-  T.COLUMN_USER_ACCESSTIME,
-  T.COLUMN_USER_RESOURCE,
-  T.COLUMN_USER_ANDROID_TOKEN,
-  T.COLUMN_USER_CURRENT_REGION_CODE,
-  T.COLUMN_USER_PIN_CODE,
-  T.COLUMN_USER_AMOUNT,
-  T.COLUMN_USER_IS_WARD_ADMIN,
-  T.COLUMN_USER_WARD_NAME,
-  T.COLUMN_USER_METER_NO,
-  T.COLUMN_USER_MEMBER_TYPE,
-  T.COLUMN_USER_IS_ACTIVE,
-];
+const USER_COLUMNS = UserModel.columns();

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VesoraCitySetUpHelper as City } from './VesoraCitySetUpHelper';
 import type { Navigator } from './NavigatorHelper';
-import { registerCalculatorScreens } from '../../taxcalculator/screens';
-import * as screens from '../../taxcalculator/screens';
+import { registerScreens } from './routes';
 
 const CODES = ['ORV', 'ESK', 'BAF', 'UDN', 'CIR', 'ZEL'];
 
@@ -44,7 +43,16 @@ describe('VesoraCitySetUpHelper', () => {
   });
 
   describe('calculators', () => {
-    registerCalculatorScreens();
+    const calculator = () => () => null;
+    const screens = {
+      OrvBizTaxCalculatorScreen: calculator(),
+      EskBizTaxCalculatorScreen: calculator(),
+      BafBizTaxCalculatorScreen: calculator(),
+      OrvPropertyTaxCalculatorScreen: calculator(),
+      EskPropertyTaxCalculatorScreen: calculator(),
+      BafPropertyTaxCalculatorScreen: calculator(),
+    };
+    registerScreens(screens);
     const nav = () => {
       const push = vi.fn((_screen: unknown, _name: unknown) => Promise.resolve('closed'));
       return { push, nav: { push, pop: vi.fn(), canPop: vi.fn(), routes: vi.fn() } as unknown as Navigator };

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import { NavigatorHelper, type Navigator } from './NavigatorHelper';
+import { screen } from './routes';
 
 interface City {
   regionCode: string;
@@ -10,24 +10,18 @@ interface City {
   welcomeTitle: string;
 }
 
-/** The six calculator screens; the calculator subsystem hands them in at start-up. */
-export interface CalculatorScreens {
-  OrvBizTaxCalculatorScreen: ComponentType;
-  EskBizTaxCalculatorScreen: ComponentType;
-  BafBizTaxCalculatorScreen: ComponentType;
-  OrvPropertyTaxCalculatorScreen: ComponentType;
-  EskPropertyTaxCalculatorScreen: ComponentType;
-  BafPropertyTaxCalculatorScreen: ComponentType;
-}
-
-type ScreenName = keyof CalculatorScreens;
+type ScreenName =
+  | 'OrvBizTaxCalculatorScreen'
+  | 'EskBizTaxCalculatorScreen'
+  | 'BafBizTaxCalculatorScreen'
+  | 'OrvPropertyTaxCalculatorScreen'
+  | 'EskPropertyTaxCalculatorScreen'
+  | 'BafPropertyTaxCalculatorScreen';
 
 interface Calculators {
   biz: [ScreenName, string];
   property: [ScreenName, string];
 }
-
-let calculatorScreens: CalculatorScreens | null = null;
 
 const CITIES: readonly City[] = [
   {
@@ -80,6 +74,16 @@ const CITIES: readonly City[] = [
   },
 ];
 
+// The cities whose ward administrators get the forms tile on their home.
+const FORM_CITIES: readonly string[] = ['CIR', 'ZEL', 'ORV'];
+// The cities that show their own logo in place of the app's at start-up.
+const LOGO_CITIES: Readonly<Record<string, string>> = {
+  ORV: 'images/orv_logo.png',
+  ESK: 'images/esk_logo.png',
+};
+// The one city in which online payment is offered.
+const ONLINE_PAYMENT_CITIES: readonly string[] = ['ORV'];
+
 const BAF_CALCULATORS: Calculators = {
   biz: ['BafBizTaxCalculatorScreen', 'Baf biz tax calculator screen'],
   property: ['BafPropertyTaxCalculatorScreen', 'Baf property tax calculator screen'],
@@ -109,17 +113,11 @@ function calculatorsOf(regionCode: string | null | undefined): Calculators | und
 function open(context: Navigator, entry: [ScreenName, string] | undefined): Promise<unknown> {
   if (!entry) return Promise.resolve(undefined);
   const [name, routeName] = entry;
-  if (!calculatorScreens) throw new Error('calculator screens are not registered');
-  const Screen = calculatorScreens[name];
-  return NavigatorHelper.myNavigatorPush(context, <Screen />, routeName);
+  return NavigatorHelper.myNavigatorPush(context, screen(name), routeName);
 }
 
 /** Everything that differs by city, keyed by the region code. */
 export const VesoraCitySetUpHelper = {
-  registerCalculatorScreens(screens: CalculatorScreens): void {
-    calculatorScreens = screens;
-  },
-
   getCity(regionCode: string | null | undefined): string {
     return byCode(regionCode)?.city ?? '';
   },
@@ -143,6 +141,21 @@ export const VesoraCitySetUpHelper = {
 
   getCityWelcomeTitle(regionCode: string | null | undefined): string {
     return byCode(regionCode)?.welcomeTitle ?? '';
+  },
+
+  /** Whether a ward administrator of the city gets the forms tile on his home. */
+  hasFormsTile(regionCode: string | null | undefined): boolean {
+    return regionCode != null && FORM_CITIES.includes(regionCode);
+  },
+
+  /** Whether the city offers online payment. */
+  hasOnlinePayment(regionCode: string | null | undefined): boolean {
+    return regionCode != null && ONLINE_PAYMENT_CITIES.includes(regionCode);
+  },
+
+  /** The picture a resident of the city sees in place of the app's logo at start-up, or null. */
+  getCityLogo(regionCode: string | null | undefined): string | null {
+    return regionCode != null && Object.hasOwn(LOGO_CITIES, regionCode) ? LOGO_CITIES[regionCode] : null;
   },
 
   /** Opens the city's business-tax calculator; absent at once for a city without one. */

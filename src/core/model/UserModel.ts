@@ -1,136 +1,67 @@
-import { asObject, Reader, type JsonMap } from './json';
+import { DbHelper as T } from '../helper/DbHelper';
+import { defineRecord, flag, text, whole, type FieldsOf } from './record';
 
-/** The signed-in user as the city API sends and receives it and as the user store keeps it. */
-export interface UserFields {
-  uniqueKey: string | null;
-  name: string | null;
-  phoneNo: string | null;
-  photoUrl: string | null;
-  state: string | null;
-  township: string | null;
-  address: string | null;
-  registeredDate: string | null;
-  accesstime: string | null;
-  isDeleted: boolean | null;
-  resource: string | null;
-  androidToken: string | null;
-  currentRegionCode: string | null;
-  pinCode: number | null;
-  amount: number | null;
-  isWardAdmin: boolean | null;
-  wardName: string | null;
-  meterNo: string | null;
-  memberType: string | null;
-  isActive: boolean | null;
-}
+const UserRecord = defineRecord(
+  'UserModel',
+  {
+    uniqueKey: text('UniqueKey', { column: T.COLUMN_USER_UNIQUE }),
+    name: text('Name', { column: T.COLUMN_USER_NAME }),
+    phoneNo: text('PhoneNo', { column: T.COLUMN_USER_PHONE_NO }),
+    photoUrl: text('PhotoUrl', { column: T.COLUMN_USER_PHOTO_URL }),
+    state: text('State', { column: T.COLUMN_USER_STATE }),
+    township: text('Township', { column: T.COLUMN_USER_TOWNSHIP }),
+    address: text('Address', { column: T.COLUMN_USER_ADDRESS }),
+    registeredDate: text('RegisteredDate', { column: T.COLUMN_USER_REGISTERED_DATE }),
+    accesstime: text('Accesstime', { column: T.COLUMN_USER_ACCESSTIME }),
+    isDeleted: flag('IsDeleted', { column: T.COLUMN_USER_ISDELETED }),
+    resource: text('Resource', { column: T.COLUMN_USER_RESOURCE }),
+    androidToken: text('AndroidToken', { column: T.COLUMN_USER_ANDROID_TOKEN }),
+    currentRegionCode: text('CurrentRegionCode', { column: T.COLUMN_USER_CURRENT_REGION_CODE }),
+    pinCode: whole('PinCode', { column: T.COLUMN_USER_PIN_CODE }),
+    amount: whole('Amount', { column: T.COLUMN_USER_AMOUNT }),
+    isWardAdmin: flag('IsWardAdmin', { column: T.COLUMN_USER_IS_WARD_ADMIN, absent: false }),
+    wardName: text('WardName', { column: T.COLUMN_USER_WARD_NAME }),
+    meterNo: text('MeterNo', { column: T.COLUMN_USER_METER_NO }),
+    memberType: text('MemberType', { column: T.COLUMN_USER_MEMBER_TYPE }),
+    isActive: flag('IsActive', { column: T.COLUMN_USER_IS_ACTIVE, absent: false }),
+  },
+  {
+    // The table keeps "isDeleted" before "accesstime"; the server sends them the other way round.
+    columnOrder: [
+      'uniqueKey',
+      'name',
+      'phoneNo',
+      'photoUrl',
+      'state',
+      'township',
+      'address',
+      'registeredDate',
+      'isDeleted',
+      'accesstime',
+      'resource',
+      'androidToken',
+      'currentRegionCode',
+      'pinCode',
+      'amount',
+      'isWardAdmin',
+      'wardName',
+      'meterNo',
+      'memberType',
+      'isActive',
+    ],
+  },
+);
 
-export class UserModel implements UserFields {
-  uniqueKey: string | null = null;
-  name: string | null = null;
-  phoneNo: string | null = null;
-  photoUrl: string | null = null;
-  state: string | null = null;
-  township: string | null = null;
-  address: string | null = null;
-  registeredDate: string | null = null;
-  accesstime: string | null = null;
-  isDeleted: boolean | null = null;
-  resource: string | null = null;
-  androidToken: string | null = null;
-  currentRegionCode: string | null = null;
-  pinCode: number | null = null;
-  amount: number | null = null;
-  isWardAdmin: boolean | null = null;
-  wardName: string | null = null;
-  meterNo: string | null = null;
-  memberType: string | null = null;
-  isActive: boolean | null = null;
+/** The signed-in user's fields. */
+export type UserFields = FieldsOf<typeof UserRecord.schema>;
 
-  /** An empty record (every field absent), or one with the given fields set. */
-  constructor(fields: Partial<UserFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /**
-   * Builds the record from the server's user object. A value of the wrong JSON type throws a
-   * `RecordTypeError`; "IsWardAdmin" and "IsActive" read as false when absent or null.
-   */
-  static fromJson(json: unknown): UserModel {
-    const r = new Reader('UserModel', asObject('UserModel', json));
-    const u = new UserModel();
-    u.uniqueKey = r.text('UniqueKey');
-    u.name = r.text('Name');
-    u.phoneNo = r.text('PhoneNo');
-    u.photoUrl = r.text('PhotoUrl');
-    u.state = r.text('State');
-    u.township = r.text('Township');
-    u.address = r.text('Address');
-    u.registeredDate = r.text('RegisteredDate');
-    u.accesstime = r.text('Accesstime');
-    u.isDeleted = r.flag('IsDeleted');
-    u.resource = r.text('Resource');
-    u.androidToken = r.text('AndroidToken');
-    u.currentRegionCode = r.text('CurrentRegionCode');
-    u.pinCode = r.whole('PinCode');
-    u.amount = r.whole('Amount');
-    u.isWardAdmin = r.flag('IsWardAdmin') ?? false;
-    u.wardName = r.text('WardName');
-    u.meterNo = r.text('MeterNo');
-    u.memberType = r.text('MemberType');
-    u.isActive = r.flag('IsActive') ?? false;
-    return u;
-  }
-
-  /** Builds the record from a row of "UserTable" (column name → value). */
-  static fromDb(row: JsonMap): UserModel {
-    const r = new Reader('UserModel row', row);
-    const u = new UserModel();
-    u.uniqueKey = r.text('uniqueKey');
-    u.name = r.text('name');
-    u.phoneNo = r.text('phoneNo');
-    u.photoUrl = r.text('photoUrl');
-    u.state = r.text('state');
-    u.township = r.text('township');
-    u.address = r.text('address');
-    u.registeredDate = r.text('registeredDate');
-    u.isDeleted = r.dbFlag('isDeleted');
-    u.accesstime = r.text('accesstime');
-    u.resource = r.text('resource');
-    u.androidToken = r.text('androidToken');
-    u.currentRegionCode = r.text('currentRegionCode');
-    u.pinCode = r.whole('pinCode');
-    u.amount = r.whole('amount');
-    u.isWardAdmin = r.dbFlag('isWardAdmin');
-    u.wardName = r.text('wardName');
-    u.meterNo = r.text('meterNo');
-    u.memberType = r.text('memberType');
-    u.isActive = r.dbFlag('isActive');
-    return u;
-  }
-
-  /** The 20 keys in the server's order; absent fields (flags included) as null. */
-  toJson(): JsonMap {
-    return {
-      UniqueKey: this.uniqueKey,
-      Name: this.name,
-      PhoneNo: this.phoneNo,
-      PhotoUrl: this.photoUrl,
-      State: this.state,
-      Township: this.township,
-      Address: this.address,
-      RegisteredDate: this.registeredDate,
-      Accesstime: this.accesstime,
-      IsDeleted: this.isDeleted,
-      Resource: this.resource,
-      AndroidToken: this.androidToken,
-      CurrentRegionCode: this.currentRegionCode,
-      PinCode: this.pinCode,
-      Amount: this.amount,
-      IsWardAdmin: this.isWardAdmin,
-      WardName: this.wardName,
-      MeterNo: this.meterNo,
-      MemberType: this.memberType,
-      IsActive: this.isActive,
-    };
+/**
+ * The signed-in user as the city API sends and receives it (20 keys, in the server's order) and as the
+ * user store keeps it. "IsWardAdmin" and "IsActive" read as false when absent or null.
+ */
+export class UserModel extends UserRecord {
+  /** A copy with some fields changed; the original is left as it was. */
+  copyWith(fields: Partial<UserFields>): UserModel {
+    return new UserModel({ ...(this as UserFields), ...fields });
   }
 }
