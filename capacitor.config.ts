@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'mm.vesora.app',
   appName: 'Vesora',
-  webDir: 'dist',
+  // The phone build (vite build --mode phone), apart from the browser build in dist/.
+  webDir: 'dist-phone',
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkSizeReport } from './tools/chunk-size-report.ts';
+import { phoneBuild } from './tools/phone-settings.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
 const apiPrefixes = [
@@ -19,7 +20,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), chunkSizeReport()],
+  plugins: [react(), chunkSizeReport(), phoneBuild()],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
@@ -38,7 +39,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
     css: false,
     testTimeout: 20000,
     server: {
