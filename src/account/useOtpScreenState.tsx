@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { useAliveRef } from '../core/helper/useAliveRef';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { useSignInSession } from '../core/helper/SignInContext';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
@@ -10,23 +11,15 @@ import { pushPort } from '../platform/push';
 import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
 import { screen } from '../core/helper/routes';
 import { AccountTexts } from './accountTexts';
+import { userLogin, verifyOtp } from './api';
 import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
-import {
-  checkConnection,
-  closeKeyboard,
-  readVerificationReply,
-  requestOtpCode,
-  useVersionText,
-} from './signInSteps';
+import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 
 export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
 
-/** Region codes whose ward administrators get the forms on their home. */
-const FORM_REGION_CODES = ['CIR', 'ZEL', 'ORV'];
-
 /** Whether the ward administrator's home offers the forms, by the city of the log-in reply. */
 export function _isForm(user: UserModel): boolean {
-  return user.currentRegionCode !== null && FORM_REGION_CODES.includes(user.currentRegionCode);
+  return VesoraCitySetUpHelper.hasFormsTile(user.currentRegionCode);
 }
 
 /**
@@ -39,6 +32,7 @@ export function useOtpScreenState(
   showWarning: (text: string) => void,
 ) {
   const navigator = useNavigator();
+  const session = useSignInSession();
   const alive = useAliveRef();
   const versionText = useVersionText();
   const [countdown, setCountdown] = useState<OtpCountdown>(OTP_COUNTDOWN_START);
@@ -81,14 +75,12 @@ export function useOtpScreenState(
   const _logIn = async (): Promise<boolean> => {
     const token = await pushPort().getToken();
     const resource = PlatformHelper.resource();
-    const reply = await new ServiceHelper().userLogin(phoneNumber, regionCode, token, resource);
+    const user = await userLogin(phoneNumber, regionCode, token, resource);
     if (!alive.current) return false;
-    const data = reply.data;
-    if (data === null || data === undefined || data === '') {
+    if (user === null) {
       warn(AccountTexts.TRY_AGAIN);
       return false;
     }
-    const user = UserModel.fromJson(data);
     // Without a user key nothing later could be asked for: the log-in has not worked.
     if (!user.uniqueKey) throw new Error('the log-in reply names no user');
     // A reply without the number keeps the one signed in with, so the user stays signed in.
@@ -113,6 +105,15 @@ export function useOtpScreenState(
       token,
     );
     signedIn.current = true;
+    session.update({
+      isLogin: true,
+      phone: user.phoneNo,
+      userKey: user.uniqueKey,
+      regionCode,
+      isWardAdmin: user.isWardAdmin === true,
+      wardName: user.wardName,
+      user,
+    });
     if (user.isWardAdmin && user.isActive) {
       void NavigatorHelper.myNavigatorPushReplacement(
         navigator,
@@ -155,9 +156,8 @@ export function useOtpScreenState(
     setBusy(true);
     let done = false;
     try {
-      const reply = await new ServiceHelper().verifyOtp(phoneNumber, otp);
+      const answer = await verifyOtp(phoneNumber, otp);
       if (!alive.current) return;
-      const answer = readVerificationReply(reply.data);
       if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
       else if (answer === 'refused') warn(AccountTexts.WRONG_OTP);
       else done = await _logIn();

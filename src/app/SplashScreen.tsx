@@ -15,6 +15,7 @@ import { pushPort } from '../platform/push';
 import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
+import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import './app.css';
 
@@ -33,14 +34,6 @@ export const VESORA_CHANNEL: NotificationChannel = {
   lights: false,
   showBadge: true,
 };
-
-const CITY_LOGOS: Readonly<Record<string, string>> = {
-  ORV: 'images/orv_logo.png',
-  ESK: 'images/esk_logo.png',
-};
-
-/** The cities whose ward administrators get the forms tile. */
-const FORM_CITIES = ['CIR', 'ZEL', 'ORV'];
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -109,6 +102,7 @@ async function _dropLegacyNotificationTable(): Promise<void> {
  */
 export default function SplashScreen() {
   const nav = useNavigator();
+  const session = useSignInSession();
   const retryKey = useLoaderKey();
   const [prefs] = useState(() => new Sharepreferenceshelper());
   const [logoPath, setLogoPath] = useState<string | null>(null);
@@ -138,6 +132,7 @@ export default function SplashScreen() {
     try {
       wardAdmin = prefs.isWardAdmin();
       regionCode = prefs.getRegionCode();
+      session.fromPreferences(prefs);
     } catch (e) {
       console.log(String(e));
     }
@@ -149,7 +144,7 @@ export default function SplashScreen() {
       })
       .catch((e: unknown) => console.log(String(e)));
     if (regionCode !== null && mounted.current) {
-      setLogoPath(CITY_LOGOS[regionCode] ?? null);
+      setLogoPath(VesoraCitySetUpHelper.getCityLogo(regionCode));
       setWelcomeTitle(splashWelcomeTitle(regionCode, wardAdmin));
     }
 
@@ -201,6 +196,7 @@ export default function SplashScreen() {
       return;
     }
     await delay(SPLASH_DELAY_SIGNED_IN_MS);
+    if (!prefs.isWardAdmin()) void session.reloadUser();
     let wardAdminHome = false;
     try {
       if (prefs.isWardAdmin()) {
@@ -208,6 +204,7 @@ export default function SplashScreen() {
         await db.openUserDb();
         try {
           const user = await db.getUserById(prefs.getUserUniqueKey());
+          session.update({ user });
           wardAdminHome = user?.isActive === true;
         } finally {
           db.closeUserDb();
@@ -219,7 +216,7 @@ export default function SplashScreen() {
     }
     if (!mounted.current) return;
     if (wardAdminHome) {
-      const isForm = regionCode !== null && FORM_CITIES.includes(regionCode);
+      const isForm = VesoraCitySetUpHelper.hasFormsTile(regionCode);
       void NavigatorHelper.myNavigatorPushReplacement(
         navRef.current,
         screen('WardAdminFeatureChooseScreen', { isForm }),

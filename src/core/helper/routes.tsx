@@ -86,3 +86,10 @@ type PropsArg<K extends ScreenName> =
 export function screen<K extends ScreenName>(name: K, ...[props]: PropsArg<K>): ReactElement {
   return createElement(screenComponent(name), (props ?? {}) as ScreenProps[K]);
 }
+
+/** Whether a closed page handed back {"isRefresh": true}, on which its opener reloads. */
+export function isRefreshResult(result: unknown): boolean {
+  return (
+    typeof result === 'object' && result !== null && (result as Record<string, unknown>).isRefresh === true
+  );
+}

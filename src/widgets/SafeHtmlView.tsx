@@ -1,0 +1,131 @@
+import { useMemo, type MouseEvent } from 'react';
+import DOMPurify from 'dompurify';
+import { urlLauncherPort } from '../platform/urlLauncher';
+
+/** The markup a server's HTML may keep: text structure, links and pictures; nothing that runs or loads. */
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'span',
+  'div',
+  'p',
+  'br',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'img',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'dl',
+  'dt',
+  'dd',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
+const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
+const PICTURE_SCHEMES = /^https?:/i;
+
+function schemeOf(value: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(value.trim());
+  return m ? m[1].toLowerCase() : null;
+}
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href');
+      // Only absolute web, mail and phone links survive; the rest become plain text spans.
+      if (!href || !LINK_SCHEMES.test(href.trim())) el.removeAttribute('href');
+      el.setAttribute('rel', 'noopener noreferrer');
+      el.setAttribute('target', '_blank');
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src');
+      if (!src || !PICTURE_SCHEMES.test(src.trim())) el.remove();
+    }
+  });
+}
+
+/**
+ * Server HTML made safe to show: scripts, styles, frames, objects, forms and event attributes go;
+ * links keep only http, https, mailto and tel addresses; pictures only http and https.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  installHooks();
+  return DOMPurify.sanitize(html ?? '', {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+  });
+}
+
+/** The plain text of an HTML fragment, read with an inert parser (nothing is put into the live page). */
+export function htmlToPlainText(html: string | null | undefined): string {
+  const doc = new DOMParser().parseFromString(html ?? '', 'text/html');
+  return doc.body?.textContent ?? '';
+}
+
+export interface SafeHtmlViewProps {
+  html: string | null | undefined;
+  /** Links open outside the app (default); with false they do nothing. */
+  linksOpen?: boolean;
+  /** Only these schemes open, of those the sanitiser keeps (default http, https, mailto, tel). */
+  schemes?: readonly string[];
+  className?: string;
+}
+
+/** Shows server HTML sanitised; a tapped link opens outside the app through the URL launcher. */
+export function SafeHtmlView({ html, linksOpen = true, schemes, className }: SafeHtmlViewProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as Element).closest?.('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href');
+    if (!linksOpen || !href) return;
+    const scheme = schemeOf(href);
+    if (schemes && (scheme === null || !schemes.includes(scheme))) return;
+    void urlLauncherPort()
+      .launch(href)
+      .catch((err: unknown) => console.log(String(err)));
+  };
+  return (
+    <div
+      className={['vesora-html', className].filter(Boolean).join(' ')}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
