@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
@@ -68,5 +72,51 @@ describe('stand-in back-end frame', () => {
     await app.inject({ method: 'GET', url: '/health' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     await app.inject({ method: 'DELETE', url: '/__test/faults' });
+  });
+});
+
+describe('serving the built app', () => {
+  let site: FastifyInstance;
+  const script = `export const text = ${JSON.stringify('x'.repeat(4000))};\n`;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vesora-app-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'images'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dir, 'assets', 'index-C-sZrjJM.js'), script);
+    writeFileSync(join(dir, 'images', 'logo.png'), Buffer.alloc(2000, 1));
+    site = (await buildServer({ serveApp: true, appDir: dir, log: () => {} })).app;
+    await site.ready();
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('compresses what it sends for "Accept-Encoding: %s"', async (accept, encoding) => {
+    const res = await site.inject({
+      method: 'GET',
+      url: '/assets/index-C-sZrjJM.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+    expect(body.toString()).toBe(script);
+    expect(res.rawPayload.length).toBeLessThan(script.length / 4);
+  });
+
+  it('lets the client keep hashed build files and makes it check everything else', async () => {
+    const get = (url: string) => site.inject({ method: 'GET', url });
+    expect((await get('/assets/index-C-sZrjJM.js')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await get('/images/logo.png')).headers['cache-control']).toBe('no-cache');
+    expect((await get('/')).headers['cache-control']).toBe('no-cache');
+    // A screen's address that is not a file gets the page itself, which is never kept either.
+    const page = await get('/some/screen');
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 });

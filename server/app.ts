@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -30,6 +31,14 @@ const ROLE_ROUTES: Record<RoleName, (app: FastifyInstance, ctx: ServerContext) =
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A file the build wrote under assets/ with a content hash in its name (index-C-sZrjJM.js). */
+export function isHashedBuildFile(appDir: string, path: string): boolean {
+  const rel = relative(appDir, path).split(sep).join('/');
+  return rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(rel);
+}
+
 export interface ServerOptions {
   testMode?: boolean;
   /** Serve the built app (dist/) at "/" beside the API. */
@@ -56,6 +65,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     log: options.log ?? ((line) => console.log(line)),
   };
 
+  // Before the static files, so that they are compressed too (brotli or gzip, as the client accepts).
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -91,14 +102,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
     const indexFile = join(appDir, 'index.html');
     if (!existsSync(indexFile)) throw new Error(`the built app is missing at ${appDir}: run npm run build`);
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // Build files named by their content never change; everything else is checked each time.
+        res.setHeader('Cache-Control', isHashedBuildFile(appDir, path) ? IMMUTABLE : 'no-cache');
+      },
+    });
     const indexHtml = readFileSync(indexFile);
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];
       const isApi =
         Object.values(ROLE_PREFIXES).some((p) => path.startsWith(p)) || path.startsWith(STORAGE_PREFIX);
       if (req.method === 'GET' && !isApi && !/\.[a-z0-9]+$/i.test(path)) {
-        return reply.type('text/html; charset=utf-8').send(indexHtml);
+        return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(indexHtml);
       }
       return reply.code(404).send({ error: 'not found' });
     });
