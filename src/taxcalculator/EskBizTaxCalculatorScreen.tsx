@@ -1,6 +1,17 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { useScaffoldKey } from '../widgets';
+import { CalculatorPage, ChoicePicker } from './CalculatorForm';
+import { useEskBizTaxCalculatorScreenState } from './useEskBizTaxCalculatorScreenState';
+import { BIZ_HEADER, KIND_CAPTION, LICENCE_CAPTION } from './taxCalculatorTexts';
 
+/** The business-licence tax calculator of ESK. */
 export default function EskBizTaxCalculatorScreen(_props: ScreenProps['EskBizTaxCalculatorScreen']) {
-  return <PlaceholderScreen title="Esk biz tax calculator" />;
+  const scaffoldKey = useScaffoldKey();
+  const s = useEskBizTaxCalculatorScreenState(scaffoldKey);
+  return (
+    <CalculatorPage scaffoldKey={scaffoldKey} header={BIZ_HEADER} onCalculate={s.calculate}>
+      <ChoicePicker caption={LICENCE_CAPTION} choice={s.form.licence} onChoose={s.chooseLicence} />
+      <ChoicePicker caption={KIND_CAPTION} choice={s.form.kind} onChoose={s.chooseKind} />
+    </CalculatorPage>
+  );
 }

@@ -11,6 +11,7 @@ export { IosPickerWidget, type IosPickerWidgetProps, type PickerPopup } from './
 export { WheelScrollController, clampIndex } from './WheelScrollController';
 export { DropDownWidget, type DropDownWidgetProps } from './DropDownWidget';
 export { HeaderTitleWidget } from './HeaderTitleWidget';
+export { TileGridWidget, tileColumns, type TileGridWidgetProps } from './TileGridWidget';
 export { EmptyViewWidget } from './EmptyViewWidget';
 export { NoConnectionWidget } from './NoConnectionWidget';
 export { AsyncLoader, type AsyncLoaderProps } from './AsyncLoader';

@@ -24,7 +24,7 @@ import {
   SPECIAL_RATE,
   TAX_RATE_TITLE,
   THIRD_GRADE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import { MYANMAR_AMOUNT, amountOf, my } from './testKit';
 
 const restaurant = BAF_BIZ_KINDS[RESTAURANT_LICENCE];

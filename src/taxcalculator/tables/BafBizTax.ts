@@ -11,7 +11,7 @@ import {
   SPECIAL_RATE,
   TAX_RATE_TITLE,
   THIRD_GRADE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
 /** The licence group for businesses that may cause harm. */

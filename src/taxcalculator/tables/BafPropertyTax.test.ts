@@ -27,7 +27,7 @@ import {
   SPECIAL_RATE,
   TAX_RATE_TITLE,
   THIRD_GRADE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import { MYANMAR_AMOUNT, amountOf, my } from './testKit';
 
 afterEach(() => vi.restoreAllMocks());

@@ -9,7 +9,7 @@ import {
   SPECIAL_RATE,
   TAX_RATE_TITLE,
   THIRD_GRADE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
 export const RC_BUILDING = 'RC';

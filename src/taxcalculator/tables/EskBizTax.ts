@@ -6,7 +6,7 @@ import {
   NOT_SET,
   RESTAURANT_LICENCE,
   TAX_RATE_TITLE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
 export const ESK_HARMFUL_LICENCE = 'ဘေးအန္တရာယ်လုပ်ငန်းလိုင်စင်';

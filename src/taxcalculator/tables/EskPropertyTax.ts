@@ -1,6 +1,11 @@
 import { NumConvertHelper } from '../../core/helper/NumConvertHelper';
 import { NumberFormatterHelper } from '../../core/helper/NumberFormatterHelper';
-import { CHOOSE_BUILDING_TYPE_MESSAGE, CHOOSE_STOREYS_MESSAGE, NOT_SET, TAX_RATE_TITLE } from '../texts';
+import {
+  CHOOSE_BUILDING_TYPE_MESSAGE,
+  CHOOSE_STOREYS_MESSAGE,
+  NOT_SET,
+  TAX_RATE_TITLE,
+} from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
 export const RC_BUILDING = 'RC';

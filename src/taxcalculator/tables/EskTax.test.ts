@@ -28,7 +28,7 @@ import {
   NOT_SET,
   RESTAURANT_LICENCE,
   TAX_RATE_TITLE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import { MYANMAR_AMOUNT, amountOf, my } from './testKit';
 
 describe('ESK property tax', () => {

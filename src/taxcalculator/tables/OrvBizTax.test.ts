@@ -25,7 +25,7 @@ import {
   NOT_SET,
   RESTAURANT_LICENCE,
   TAX_RATE_TITLE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import { MYANMAR_AMOUNT, amountOf, my } from './testKit';
 
 const kinds = ORV_LICENCE_TYPES.flatMap(orvKindsFor);

@@ -25,7 +25,7 @@ import {
   STOREYS_REQUIRED_MESSAGE,
   TAX_TITLE,
   WIDTH_REQUIRED_MESSAGE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import { amountOf, my } from './testKit';
 
 afterEach(() => vi.restoreAllMocks());

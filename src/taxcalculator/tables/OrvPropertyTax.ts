@@ -10,7 +10,7 @@ import {
   STOREYS_REQUIRED_MESSAGE,
   TAX_TITLE,
   WIDTH_REQUIRED_MESSAGE,
-} from '../texts';
+} from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
 export const CLASS_A = 'အမျိုးအစား (က)';

@@ -26,3 +26,37 @@ export const WIDTH_REQUIRED_MESSAGE = 'အနံ လိုအပ်သည်။'
 export const TAX_RATE_TITLE = 'ပေးဆောင်ရမည့် အခွန်နှုန်းထားမှာ';
 /** Title of the result dialog of the formula calculator. */
 export const TAX_TITLE = 'ပေးဆောင်ရမည့် အခွန်မှာ';
+
+// The screens
+export const PAGE_TITLE = 'အခွန်တွက်ရန်';
+export const CHOOSER_HEADER = 'အခွန်အမျိုးအစား ရွေးပါ';
+/** Picture of the header row, under "images/". */
+export const HEADER_ICON = 'calculate_tax_no_circle';
+export const BIZ_HEADER = 'လုပ်ငန်းလိုင်စင်ခွန် တွက်ချက်ရန်အတွက်';
+export const PROPERTY_HEADER = 'ပစ္စည်းခွန် တွက်ချက်ရန်အတွက်';
+export const PROPERTY_TILE = 'ပစ္စည်းခွန်';
+export const BIZ_TILE = 'လုပ်ငန်းလိုင်စင်ခွန်';
+export const PROPERTY_TILE_IMAGE = 'images/tax.png';
+export const BIZ_TILE_IMAGE = 'images/business_license.png';
+export const CALCULATE = 'တွက်မည်';
+export const LICENCE_CAPTION = 'လိုင်စင်အမျိုးအစား';
+export const KIND_CAPTION = 'လုပ်ငန်းအမျိုးအစား';
+/** Caption of the grade and of the room type. */
+export const GRADE_CAPTION = 'အတန်းအစား';
+export const FLOOR_AREA_CAPTION = 'စတုရန်းပေ';
+export const BUILDING_TYPE_CAPTION = 'အဆောက်အဦအမျိုးအစား';
+export const STOREYS_CAPTION = 'အထပ်အရေအတွက်';
+export const SIZE_CAPTION = 'အဆောက်အဦ (အလျား × အနံ)';
+export const FEET = 'ပေ';
+export const ROAD_CAPTION = 'လမ်းဥပစာ';
+export const WARD_CAPTION = 'ရပ်ကွက်';
+export const GOVERNMENT_CAPTION = 'အစိုးရအဆောက်အဦးဖြစ်သည်';
+export const BIZ_TAX_EVENT = 'Calculate biz tax click event';
+export const PROPERTY_TAX_EVENT = 'Calculate property tax click event';
+export const CALCULATE_TAX_ROUTE = 'Calculate tax screen';
+export const BAF_BIZ_LABEL = 'Baf biz tax calculator screen';
+export const BAF_PROPERTY_LABEL = 'Baf property tax calculator screen';
+export const ESK_BIZ_LABEL = 'Esk biz tax calculator screen';
+export const ESK_PROPERTY_LABEL = 'Esk property tax calculator screen';
+export const ORV_BIZ_LABEL = 'Orv biz tax calculator screen';
+export const ORV_PROPERTY_LABEL = 'Orv property tax calculator screen';

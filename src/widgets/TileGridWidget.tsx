@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { DashBoardModel } from '../core/model/DashBoardModel';
+import './widgets.css';
+
+export interface TileGridWidgetProps {
+  tiles: readonly DashBoardModel[];
+  onTap: (tile: DashBoardModel) => void;
+  /** No cell is wider than this; the grid takes as many columns as that needs. */
+  maxCellWidth: number;
+  rowGap?: number;
+  columnGap?: number;
+  /** Size of the titles. */
+  fontSize?: number;
+}
+
+/** Columns of a grid whose cells are at most `maxCell` wide. */
+export function tileColumns(width: number, maxCell: number, gap: number): number {
+  return Math.max(1, Math.ceil(width / (maxCell + gap)));
+}
+
+/** A grid of square picture tiles, each with its title under the picture; the whole tile is the tap target. */
+export function TileGridWidget({
+  tiles,
+  onTap,
+  maxCellWidth,
+  rowGap = 0,
+  columnGap = 0,
+  fontSize = 12,
+}: TileGridWidgetProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setColumns(tileColumns(el.clientWidth, maxCellWidth, columnGap));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [maxCellWidth, columnGap]);
+
+  return (
+    <div
+      ref={ref}
+      className="vesora-tile-grid"
+      role="list"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap }}
+    >
+      {tiles.map((tile) => (
+        <button
+          key={tile.title}
+          type="button"
+          role="listitem"
+          className="vesora-tile-grid-tile"
+          onClick={() => onTap(tile)}
+        >
+          <img src={tile.image} alt="" className="vesora-tile-grid-picture" />
+          <span className="vesora-tile-grid-title" style={{ fontSize }}>
+            {tile.title}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
