@@ -5,6 +5,17 @@ const config: CapacitorConfig = {
   appName: 'Vesora',
   // The phone build (vite build --mode phone), apart from the browser build in dist/.
   webDir: 'dist-phone',
+  experimental: {
+    ios: {
+      spm: {
+        // The two Firebase plugins share a package name; linked by path they stay apart.
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',

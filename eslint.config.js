@@ -6,7 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const SUBSYSTEMS = ['account', 'newsfeed', 'civic', 'taxcalculator', 'taxpayment', 'bizlicense', 'ward'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios', 'dist-phone'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

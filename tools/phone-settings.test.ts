@@ -23,7 +23,9 @@ describe('phone build settings', () => {
     const source = readFileSync(join(import.meta.dirname, '..', 'src', 'config.ts'), 'utf8');
     const read = [...source.matchAll(/env\.(VITE_\w+)/g)].map((m) => m[1]);
     expect(read).toContain('VITE_PUSH_EVENTS_URL');
-    expect([...PHONE_SERVER_SETTINGS].sort()).toEqual(read.filter((n) => n !== 'VITE_PUSH_EVENTS_URL').sort());
+    expect([...PHONE_SERVER_SETTINGS].sort()).toEqual(
+      read.filter((n) => n !== 'VITE_PUSH_EVENTS_URL').sort(),
+    );
   });
 
   it('stops the phone build before it writes anything', async () => {

@@ -28,9 +28,10 @@ export function codeFromSms(message: string | null | undefined): string {
 }
 
 /**
- * The phone shell's side of the Android SMS retriever. The shell answers:
+ * The Android app's SMS retriever plugin (android/app/.../SmsRetrieverPlugin.java). It answers:
  * - getAppSignature → { signature }: the app's 11-character hash;
- * - startListening: starts the retriever (it listens for one message, for up to five minutes);
+ * - startListening: starts the retriever (it listens for one message, for up to five minutes); it
+ *   fails with "UNAVAILABLE" on a phone without Play services;
  * - stopListening: ends it;
  * - the event "smsReceived" with { message }: the whole text of the matching SMS.
  */
@@ -51,8 +52,8 @@ class AndroidSmsAutofill implements SmsAutofillPort {
     try {
       return (await SmsRetriever.getAppSignature()).signature ?? '';
     } catch (e) {
-      // A shell without the retriever still signs in: the user types the code.
-      if (isUnimplemented(e)) return '';
+      // Without the retriever the sign-in still works: the user types the code.
+      if (isUnavailable(e)) return '';
       throw e;
     }
   }
@@ -64,7 +65,7 @@ class AndroidSmsAutofill implements SmsAutofillPort {
       await SmsRetriever.startListening();
     } catch (e) {
       await handle?.remove();
-      if (isUnimplemented(e)) return () => {};
+      if (isUnavailable(e)) return () => {};
       throw e;
     }
     return () => {
@@ -74,8 +75,10 @@ class AndroidSmsAutofill implements SmsAutofillPort {
   }
 }
 
-function isUnimplemented(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNIMPLEMENTED';
+/** The plugin is missing from the app, or the phone lacks what the retriever needs. */
+function isUnavailable(e: unknown): boolean {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
 }
 
 /** iOS reads the code from the SMS itself and offers it on the keyboard of the code field. */
