@@ -128,7 +128,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
     typePhone('09 420 000 003');
     await pressGetOtp();
 
-    expect(getOtpCode).toHaveBeenCalledExactlyOnceWith('+959420000003', 'FA+9qCX9VSu');
+    await waitFor(() => expect(getOtpCode).toHaveBeenCalledExactlyOnceWith('+959420000003', 'FA+9qCX9VSu'));
     await waitFor(() => expect(nav.routes().map((r) => r.name)).toEqual(['Otp screen']));
     const props = nav.routes()[0].screen.props as { phoneNumber: string; regionCode: string };
     expect(props).toEqual({ phoneNumber: '+959420000003', regionCode: 'CIR' });
@@ -160,7 +160,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
     // Only blanks: counts as filled, then cannot be normalised.
     typePhone('   ');
     await pressGetOtp();
-    expect(warnings).toEqual([AccountTexts.CHECK_CONNECTION, AccountTexts.WRONG_PHONE]);
+    await waitFor(() => expect(warnings).toEqual([AccountTexts.CHECK_CONNECTION, AccountTexts.WRONG_PHONE]));
     expect(getOtpCode).not.toHaveBeenCalled();
   });
 

@@ -9,12 +9,12 @@ describe('normalisePhoneNumber', () => {
     ['+959123456789', '+959123456789'],
     ['959123456789', '+959123456789'],
     ['၀၉၁၂၃၄၅၆၇၈၉', '+959123456789'],
-  ])('%j → %s', (typed, e164) => {
-    expect(normalisePhoneNumber(typed)).toBe(e164);
+  ])('%j → %s', async (typed, e164) => {
+    expect(await normalisePhoneNumber(typed)).toBe(e164);
   });
 
-  it.each(['', '   ', 'abc', '1', 'ဖုန်း'])('%j cannot be normalised', (typed) => {
-    expect(normalisePhoneNumber(typed)).toBeNull();
+  it.each(['', '   ', 'abc', '1', 'ဖုန်း'])('%j cannot be normalised', async (typed) => {
+    expect(await normalisePhoneNumber(typed)).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { AccountTexts } from './accountTexts';
-import { normalisePhoneNumber } from './phoneNumberNormaliser';
+import { loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 import { OtpScreen } from './screens';
@@ -24,13 +24,18 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
   // One request at a time: a press while one runs starts nothing.
   const requesting = useRef(false);
 
+  // The number check arrives while the user types; a failure shows at the press, which loads it again.
+  useEffect(() => {
+    loadPhoneNumberCheck().catch(() => {});
+  }, []);
+
   const warn = (text: string) => {
     if (alive.current) showWarning(text);
   };
 
   /** Normalises the number, asks for the code and, once it is sent, hands over to the code screen. */
   const _getOtp = async (typed: string, regionCode: string) => {
-    const phoneNumber = normalisePhoneNumber(typed);
+    const phoneNumber = await normalisePhoneNumber(typed);
     if (phoneNumber === null) {
       warn(AccountTexts.WRONG_PHONE);
       return;
