@@ -3,11 +3,17 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import config from '../capacitor.config';
-import { CHECKED_FILES, nativeProjectDrift } from './native-projects';
+import { CHECKED_FILES, nativeProjectDrift, pluginPackages, type PluginPackage } from './native-projects';
 
 const repo = join(import.meta.dirname, '..');
 const identity = { appId: config.appId!, appName: config.appName! };
 const activity = 'android/app/src/main/java/mm/vesora/app/MainActivity.java';
+const appPlugin: PluginPackage = {
+  name: '@capacitor/app',
+  android: true,
+  ios: true,
+  swiftPackage: 'CapacitorApp',
+};
 
 /** A copy of the checked project files, with one file's text changed. */
 function projectsWith(file: string, change: (text: string) => string): string {
@@ -23,7 +29,7 @@ function projectsWith(file: string, change: (text: string) => string): string {
 describe('native project check', () => {
   it('finds the committed projects in agreement with capacitor.config.ts', () => {
     expect(identity).toEqual({ appId: 'mm.vesora.app', appName: 'Vesora' });
-    expect(nativeProjectDrift(repo, identity)).toEqual([]);
+    expect(nativeProjectDrift(repo, identity, [appPlugin])).toEqual([]);
   });
 
   it.each([
@@ -57,13 +63,13 @@ describe('native project check', () => {
       /UISupportedInterfaceOrientations is UIInterfaceOrientationLandscapeLeft, UIInterfaceOrientationPortrait/,
     ],
   ])('reports a change to %s', (file, change, problem) => {
-    const problems = nativeProjectDrift(projectsWith(file, change), identity);
+    const problems = nativeProjectDrift(projectsWith(file, change), identity, [appPlugin]);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
   });
 
   it('reports every place a new app id has not reached', () => {
-    const problems = nativeProjectDrift(repo, { ...identity, appId: 'mm.vesora.other' });
+    const problems = nativeProjectDrift(repo, { ...identity, appId: 'mm.vesora.other' }, []);
     expect(problems.map((p) => p.split(':')[0].split(' ')[0])).toEqual([
       CHECKED_FILES.gradle,
       CHECKED_FILES.gradle,
@@ -71,5 +77,40 @@ describe('native project check', () => {
       CHECKED_FILES.strings,
       CHECKED_FILES.pbxproj,
     ]);
+  });
+
+  it('finds the plugins among the packages as the command line does', () => {
+    const plugins = pluginPackages(repo);
+    expect(plugins).toContainEqual(appPlugin);
+    const names = plugins.map((p) => p.name);
+    for (const notAPlugin of [
+      '@capacitor/android',
+      '@capacitor/ios',
+      '@capacitor/core',
+      '@capacitor/cli',
+      'react',
+    ]) {
+      expect(names).not.toContain(notAPlugin);
+    }
+  });
+
+  it.each<[string, PluginPackage, string]>([
+    [
+      'missing on Android',
+      { name: '@x/new', android: true, ios: false, swiftPackage: null },
+      `${CHECKED_FILES.gradleSettings}: @x/new is missing`,
+    ],
+    [
+      'without a Swift package',
+      { name: '@x/pods', android: false, ios: true, swiftPackage: null },
+      '@x/pods has no Swift package, so the iOS project leaves it out',
+    ],
+    [
+      'missing on iOS',
+      { name: '@x/new', android: false, ios: true, swiftPackage: 'XNew' },
+      `${CHECKED_FILES.packageSwift}: @x/new is missing`,
+    ],
+  ])('reports a plugin %s', (_case, plugin, problem) => {
+    expect(nativeProjectDrift(repo, identity, [appPlugin, plugin])).toEqual([problem]);
   });
 });
