@@ -23,10 +23,14 @@ import { statusBarPort } from './platform/statusBar';
 import { orientationPort } from './platform/orientation';
 import { registerAppScreens } from './app/routeTable';
 import { AppRoot } from './app/AppRoot';
+import { backButtonPort } from './platform/backButton';
+import { isNativePlatform } from './platform/runtime';
+import { SignInProvider, signInSession } from './core/helper/SignInContext';
 import SplashScreen from './app/SplashScreen';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: true });
+  // The back-button port hands out the phone's presses itself (see platform/backButton.ts).
+  setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: false });
   registerAppScreens();
 
   // The downloader is initialised here only; the news feed hands it downloads later.
@@ -49,11 +53,21 @@ async function main(): Promise<void> {
     analytics.setCurrentScreen(name).catch(() => {});
   });
 
+  backButtonPort()
+    .install()
+    .catch((e: unknown) => console.log(String(e)));
+
   const run = () =>
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <KeyedNotifierProvider notifier={new KeyedNotifier()}>
-          <AppRoot first={<SplashScreen />} observers={[routeObserver]} />
+          <SignInProvider session={signInSession}>
+            <AppRoot
+              first={<SplashScreen />}
+              observers={[routeObserver]}
+              browserHistory={!isNativePlatform()}
+            />
+          </SignInProvider>
         </KeyedNotifierProvider>
       </StrictMode>,
     );

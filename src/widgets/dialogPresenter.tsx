@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createAnimation, IonModal } from '@ionic/react';
 import type { PlatformLook } from '../core/helper/PlatformHelper';
@@ -42,6 +42,8 @@ let root: Root | null = null;
 let container: HTMLElement | null = null;
 let watcher: MutationObserver | null = null;
 let stopBack: (() => void) | null = null;
+/** How many `DialogHost`s are mounted (the app root has one). */
+let hosts = 0;
 
 function emit(): void {
   for (const l of listeners) l();
@@ -85,6 +87,8 @@ function handleBack(): void {
  * app's root is taken down) the tree goes with it.
  */
 function ensureRoot(): void {
+  // Inside the app the dialogs render in the app's own tree, where its providers reach them.
+  if (hosts > 0) return;
   if (container?.isConnected && root) {
     watch();
     return;
@@ -171,6 +175,33 @@ export function presentDialog(options: DialogOptions): Promise<void> {
 /** Closes every open dialog (tests tidy up with it). */
 export function closeAllDialogs(): Promise<void> {
   return Promise.all(entries.map((e) => e.control.close())).then(() => undefined);
+}
+
+/**
+ * The place of the dialogs in the app's view tree: put it inside the app's providers, so that what a
+ * dialog shows can read them. Without a host (a view tested on its own) dialogs get a tree of their own.
+ */
+export function DialogHost() {
+  useLayoutEffect(() => {
+    hosts++;
+    // Dialogs opened before the host came move into it.
+    if (root) teardownKeepingEntries();
+    emit();
+    return () => {
+      hosts--;
+    };
+  }, []);
+  return <DialogStack />;
+}
+
+function teardownKeepingEntries(): void {
+  watcher?.disconnect();
+  watcher = null;
+  const old = root;
+  root = null;
+  container?.remove();
+  container = null;
+  if (old) queueMicrotask(() => old.unmount());
 }
 
 function DialogStack() {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import {
@@ -116,5 +116,26 @@ describe('NavigatorHelper', () => {
     expect(nav.routes().map((r) => r.name)).toEqual(['Login screen']);
     expect(nav.canPop()).toBe(false);
     expect(screen.queryByText('home')).toBeNull();
+  });
+});
+
+describe('browser history', () => {
+  it('keeps one entry per page above the first, and the browser back pops the top page', async () => {
+    const start = window.history.length;
+    render(<NavigatorRoot initial={<Grab />} browserHistory />);
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="second" />, 'Second'));
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="third" />, 'Third'));
+    expect(window.history.length).toBe(start + 2);
+
+    await act(async () => {
+      window.history.back();
+      await new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+    });
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Second']);
+
+    // A page closed in the app takes its entry with it, so the next browser back pops the next page.
+    act(() => void nav.pop());
+    await vi.waitFor(() => expect(window.history.state?.vesoraDepth ?? 0).toBe(0));
+    expect(nav.routes()).toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { createGesture, IonSpinner } from '@ionic/react';
 import { PlatformHelper } from './PlatformHelper';
-import { BACK_PRIORITY, onBackButton } from '../../platform/backButton';
+import { BACK_PRIORITY, dispatchBackButton, onBackButton } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
 
 /** One page on the stack. */
@@ -116,10 +116,17 @@ export interface NavigatorRootProps {
   initial: ReactElement;
   initialName?: string | null;
   observers?: RouteObserver[];
+  /** Keep one browser history entry per page above the first, so the browser's back pops the top page. */
+  browserHistory?: boolean;
 }
 
 /** The app's page stack: pages below the top stay mounted (their state is kept) but hidden. */
-export function NavigatorRoot({ initial, initialName = null, observers = [] }: NavigatorRootProps) {
+export function NavigatorRoot({
+  initial,
+  initialName = null,
+  observers = [],
+  browserHistory = false,
+}: NavigatorRootProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     {
       route: { id: nextRouteId++, name: initialName, screen: initial, look: PlatformHelper.look() },
@@ -248,6 +255,46 @@ export function NavigatorRoot({ initial, initialName = null, observers = [] }: N
       }),
     [navigator],
   );
+
+  // Browser build: history entries follow the pages, and the browser's back is a back press.
+  const liveCount = entries.filter(isLive).length;
+  const history = useRef({ depth: 0, ignorePops: 0 });
+  useEffect(() => {
+    if (!browserHistory) return;
+    const h = history.current;
+    const target = liveCount - 1;
+    if (target > h.depth) {
+      for (let d = h.depth + 1; d <= target; d++) window.history.pushState({ vesoraDepth: d }, '');
+      h.depth = target;
+    } else if (target < h.depth) {
+      h.ignorePops++;
+      const by = target - h.depth;
+      h.depth = target;
+      window.history.go(by);
+    }
+  }, [browserHistory, liveCount]);
+  useEffect(() => {
+    if (!browserHistory) return;
+    const onPop = (ev: PopStateEvent) => {
+      const h = history.current;
+      const depth = typeof ev.state?.vesoraDepth === 'number' ? (ev.state.vesoraDepth as number) : 0;
+      if (h.ignorePops > 0) {
+        h.ignorePops--;
+        h.depth = depth;
+        return;
+      }
+      h.depth = depth;
+      // The press pops the top page, or closes a dialog (then the entry comes back with the next sync).
+      dispatchBackButton();
+      const target = stack.current.filter(isLive).length - 1;
+      if (target > h.depth) {
+        for (let d = h.depth + 1; d <= target; d++) window.history.pushState({ vesoraDepth: d }, '');
+        h.depth = target;
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [browserHistory]);
 
   // iOS: swipe from the left edge closes the top page.
   useEffect(() => {
