@@ -94,6 +94,31 @@ describe('SQLite port over sql.js', () => {
     await reopened.close();
   });
 
+  it('inserts many rows through one prepared statement, all or none inside a transaction', async () => {
+    const SQL = await loadSqlJsInNode();
+    const files = new MemoryFileStore();
+    const db = await SqlJsSqlite.forTests(files).open('Notes.db', notes());
+    await db.insert('Notes', { id: 2, body: 'old', tag: null });
+    const prepare = vi.spyOn(SQL.Database.prototype, 'prepare');
+    const rows = [1, 2, 3].map((id) => ({ id, body: `n${id}`, tag: id === 3 ? null : 't' }));
+    expect(await db.transaction((txn) => txn.insertAll('Notes', rows, 'replace'))).toBe(3);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    prepare.mockRestore();
+    expect(await db.rawQuery('SELECT id, body, tag FROM Notes ORDER BY id')).toEqual(rows);
+
+    // A duplicate without the replace rule fails the statement: the transaction keeps none of its rows.
+    const clash = [{ id: 4, body: 'n4', tag: 't' }, rows[0]];
+    await expect(db.transaction((txn) => txn.insertAll('Notes', clash))).rejects.toThrow(/UNIQUE/);
+    await expect(db.insertAll('Notes', [{ id: 5, body: 'a' }, { id: 6 }])).rejects.toThrow(/same columns/);
+    expect(await db.insertAll('Notes', [])).toBe(0);
+    expect(firstIntValue(await db.rawQuery('SELECT COUNT(*) FROM Notes'))).toBe(3);
+    await db.close();
+
+    const reopened = await SqlJsSqlite.forTests(files).open('Notes.db', notes());
+    expect(firstIntValue(await reopened.rawQuery('SELECT COUNT(*) FROM Notes'))).toBe(3);
+    await reopened.close();
+  });
+
   it('hands out one object per open file and refuses statements after the close', async () => {
     const port = SqlJsSqlite.forTests();
     const [a, b] = await Promise.all([port.open('Notes.db', notes()), port.open('Notes.db', notes())]);

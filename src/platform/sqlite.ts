@@ -42,6 +42,15 @@ export interface SqliteDatabase {
   query(table: string, options?: QueryOptions): Promise<SqlRow[]>;
   /** Inserts one row and returns its row id. The rule 'replace' is INSERT OR REPLACE. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictRule): Promise<number>;
+  /**
+   * Inserts many rows with the same columns through one prepared statement; returns how many. Run it
+   * inside a transaction when the rows must be stored all or none.
+   */
+  insertAll(
+    table: string,
+    rows: readonly Readonly<Record<string, SqlValue>>[],
+    conflict?: ConflictRule,
+  ): Promise<number>;
   /** Deletes the rows that match the where-clause (every row without one); returns how many. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** Runs `action` in one transaction: committed when it resolves, rolled back when it throws. */

@@ -22,6 +22,8 @@ export interface RunResult {
 /** The raw operations of one open file. */
 export interface Connection {
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one statement once for each argument list, prepared once. */
+  runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void>;
   select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   begin(): Promise<void>;
   commit(): Promise<void>;
@@ -87,6 +89,23 @@ abstract class Statements implements SqliteDatabase {
   ): Promise<number> {
     const { sql, args } = buildInsert(table, values, conflict);
     return (await this.perform(true, () => this.connection.run(sql, args))).lastId;
+  }
+
+  async insertAll(
+    table: string,
+    rows: readonly Readonly<Record<string, SqlValue>>[],
+    conflict: ConflictRule = 'abort',
+  ): Promise<number> {
+    if (rows.length === 0) return 0;
+    const { sql } = buildInsert(table, rows[0], conflict);
+    const names = Object.keys(rows[0]);
+    const argsList = rows.map((row) => {
+      if (Object.keys(row).length !== names.length)
+        throw new Error('rows of one insert need the same columns');
+      return names.map((n) => row[n] ?? null);
+    });
+    await this.perform(true, () => this.connection.runMany(sql, argsList));
+    return rows.length;
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {

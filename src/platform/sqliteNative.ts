@@ -21,6 +21,11 @@ class PluginConnection implements Connection {
     return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
   }
 
+  async runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    // One statement with a list of value rows: the plugin prepares it once and binds each row.
+    await this.db.executeSet([{ statement: sql, values: argsList.map((args) => [...args]) }], false);
+  }
+
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     const result = await this.db.query(sql, [...args]);
     return (result.values ?? []) as SqlRow[];

@@ -87,6 +87,15 @@ class SqlJsConnection implements Connection {
     return { changes, lastId };
   }
 
+  async runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    const statement = this.db.prepare(sql);
+    try {
+      for (const args of argsList) statement.run([...args]);
+    } finally {
+      statement.free();
+    }
+  }
+
   async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     const statement = this.db.prepare(sql);
     try {

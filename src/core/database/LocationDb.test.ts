@@ -118,6 +118,17 @@ describe('LocationDb', () => {
     ).toBe(LIST.length);
   });
 
+  it('fills the list without a line per row', async () => {
+    const log = vi.mocked(console.log);
+    await withDb((db) => db.insertAll(LIST));
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('sqlInsert: '))).toEqual([]);
+    expect(
+      await kit.readFile('Location.db', (raw) =>
+        rows(raw, 'SELECT township_unicode AS t FROM LocationTable'),
+      ),
+    ).toEqual(LIST.map((p) => ({ t: p.townshipUnicode })));
+  });
+
   it('survives overlapping callers: row-by-row fill with unawaited closes, and a picker during a fill', async () => {
     // Start-up's pattern: open, insert, close without waiting, next open.
     const fill = (async () => {

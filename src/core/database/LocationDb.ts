@@ -48,15 +48,16 @@ export class LocationDb {
   }
 
   /**
-   * Writes the whole list in one transaction: either every row is stored or, when any insert fails,
-   * none is. Rows replace rows with the same id, so filling again after a partial older fill is
-   * safe. Delivers the number of rows written.
+   * Writes the whole list in one transaction through one prepared statement: either every row is
+   * stored or, when any insert fails, none is. Rows replace rows with the same id, so filling again
+   * after a partial older fill is safe. Unlike `insert`, it prints no line per row. Delivers the
+   * number of rows written.
    */
   async insertAll(locations: readonly LocationModel[]): Promise<number> {
-    return LocationDb._database.database().transaction(async (txn) => {
-      for (const location of locations) await insertRow(txn, location);
-      return locations.length;
-    });
+    const rows = locations.map(locationRow);
+    return LocationDb._database
+      .database()
+      .transaction((txn) => txn.insertAll(T.TABLE_NAME_LOCATION, rows, 'replace'));
   }
 
   async queryRowCount(): Promise<number> {
