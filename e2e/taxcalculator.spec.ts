@@ -151,10 +151,10 @@ test('ORV: the property formula for a government building, and a lodging house b
   await type(page, 'storeys', '3');
   await choose(page, look, T.ROAD_CAPTION, MAIN_ROAD);
   await choose(page, look, T.WARD_CAPTION, ORV_WARDS[1]);
-  await type(page, 'length', '15');
-  await type(page, 'width', '50');
   await topPage(page).locator('ion-checkbox').click();
   await expect(topPage(page).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+  await type(page, 'length', '15');
+  await type(page, 'width', '50');
   await keepScreenshot(page, testInfo, 'orv-property-filled');
   await calculate(page);
   await expectResult(page, testInfo, 'orv-property-result', T.TAX_TITLE, my('15,752'));
