@@ -1,6 +1,124 @@
+import { lazy, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { useSignIn } from '../core/helper/SignInContext';
+import { useSendOnce } from '../core/helper/useSendOnce';
+import { AsyncLoader } from '../widgets/AsyncLoader';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
+import { useLoaderKey } from '../widgets/LoaderKey';
+import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
+import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { NetworkImage } from '../widgets/NetworkImage';
+import { tileColumns } from '../widgets/TileGridWidget';
+import { getDao } from './api';
+import { CivicTexts as T } from './civicTexts';
+import { daoPictureUrl } from './DaoPictureArea';
+import type { DaoViewModel } from './records';
+import './civic.css';
 
-export default function DaoScreen(_props: ScreenProps['DaoScreen']) {
-  return <PlaceholderScreen title="About dao" />;
+const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
+const DepartmentListScreen = lazy(() => import('./DepartmentListScreen'));
+
+const MAX_TILE = 250;
+const ROW_GAP = 10;
+
+/** The city's information entries of one kind ("" about the municipal body, "Tax" about its taxes) as tiles. */
+export default function DaoScreen({ display }: ScreenProps['DaoScreen']) {
+  const nav = useNavigator();
+  const { regionCode } = useSignIn();
+  const loaderKey = useLoaderKey();
+  const opener = useSendOnce();
+  const load = useCallback(() => getDao(regionCode, display), [regionCode, display]);
+
+  const open = (entry: DaoViewModel) => {
+    const title = entry.dao?.title ?? '';
+    void opener.run(() =>
+      title.includes(T.DEPARTMENTS)
+        ? NavigatorHelper.myNavigatorPush(
+            nav,
+            <DepartmentListScreen entry={entry} />,
+            'Department list screen',
+          )
+        : NavigatorHelper.myNavigatorPush(
+            nav,
+            <DaoDetailScreen entry={entry} />,
+            display !== '' ? 'About tax detail screen' : 'About dao detail screen',
+          ),
+    );
+  };
+
+  return (
+    <CustomScaffoldWidget title={display !== '' ? T.ABOUT_TAX : T.ABOUT_DAO}>
+      <AsyncLoader
+        loaderKey={loaderKey}
+        initState={load}
+        renderLoad={() => (
+          <div className="civic-spinner-top">
+            <NativeProgressIndicator />
+          </div>
+        )}
+        renderSuccess={(entries) =>
+          entries.length === 0 ? (
+            EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
+          ) : (
+            <NativePullRefresh onRefresh={() => loaderKey.reload()}>
+              <DaoGrid entries={entries} onTap={open} />
+            </NativePullRefresh>
+          )
+        }
+      />
+    </CustomScaffoldWidget>
+  );
+}
+
+function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoViewModel) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setColumns(tileColumns(el.clientWidth, MAX_TILE, 0));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      role="list"
+      className="civic-dao-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap: ROW_GAP }}
+    >
+      {entries.map((entry, i) => {
+        const icon = daoPictureUrl(entry.dao?.icon);
+        return (
+          <button
+            key={entry.dao?.id ?? `entry-${i}`}
+            type="button"
+            role="listitem"
+            className="civic-dao-tile"
+            onClick={() => onTap(entry)}
+          >
+            <span className="civic-dao-tile-picture">
+              {icon ? (
+                <NetworkImage
+                  url={icon}
+                  errorAsset="images/placeholder.jpg"
+                  className="civic-dao-tile-image"
+                />
+              ) : (
+                <img src="images/placeholder.jpg" alt="" className="civic-dao-tile-placeholder" />
+              )}
+            </span>
+            <span className="civic-dao-tile-title">{entry.dao?.title ?? ''}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
 }

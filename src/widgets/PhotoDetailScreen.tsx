@@ -23,11 +23,8 @@ function _nativeProgressIndicator() {
   );
 }
 
-/**
- * One picture on black, full screen: pinch (or double-tap) to zoom, drag to pan. While the picture loads a
- * spinner shows; a picture that cannot be loaded is replaced by the placeholder.
- */
-export function PhotoDetailScreen({ imageUrl }: PhotoDetailScreenProps) {
+/** One zoomable picture of a pager, with its spinner while it loads and the placeholder when it fails. */
+function ZoomablePhoto({ imageUrl }: { imageUrl: string }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url: imageUrl,
     phase: 'loading',
@@ -38,28 +35,62 @@ export function PhotoDetailScreen({ imageUrl }: PhotoDetailScreenProps) {
 
   const src = phase === 'failed' ? 'images/placeholder.jpg' : imageUrl;
   return (
+    <>
+      <div className="swiper-zoom-container">
+        <img
+          key={src}
+          src={src}
+          alt=""
+          className={phase === 'loading' ? 'vesora-photo vesora-photo-loading' : 'vesora-photo'}
+          onLoad={() => {
+            if (phase === 'loading') setState({ url: imageUrl, phase: 'loaded' });
+          }}
+          onError={() => {
+            if (phase !== 'failed') setState({ url: imageUrl, phase: 'failed' });
+          }}
+        />
+      </div>
+      {phase === 'loading' && <div className="vesora-photo-spinner">{_nativeProgressIndicator()}</div>}
+    </>
+  );
+}
+
+export interface PhotoPagerProps {
+  /** The full addresses of the pictures, one page each. */
+  imageUrls: readonly string[];
+  /** The page shown first. */
+  initialIndex?: number;
+}
+
+/**
+ * Pictures on black, full screen, one page each, swiped sideways: pinch (or double-tap) to zoom, drag to
+ * pan. While a picture loads its spinner shows; a picture that cannot be loaded is replaced by the
+ * placeholder.
+ */
+export function PhotoPager({ imageUrls, initialIndex = 0 }: PhotoPagerProps) {
+  return (
     <CustomScaffoldWidget className="vesora-photo-detail">
       <div className="vesora-photo-detail-area">
-        <Swiper modules={[Zoom]} zoom={{ maxRatio: 4, minRatio: 1 }} className="vesora-photo-swiper">
-          <SwiperSlide zoom>
-            <img
-              key={src}
-              src={src}
-              alt=""
-              className={phase === 'loading' ? 'vesora-photo vesora-photo-loading' : 'vesora-photo'}
-              onLoad={() => {
-                if (phase === 'loading') setState({ url: imageUrl, phase: 'loaded' });
-              }}
-              onError={() => {
-                if (phase !== 'failed') setState({ url: imageUrl, phase: 'failed' });
-              }}
-            />
-          </SwiperSlide>
+        <Swiper
+          modules={[Zoom]}
+          zoom={{ maxRatio: 4, minRatio: 1 }}
+          initialSlide={Math.min(Math.max(0, initialIndex), Math.max(0, imageUrls.length - 1))}
+          className="vesora-photo-swiper"
+        >
+          {imageUrls.map((url, i) => (
+            <SwiperSlide key={i}>
+              <ZoomablePhoto imageUrl={url} />
+            </SwiperSlide>
+          ))}
         </Swiper>
-        {phase === 'loading' && <div className="vesora-photo-spinner">{_nativeProgressIndicator()}</div>}
       </div>
     </CustomScaffoldWidget>
   );
+}
+
+/** One picture on black, full screen, zoomable. */
+export function PhotoDetailScreen({ imageUrl }: PhotoDetailScreenProps) {
+  return <PhotoPager imageUrls={[imageUrl]} />;
 }
 
 export default PhotoDetailScreen;

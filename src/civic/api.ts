@@ -1,0 +1,96 @@
+import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
+import { asObject, RecordTypeError } from '../core/model/json';
+import { NotificationModel } from '../core/model/NotificationModel';
+import { DaoViewModel, FaqModel, FormModel } from './records';
+
+/** Whether the server sent a body at all (an empty reply reads as the empty text). */
+function hasData(reply: ServiceReply): boolean {
+  return reply.data !== null && reply.data !== undefined && reply.data !== '';
+}
+
+/** The list under `key` of a reply object; null when the key is absent or null. */
+function listUnder(record: string, data: unknown, key: string): unknown[] | null {
+  const value = asObject(record, data)[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new RecordTypeError(record, key, 'a list', value);
+  return value;
+}
+
+export interface NotificationList {
+  /** The user's notifications in the server's order; null when the reply had none to give. */
+  notifications: NotificationModel[] | null;
+  /** The server's unread count; null when absent. */
+  unreadCount: number | null;
+}
+
+export async function getNotifications(
+  regionCode: string | null,
+  userKey: string | null,
+  wardName: string,
+): Promise<NotificationList> {
+  const reply = await new ServiceHelper().getNotification(regionCode, userKey, wardName);
+  if (!hasData(reply)) return { notifications: null, unreadCount: null };
+  const items = listUnder('notification list', reply.data, 'ReadNotiVM');
+  const count = asObject('notification list', reply.data).unReadCount;
+  if (count !== undefined && count !== null && !(typeof count === 'number' && Number.isInteger(count)))
+    throw new RecordTypeError('notification list', 'unReadCount', 'a whole number', count);
+  return {
+    notifications: items === null ? null : NotificationModel.listFromJson(items),
+    unreadCount: (count as number | null | undefined) ?? null,
+  };
+}
+
+/** The notification, which the server also marks as viewed by the user; null when the reply has none. */
+export async function getNotificationDetail(
+  userKey: string | null,
+  id: number,
+): Promise<NotificationModel | null> {
+  const reply = await new ServiceHelper().getNotificationDetail(userKey, String(id));
+  return hasData(reply) ? NotificationModel.fromJson(reply.data) : null;
+}
+
+/** The information entries of one display kind ("" or "Tax"), first page of 100. */
+export async function getDao(regionCode: string | null, display: string): Promise<DaoViewModel[]> {
+  const reply = await new ServiceHelper().getDao(1, 100, regionCode, display);
+  if (!hasData(reply)) throw new RecordTypeError('information entries', '(reply)', 'a reply with data', '');
+  return DaoViewModel.listFromJson(listUnder('information entries', reply.data, 'Results') ?? []);
+}
+
+export type DeptType = 'Manager' | 'Engineer';
+
+/** The departments of one type, first page of 100; a reply without data lists none. */
+export async function getDaoByDeptType(
+  regionCode: string | null,
+  deptType: DeptType,
+): Promise<DaoViewModel[]> {
+  const reply = await new ServiceHelper().getDaoByDeptType(1, 100, regionCode, deptType);
+  if (!hasData(reply)) return [];
+  const results = listUnder('departments', reply.data, 'Results');
+  if (results === null) throw new RecordTypeError('departments', 'Results', 'a list', null);
+  return DaoViewModel.listFromJson(results);
+}
+
+export interface FaqPage {
+  questions: FaqModel[];
+  /** The server's category names, absent ones skipped. */
+  categories: string[];
+}
+
+/** The questions of one category ("" for all) and the category names. */
+export async function getFaq(regionCode: string | null, category: string): Promise<FaqPage> {
+  const reply = await new ServiceHelper().getAllFaq(regionCode, 1, 100, category);
+  if (!hasData(reply)) return { questions: [], categories: [] };
+  const paging = asObject('questions', reply.data).FAQwithPaging;
+  const results = paging === undefined || paging === null ? null : listUnder('questions', paging, 'Results');
+  const names = listUnder('questions', reply.data, 'CategoryList') ?? [];
+  const categories = names.filter((n) => n !== null && n !== undefined);
+  for (const name of categories)
+    if (typeof name !== 'string') throw new RecordTypeError('questions', 'CategoryList', 'texts', name);
+  return { questions: FaqModel.listFromJson(results ?? []), categories: categories as string[] };
+}
+
+/** The downloadable forms; a reply without data lists none. */
+export async function getFormList(): Promise<FormModel[]> {
+  const reply = await new ServiceHelper().getFormList();
+  return hasData(reply) ? FormModel.listFromJson(reply.data) : [];
+}
