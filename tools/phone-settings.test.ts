@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { checkPhoneSettings, missingPhoneSettings, PHONE_SERVER_SETTINGS } from './phone-settings';
 
 const complete = Object.fromEntries(PHONE_SERVER_SETTINGS.map((name) => [name, 'https://example.test/api/']));
@@ -46,5 +46,27 @@ describe('phone build settings', () => {
     } finally {
       for (const [name, value] of saved) if (value !== undefined) process.env[name] = value;
     }
+  });
+
+  it('builds into its own folder unless told another', async () => {
+    const envDir = mkdtempSync(join(tmpdir(), 'phone-env-'));
+    writeFileSync(
+      join(envDir, '.env.phone'),
+      PHONE_SERVER_SETTINGS.map((n) => `${n}=https://example.test/`).join('\n'),
+    );
+    const resolve = (outDir?: string) =>
+      resolveConfig(
+        {
+          root: join(import.meta.dirname, '..'),
+          configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+          mode: 'phone',
+          envDir,
+          logLevel: 'silent',
+          build: outDir ? { outDir } : {},
+        },
+        'build',
+      );
+    expect((await resolve()).build.outDir).toBe('dist-phone');
+    expect((await resolve('/tmp/elsewhere')).build.outDir).toBe('/tmp/elsewhere');
   });
 });

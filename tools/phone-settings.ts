@@ -49,8 +49,9 @@ export function phoneBuild(): Plugin {
   return {
     name: 'phone-build',
     apply: 'build',
-    config(_, { mode }) {
-      return mode === PHONE_MODE ? { build: { outDir: PHONE_OUT_DIR } } : undefined;
+    config(config, { mode }) {
+      // An --outDir of the caller's own still wins.
+      return mode === PHONE_MODE && !config.build?.outDir ? { build: { outDir: PHONE_OUT_DIR } } : undefined;
     },
     configResolved(config) {
       if (config.mode === PHONE_MODE) checkPhoneSettings(config.env);
