@@ -11,6 +11,7 @@ import { FileStorage } from './storage';
 import { installFaults } from './faults';
 import { installWebPages } from './webPages';
 import { installPush } from './push';
+import { installTiles } from './tiles';
 import { resetData } from './data/store';
 import type { ServerContext } from './context';
 import * as city from './roles/city';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
 
   app.get('/health', async () => ({ status: 'ok', testMode: ctx.testMode }));
   installPush(app, ctx);
+  installTiles(app);
 
   for (const [role, prefix] of Object.entries(ROLE_PREFIXES) as [RoleName, string][]) {
     await app.register(async (scope) => ROLE_ROUTES[role](scope, ctx), { prefix: prefix.replace(/\/$/, '') });

@@ -21,6 +21,8 @@ export interface AppConfig {
   apiKey: string;
   /** Browser build only: the stand-in back-end's stream of push messages. */
   pushEventsUrl: string;
+  /** Address of the map's tile pictures, with {z}, {x} and {y}. */
+  mapTileUrl: string;
 }
 
 function origin(): string {
@@ -52,6 +54,7 @@ function defaults(): AppConfig {
     ),
     apiKey: setting(env.VITE_API_KEY, STAND_IN_API_KEY),
     pushEventsUrl: setting(env.VITE_PUSH_EVENTS_URL, `${o}/push/events`),
+    mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${o}/tiles/{z}/{x}/{y}.png`),
   };
 }
 

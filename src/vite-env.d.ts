@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_REFERRAL_DETAIL_URL?: string;
   readonly VITE_API_KEY?: string;
   readonly VITE_PUSH_EVENTS_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }

@@ -27,6 +27,7 @@ export const PHONE_SERVER_SETTINGS = [
   'VITE_PRIVACY_POLICY_URL',
   'VITE_REFERRAL_DETAIL_URL',
   'VITE_API_KEY',
+  'VITE_MAP_TILE_URL',
 ] as const;
 
 /** The phone settings that are unset or blank (src/config.ts treats a blank value as unset). */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
@@ -93,3 +94,9 @@ class CapacitorImagePicker implements ImagePickerPort {
 export const imagePickerPort = definePort<ImagePickerPort>('imagePicker', () =>
   isNativePlatform() ? new CapacitorImagePicker() : new BrowserImagePicker(),
 );
+
+/** The address a view shows a picked photo from (a device path goes through the web view's file address). */
+export function pickedPhotoUrl(path: string): string {
+  if (!isNativePlatform() || /^(blob:|data:|https?:)/i.test(path)) return path;
+  return Capacitor.convertFileSrc(path);
+}

@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { SuggestionForm } from './SuggestionForm';
 
+/** A resident's suggestion: camera photo, subject, text and the device's position. */
 export default function ContributionScreen(_props: ScreenProps['ContributionScreen']) {
-  return <PlaceholderScreen title="Contribution" />;
+  return <SuggestionForm admin={false} />;
 }

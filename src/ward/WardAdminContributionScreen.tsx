@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { SuggestionForm } from './SuggestionForm';
 
+/** A ward administrator's contribution: photo, subject, text and a place on the map or a typed address. */
 export default function WardAdminContributionScreen(_props: ScreenProps['WardAdminContributionScreen']) {
-  return <PlaceholderScreen title="Ward admin contribution" />;
+  return <SuggestionForm admin />;
 }

@@ -1,6 +1,285 @@
-import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { useKeyedNotifier, useNotified } from '../core/helper/KeyedNotifier';
+import { useSignIn } from '../core/helper/SignInContext';
+import { useAliveRef } from '../core/helper/useAliveRef';
+import { signOut } from '../core/helper/signOut';
+import { screen, type ScreenProps } from '../core/helper/routes';
+import { UserDb } from '../core/database/UserDb';
+import { UserModel } from '../core/model/UserModel';
+import { NotificationModel } from '../core/model/NotificationModel';
+import { DashBoardModel } from '../core/model/DashBoardModel';
+import type { JsonMap } from '../core/model/json';
+import { permissionsPort, type PermissionKind } from '../platform/permissions';
+import { pushPort, type PushMessage } from '../platform/push';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
+import { showChannelChooserDialog, showSuccessDialog } from '../widgets/CustomDialogWidget';
+import { getUnreadCount, isWardAdminActive } from './api';
+import { readStoredUser } from './wardForm';
+import { WardTexts as T } from './wardTexts';
+import './ward.css';
 
-export default function WardAdminFeatureChooseScreen(_props: ScreenProps['WardAdminFeatureChooseScreen']) {
-  return <PlaceholderScreen title="Ward admin" />;
+const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
+const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
+
+/** Asked for when the home opens, in this order. */
+const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
+
+/** The tiles in their order; the forms tile is the fourth when it is offered. */
+export function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel[] {
+  const tiles = [
+    new DashBoardModel('images/suggestion.png', T.TILE_CONTRIBUTIONS),
+    new DashBoardModel('images/flood_report.png', T.TILE_FLOOD_REPORTS),
+    new DashBoardModel('images/newsfeed_circle.png', T.TILE_CHANNEL),
+    new DashBoardModel('images/profile_placeholder.png', T.TILE_ACCOUNT),
+    new DashBoardModel(unread ? 'images/noti_alert.png' : 'images/noti_circle.png', T.TILE_NOTIFICATIONS),
+    new DashBoardModel('images/save_file.png', T.TILE_SAVED_NEWS),
+  ];
+  if (isForm) tiles.splice(3, 0, new DashBoardModel('images/form_circle.png', T.TILE_FORMS));
+  return tiles;
+}
+
+/** The notification record a message carries in its data field "notification", or null. */
+function notificationRecordOf(message: PushMessage | null | undefined): JsonMap | null {
+  const text = message?.data?.notification;
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isEmptyMessage = (m: PushMessage | null | undefined) =>
+  !m || (Object.keys(m.data ?? {}).length === 0 && !m.notification);
+
+async function requestPermissions(): Promise<void> {
+  try {
+    const permissions = permissionsPort();
+    const missing: PermissionKind[] = [];
+    for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
+    for (const kind of missing) await permissions.request(kind);
+  } catch (e) {
+    console.log(String(e));
+  }
+}
+
+/**
+ * The home of an active ward administrator: the feature tiles, the unread mark of the notifications,
+ * the push messages and token, and the check that the user is still an administrator.
+ */
+export default function WardAdminFeatureChooseScreen({ isForm }: ScreenProps['WardAdminFeatureChooseScreen']) {
+  const nav = useNavigator();
+  const notifier = useKeyedNotifier();
+  const signIn = useSignIn();
+  const alive = useAliveRef();
+  const [prefs] = useState(() => new Sharepreferenceshelper());
+  const [busy, setBusy] = useState(true);
+  const [serverUnread, setServerUnread] = useState(false);
+  const notified = useNotified('noti_count');
+  const navRef = useRef<Navigator>(nav);
+  useEffect(() => {
+    navRef.current = nav;
+  });
+  const keyRef = useRef(signIn.userKey);
+  keyRef.current = signIn.userKey;
+
+  // The latest of the server's count and the broadcast counts decides the mark.
+  const [countSeq, setCountSeq] = useState(0);
+  const unread = notified && notified.seq > countSeq ? notified.value !== 0 : serverUnread;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const removers: (() => void)[] = [];
+
+    const openDetail = (message: PushMessage) => {
+      console.log(`on open ${message?.data?.notification ?? ''}`);
+      if (isEmptyMessage(message)) return;
+      const record = notificationRecordOf(message);
+      if (!record) return;
+      try {
+        const model = NotificationModel.fromJson(record);
+        if (model.id === null) return;
+        void NavigatorHelper.myNavigatorPush(
+          navRef.current,
+          screen('NotificationDetailScreen', { id: model.id }),
+          'Notification detail screen',
+        );
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    const onToken = async (token: string) => {
+      try {
+        await prefs.initSharePref();
+        if (token !== prefs.getToken()) {
+          try {
+            const reply = await new ServiceHelper().updateUserToken(
+              prefs.getUserUniqueKey(),
+              token,
+              PlatformHelper.resource(),
+            );
+            if (!alive.current) return;
+            const db = new UserDb();
+            await db.openUserDb();
+            try {
+              await db.insert(UserModel.fromJson(reply.data));
+            } finally {
+              db.closeUserDb();
+            }
+            await prefs.setUserToken(token);
+          } catch (e) {
+            console.log(String(e));
+          }
+          console.log('update user token');
+        }
+        console.log('Token refresh : ');
+      } catch (e) {
+        console.log(String(e));
+      }
+    };
+
+    const logOutClear = async () => {
+      setBusy(true);
+      try {
+        // Best effort for the push steps; the phone is cleared in every case.
+        await signOut();
+      } catch (e) {
+        console.log(`sign-out: ${String(e)}`);
+      }
+      if (!alive.current) return;
+      setBusy(false);
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
+    };
+
+    const checkActiveThenBadge = async () => {
+      let wardName: string | null = null;
+      try {
+        await prefs.initSharePref();
+        const user = await readStoredUser(prefs.getUserUniqueKey()).catch((e: unknown) => {
+          console.log(String(e));
+          return null;
+        });
+        wardName = user?.wardName ?? null;
+        const active = await isWardAdminActive(prefs.getUserUniqueKey());
+        if (!active && alive.current) {
+          void showSuccessDialog({
+            img: 'logout_icon.png',
+            content: T.NOT_WARD_ADMIN,
+            buttonText: T.LOG_OUT,
+            onPress: (dialog) => {
+              void dialog.close();
+              void logOutClear();
+            },
+          });
+        }
+      } catch (e) {
+        console.log(String(e));
+      }
+      try {
+        const count = await getUnreadCount(prefs.getRegionCode(), prefs.getUserUniqueKey(), wardName);
+        if (count !== null && alive.current) {
+          setServerUnread(count !== 0);
+          setCountSeq(notifier.latest('noti_count')?.seq ?? 0);
+          if (count !== 0) await prefs.saveNotiUnreadCount(count);
+        }
+      } catch (e) {
+        console.log(String(e));
+      }
+      if (alive.current) setBusy(false);
+    };
+
+    void requestPermissions();
+    const push = pushPort();
+    push.subscribeToTopic('all').catch((e: unknown) => console.log(String(e)));
+    removers.push(
+      push.configure({
+        onMessage: (m) => {
+          console.log(`on message ${m?.data?.notification ?? ''}`);
+          if (!isEmptyMessage(m)) notifier.notify('noti_count', 1);
+        },
+        onResume: openDetail,
+        onLaunch: openDetail,
+      }),
+      push.onTokenRefresh((t) => void onToken(t)),
+    );
+    void checkActiveThenBadge();
+    return () => {
+      for (const remove of removers) remove();
+    };
+    // Runs once, when the home opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (page: ReactElement, routeName: string | null) =>
+    void NavigatorHelper.myNavigatorPush(nav, page, routeName);
+
+  const openChannels = () =>
+    void showChannelChooserDialog({
+      onPressGeneral: (dialog) => {
+        void (async () => {
+          let memberType: string | null = null;
+          try {
+            memberType = (await readStoredUser(keyRef.current)).memberType;
+          } catch (e) {
+            console.log(String(e));
+          }
+          await dialog.close();
+          open(screen('NewsFeedScreen', { channelType: memberType, isChannelMode: true }), 'General channel');
+        })();
+      },
+      onPressBlockLevel: (dialog) => {
+        void dialog.close().then(() =>
+          open(screen('NewsFeedScreen', { channelType: 'Block', isChannelMode: true }), 'Block channel'),
+        );
+      },
+    });
+
+  const onTap = (tile: DashBoardModel) => {
+    switch (tile.title) {
+      case T.TILE_CONTRIBUTIONS:
+        return open(<WardAdminContributionListScreen />, 'Ward admin contribution list screen');
+      case T.TILE_FLOOD_REPORTS:
+        return open(<FloodReportListScreen />, 'Flood report list screen');
+      case T.TILE_CHANNEL:
+        return openChannels();
+      case T.TILE_FORMS:
+        return open(screen('FormListScreen'), 'Form list screen');
+      case T.TILE_ACCOUNT:
+        return open(screen('ProfileScreen', { isWardAdmin: true }), 'Profile screen');
+      case T.TILE_NOTIFICATIONS:
+        return void prefs
+          .initSharePref()
+          .then(() => open(screen('NotificationScreen', { sharepreferenceshelper: prefs }), 'Notification screen'));
+      case T.TILE_SAVED_NEWS:
+        return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
+    }
+  };
+
+  return (
+    <CustomScaffoldWidget
+      title={T.HOME_TITLE}
+      centerTitle
+      body={
+        <ModalProgressOverlay inAsyncCall={busy}>
+          <div className="ward-home-grid" role="list">
+            {wardAdminTiles(isForm, unread).map((tile) => (
+              <button key={tile.title} type="button" role="listitem" className="ward-home-tile" onClick={() => onTap(tile)}>
+                <img src={tile.image} alt="" />
+                <span>{tile.title}</span>
+              </button>
+            ))}
+          </div>
+        </ModalProgressOverlay>
+      }
+    />
+  );
 }

@@ -10,6 +10,8 @@ export interface DropDownWidgetProps {
   fontSize?: number;
   /** Accessible name of the selector. */
   label?: string;
+  /** Shown while nothing is chosen. */
+  hint?: string;
 }
 
 /** The menu opens over the selector, as wide as it. */
@@ -19,7 +21,7 @@ const MENU_OPTIONS = { size: 'cover' as const, cssClass: 'vesora-drop-down-menu'
  * A drop-down selector of strings across the full width, without underline: the chosen text in body grey
  * at `fontSize`, the arrow in the primary colour; choosing an entry hands its string to `onChanged`.
  */
-export function DropDownWidget({ value, onChanged, items, fontSize, label }: DropDownWidgetProps) {
+export function DropDownWidget({ value, onChanged, items, fontSize, label, hint }: DropDownWidgetProps) {
   const android = PlatformHelper.isAndroid();
   const selected = value != null && items.includes(value) ? value : undefined;
   return (
@@ -30,6 +32,7 @@ export function DropDownWidget({ value, onChanged, items, fontSize, label }: Dro
       interfaceOptions={MENU_OPTIONS}
       justify="space-between"
       aria-label={label ?? 'choose'}
+      placeholder={hint}
       value={selected}
       style={fontSize ? { fontSize } : undefined}
       onIonChange={(e) => {

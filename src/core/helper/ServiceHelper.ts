@@ -138,6 +138,15 @@ export function quoteFormParam(text: string): string {
   return `"${text.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22')}"`;
 }
 
+/**
+ * The file name of an upload made from a user's text (a subject): without quotes, line breaks or path
+ * separators, so that it names one file and nothing else; "photo" when nothing is left.
+ */
+export function uploadFileName(text: string | null | undefined): string {
+  const name = (text ?? '').replace(/["\r\n/\\]/g, '').trim();
+  return name === '' ? 'photo' : name;
+}
+
 const isAscii = (text: string) => [...text].every((c) => c.charCodeAt(0) < 0x80);
 
 function randomBoundary(): string {
@@ -506,7 +515,7 @@ export class ServiceHelper {
         ['Remark', v.remark ?? null],
         ['BlockNo', v.blockNo ?? null],
       ],
-      v.file ? { path: v.file, filename: v.subject ?? 'photo' } : null,
+      v.file ? { path: v.file, filename: uploadFileName(v.subject) } : null,
     );
   }
 

@@ -1,0 +1,271 @@
+/**
+ * What the three report forms share: the township of each city, its ward list, the manual-address dialog,
+ * the subject chooser, the photo area and the reading of the stored user.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { UserDb } from '../core/database/UserDb';
+import { PlatformHelper } from '../core/helper/PlatformHelper';
+import type { UserModel } from '../core/model/UserModel';
+import { networkPort } from '../platform/network';
+import { pickedPhotoUrl } from '../platform/imagePicker';
+import { useAliveRef } from '../core/helper/useAliveRef';
+import { DropDownWidget } from '../widgets/DropDownWidget';
+import { IosPickerWidget } from '../widgets/IosPickerWidget';
+import { WheelScrollController } from '../widgets/WheelScrollController';
+import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
+import { presentDialog } from '../widgets/dialogPresenter';
+import { getWards } from './api';
+import { WardTexts as T } from './wardTexts';
+import './ward.css';
+
+/** The township name the city API knows each city by. */
+export const TOWNSHIPS: Readonly<Record<string, string>> = {
+  ORV: T.TOWNSHIP_ORV,
+  ESK: T.TOWNSHIP_ESK,
+  BAF: T.TOWNSHIP_BAF,
+  UDN: T.TOWNSHIP_UDN,
+  CIR: T.TOWNSHIP_CIR,
+  ZEL: T.TOWNSHIP_ZEL,
+};
+
+/** The township of a region code; null for a code outside the six. */
+export function townshipOf(regionCode: string | null | undefined): string | null {
+  return regionCode != null && Object.hasOwn(TOWNSHIPS, regionCode) ? TOWNSHIPS[regionCode] : null;
+}
+
+/** The ward names of the city's township, loaded once when the form opens; empty when the request fails. */
+export function useWardNames(regionCode: string | null): readonly string[] {
+  const [names, setNames] = useState<readonly string[]>([]);
+  const alive = useAliveRef();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    getWards(townshipOf(regionCode)).then(
+      (wards) => {
+        if (alive.current) setNames(wards.map((w) => w.wardName ?? ''));
+      },
+      (e: unknown) => console.log(`wards: ${String(e)}`),
+    );
+  }, [regionCode, alive]);
+  return names;
+}
+
+/** An address typed in the dialog; the ward goes to the server as the block. */
+export interface ManualAddress {
+  houseNo: string;
+  streetName: string;
+  remark: string;
+  blockNo: string;
+}
+
+/** The dialog's inputs, kept by the form so that they are there again when the dialog reopens. */
+export interface AddressDraft {
+  houseNo: string;
+  streetName: string;
+  remark: string;
+  ward: string | null;
+}
+
+export function emptyDraft(): AddressDraft {
+  return { houseNo: '', streetName: '', remark: '', ward: null };
+}
+
+/**
+ * The manual-address dialog (Material on both looks; a tap beside it closes it without saving). Answers
+ * the saved address, or null when it closed without one. Saving without a ward warns on the page behind.
+ */
+export function showAddressDialog(
+  draft: AddressDraft,
+  wardNames: readonly string[],
+  scaffoldKey: ScaffoldKey,
+): Promise<ManualAddress | null> {
+  let saved: ManualAddress | null = null;
+  return presentDialog({
+    look: 'android',
+    closeOnBack: true,
+    closeOnTapOutside: true,
+    label: T.ADDRESS_TITLE,
+    render: (dialog) => (
+      <AddressDialogBody
+        draft={draft}
+        wardNames={wardNames}
+        onSave={(address) => {
+          if (dialog.closed) return;
+          if (address === null) {
+            WarningSnackBarWidget.WarningSnackBar(scaffoldKey, T.CHOOSE_WARD);
+            return;
+          }
+          saved = address;
+          void dialog.close();
+        }}
+      />
+    ),
+  }).then(() => saved);
+}
+
+function AddressDialogBody({
+  draft,
+  wardNames,
+  onSave,
+}: {
+  draft: AddressDraft;
+  wardNames: readonly string[];
+  onSave: (address: ManualAddress | null) => void;
+}) {
+  const [house, setHouse] = useState(draft.houseNo);
+  const [street, setStreet] = useState(draft.streetName);
+  const [remark, setRemark] = useState(draft.remark);
+  const [ward, setWard] = useState(draft.ward);
+  const remarkRef = useRef<HTMLTextAreaElement>(null);
+  const field = (value: string, set: (v: string) => void, key: keyof AddressDraft, label: string) => (
+    <textarea
+      className="ward-address-field"
+      aria-label={label}
+      rows={1}
+      autoCorrect="off"
+      autoCapitalize="off"
+      spellCheck={false}
+      value={value}
+      onChange={(e) => {
+        set(e.target.value);
+        (draft[key] as string) = e.target.value;
+      }}
+    />
+  );
+  return (
+    <div className="vesora-md-dialog ward-address-dialog">
+      <div className="ward-address-scroll">
+        <div className="ward-address-title">{T.ADDRESS_TITLE}</div>
+        <label className="ward-address-label">{T.HOUSE_NO}</label>
+        {field(house, setHouse, 'houseNo', T.HOUSE_NO)}
+        <label className="ward-address-label">{T.STREET}</label>
+        {field(street, setStreet, 'streetName', T.STREET)}
+        <label className="ward-address-label">{T.WARD}</label>
+        <div className="ward-address-box">
+          <DropDownWidget
+            label={T.WARD}
+            hint={T.CHOOSE_WARD}
+            value={ward}
+            items={wardNames}
+            fontSize={13}
+            onChanged={(w) => {
+              setWard(w);
+              draft.ward = w;
+              remarkRef.current?.focus();
+            }}
+          />
+        </div>
+        <label className="ward-address-label">{T.REMARK}</label>
+        <textarea
+          ref={remarkRef}
+          className="ward-address-field ward-address-remark"
+          aria-label={T.REMARK}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={remark}
+          onChange={(e) => {
+            setRemark(e.target.value);
+            draft.remark = e.target.value;
+          }}
+        />
+        <div className="ward-address-save">
+          <CustomButtonWidget
+            color="#08C299"
+            shape={{ borderRadius: 10 }}
+            onPress={() =>
+              onSave(
+                ward === null
+                  ? null
+                  : { houseNo: house, streetName: street, remark, blockNo: ward },
+              )
+            }
+          >
+            <span style={{ color: '#ffffff', fontSize: 12 }}>{T.SAVE}</span>
+          </CustomButtonWidget>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The subject chooser: a drop-down on Android, a wheel on iOS (its done button takes the choice). */
+export function SubjectChooser({
+  subjects,
+  value,
+  onChanged,
+}: {
+  subjects: readonly string[];
+  value: string;
+  onChanged: (subject: string) => void;
+}) {
+  const [wheel] = useState(() => new WheelScrollController(Math.max(0, subjects.indexOf(value))));
+  if (PlatformHelper.isAndroid())
+    return (
+      <div className="ward-box">
+        <DropDownWidget label={T.SUBJECT_LABEL} value={value} items={subjects} fontSize={12} onChanged={onChanged} />
+      </div>
+    );
+  return (
+    <div className="ward-box">
+      <IosPickerWidget
+        text={value}
+        scrollController={wheel}
+        onDone={(index, popup) => {
+          onChanged(subjects[index]);
+          popup.close();
+        }}
+      >
+        {subjects.map((s) => (
+          <span key={s} className="ward-wheel-item">
+            {s}
+          </span>
+        ))}
+      </IosPickerWidget>
+    </div>
+  );
+}
+
+/** The photo box: the placeholder until a photo is held. */
+export function PhotoArea({ path, height, className }: { path: string | null; height: number; className?: string }) {
+  return (
+    <img
+      className={['ward-photo', className].filter(Boolean).join(' ')}
+      style={{ height }}
+      src={path ? pickedPhotoUrl(path) : 'images/placeholder.jpg'}
+      alt=""
+      data-testid="form-photo"
+    />
+  );
+}
+
+/** True when the device has a network connection. */
+export async function checkConnection(): Promise<boolean> {
+  try {
+    return await networkPort().isConnected();
+  } catch {
+    return true;
+  }
+}
+
+/** The stored user record of the key; fails when none is stored. */
+export async function readStoredUser(userKey: string | null): Promise<UserModel> {
+  const db = new UserDb();
+  await db.openUserDb();
+  let user: UserModel | null;
+  try {
+    user = await db.getUserById(userKey);
+  } finally {
+    db.closeUserDb();
+  }
+  if (!user) throw new Error('no stored user record');
+  return user;
+}
+
+/** Takes the keyboard focus away (the on-screen keyboard closes). */
+export function dropFocus(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
