@@ -1,5 +1,7 @@
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { UserModel } from '../core/model/UserModel';
+import { TaxRecordModel } from '../core/model/TaxRecordModel';
+import { ReferralResponseModel, type ReferralModel } from './records';
 import { smsAutofillPort } from '../platform/smsAutofill';
 
 /** What a reply of the SMS-verification service says. */
@@ -39,4 +41,53 @@ export async function userLogin(
   const data = reply.data;
   if (data === null || data === undefined || data === '') return null;
   return UserModel.fromJson(data);
+}
+
+/** A reply without data: none, or an empty body. */
+function noData(data: unknown): boolean {
+  return data === null || data === undefined || data === '';
+}
+
+/** The server's copy of the user, or null when the reply carries none. */
+export async function getUserInfo(uniqueKey: string | null): Promise<UserModel | null> {
+  const reply = await new ServiceHelper().getUserInfo(uniqueKey);
+  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+}
+
+/** Sends the user record; the record the server stored, or null when the reply carries none. */
+export async function updateUserInfo(user: UserModel): Promise<UserModel | null> {
+  const reply = await new ServiceHelper().updateUserInfo(user);
+  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+}
+
+/** Uploads the profile photo at `filePath`; the user record with its new photo, or null without one. */
+export async function uploadProfilePhoto(
+  filePath: string,
+  uniqueKey: string | null,
+): Promise<UserModel | null> {
+  const reply = await new ServiceHelper().uploadProfilePhoto(filePath, uniqueKey);
+  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+}
+
+/** The user's tax records (the first 100); empty when the reply lists none. One bad item fails all. */
+export async function getAllTaxRecord(
+  regionCode: string | null,
+  uniqueKey: string | null,
+): Promise<TaxRecordModel[]> {
+  const reply = await new ServiceHelper().getAllTaxRecord(1, 100, regionCode, uniqueKey);
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
+  const results = (data as Record<string, unknown>).Results;
+  return results === undefined || results === null ? [] : TaxRecordModel.listFromJson(results);
+}
+
+/** Deletes one tax record; resolves once the server answered (what it says is not read). */
+export async function deleteTaxRecord(id: number | null): Promise<void> {
+  await new ServiceHelper().deleteTaxRecord(id);
+}
+
+/** Posts a referral; the service's answer, or null when the reply carries none. */
+export async function postReferral(referral: ReferralModel): Promise<ReferralResponseModel | null> {
+  const reply = await new ServiceHelper().postReferral(referral);
+  return noData(reply.data) ? null : ReferralResponseModel.fromJson(reply.data);
 }

@@ -41,3 +41,8 @@ class CapacitorFiles implements FilesPort {
 export const filesPort = definePort<FilesPort>('files', () =>
   isNativePlatform() ? new CapacitorFiles() : new BrowserFiles(),
 );
+
+/** An address an image view can show a picked or taken file by (a device path becomes a web-view address). */
+export function fileDisplayUrl(path: string): string {
+  return isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+}

@@ -6,6 +6,7 @@ export { ButtonLoadingIndicatorWidget } from './ButtonLoadingIndicatorWidget';
 export { NativeProgressIndicator } from './NativeProgressIndicator';
 export { CustomProgressIndicatorWidget } from './CustomProgressIndicatorWidget';
 export { ModalProgressOverlay, type ModalProgressOverlayProps } from './ModalProgressOverlay';
+export { PinCodeField, type PinCodeFieldProps } from './PinCodeField';
 export { NativePullRefresh, type NativePullRefreshProps } from './NativePullRefresh';
 export { IosPickerWidget, type IosPickerWidgetProps, type PickerPopup } from './IosPickerWidget';
 export { WheelScrollController, clampIndex } from './WheelScrollController';

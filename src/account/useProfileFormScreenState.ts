@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LocationDb } from '../core/database/LocationDb';
+import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
+import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
+import { useAliveRef } from '../core/helper/useAliveRef';
+import { useSendOnce } from '../core/helper/useSendOnce';
+import type { UserModel } from '../core/model/UserModel';
+import { getUserInfo, updateUserInfo } from './api';
+import { ProfileTexts } from './profileTexts';
+import { checkConnection, describeFailure, storeUser } from './profileSteps';
+
+export const PROFILE_FORM_SCREEN = 'Profile form screen';
+const PLACEHOLDER = ProfileTexts.CHOOSE_PLACE;
+
+async function withLocations<T>(read: (db: LocationDb) => Promise<T>): Promise<T> {
+  const db = new LocationDb();
+  await db.openLocationDb();
+  try {
+    return await read(db);
+  } finally {
+    db.closeLocationDb();
+  }
+}
+
+/** The record for the log, without the payment PIN and the push token. */
+function loggable(user: UserModel): string {
+  const { PinCode: _pin, AndroidToken: _token, ...rest } = user.toJson();
+  return JSON.stringify(rest);
+}
+
+export interface ProfileFormCallbacks {
+  showWarning(text: string): void;
+  /** The load failed or found no record: the warning dialog. */
+  showLoadFailed(): void;
+  /** The server stored the profile and the stored row is its copy. */
+  onSaved(): void;
+}
+
+/**
+ * The profile form's state: the record from the server, the fields, the state and township pickers
+ * from the location store, and the save. Only the township list of the state chosen last is kept: a
+ * load that an earlier choice started is dropped, and each load replaces the list.
+ */
+export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
+  const session = useSignInSession();
+  const { userKey } = useSignIn();
+  const alive = useAliveRef();
+  const send = useSendOnce();
+  const cb = useRef(callbacks);
+  cb.current = callbacks;
+
+  const [record, setRecord] = useState<UserModel | null>(null);
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [stateList, setStateList] = useState<string[]>([PLACEHOLDER]);
+  const [townshipList, setTownshipList] = useState<string[]>([PLACEHOLDER]);
+  const [chosenState, setChosenState] = useState<string>(PLACEHOLDER);
+  const [chosenTownship, setChosenTownship] = useState<string>(PLACEHOLDER);
+  const [loading, setLoading] = useState(false);
+  const townshipLoad = useRef(0);
+
+  /** Loads the townships of `state` as the new list; an older load that ends later is dropped. */
+  const _getTownshipByState = useCallback(
+    async (state: string) => {
+      const mine = ++townshipLoad.current;
+      const townships = await withLocations((db) => db.getTownshipByState(state));
+      if (!alive.current || mine !== townshipLoad.current) return false;
+      setTownshipList([PLACEHOLDER, ...(townships ?? [])]);
+      return true;
+    },
+    [alive],
+  );
+
+  const _init = useCallback(async () => {
+    setLoading(true);
+    try {
+      const user = await getUserInfo(userKey);
+      if (!alive.current) return;
+      if (user === null) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
+      setRecord(user);
+      const states = await withLocations((db) => db.getState());
+      if (!alive.current) return;
+      setStateList([PLACEHOLDER, ...(states ?? [])]);
+      if (user === null) {
+        cb.current.showLoadFailed();
+        return;
+      }
+      if (user.name !== null) {
+        setName(user.name);
+        setAddress(user.address ?? '');
+        setChosenState(user.state ?? PLACEHOLDER);
+        setChosenTownship(user.township ?? PLACEHOLDER);
+        townshipLoad.current++;
+        setTownshipList([PLACEHOLDER]);
+        if (user.state !== null) await _getTownshipByState(user.state);
+      }
+      console.log(loggable(user));
+    } catch (e) {
+      console.log(`profile load failed: ${describeFailure(e)}`);
+      if (alive.current) cb.current.showLoadFailed();
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [userKey, alive, _getTownshipByState]);
+
+  useEffect(() => {
+    void _init();
+  }, [_init]);
+
+  const chooseState = (state: string) => {
+    setChosenState(state);
+    setChosenTownship(PLACEHOLDER);
+    setTownshipList([PLACEHOLDER]);
+    _getTownshipByState(state).catch((e: unknown) =>
+      console.log(`township load failed: ${describeFailure(e)}`),
+    );
+  };
+
+  const _updateUser = async (loaded: UserModel) => {
+    const edited = loaded.copyWith({ name, address, state: chosenState, township: chosenTownship });
+    console.log(loggable(edited));
+    try {
+      const stored = await updateUserInfo(edited);
+      if (stored === null) {
+        if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
+        return;
+      }
+      await storeUser(stored, session);
+      if (alive.current) {
+        setRecord(stored);
+        cb.current.onSaved();
+      }
+    } catch (e) {
+      console.log(`profile update failed: ${describeFailure(e)}`);
+      if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
+    }
+  };
+
+  const onSavePressed = () =>
+    send.run(async () => {
+      const connected = await checkConnection();
+      if (record === null) {
+        await _init();
+        return;
+      }
+      if (!connected) {
+        cb.current.showWarning(ProfileTexts.CHECK_CONNECTION);
+        return;
+      }
+      if (name === '' || address === '' || chosenState === PLACEHOLDER || chosenTownship === PLACEHOLDER) {
+        cb.current.showWarning(ProfileTexts.FILL_PROFILE);
+        return;
+      }
+      FireBaseAnalyticsHelper.trackClickEvent(
+        PROFILE_FORM_SCREEN,
+        'Update user profile click event',
+        userKey,
+      );
+      await _updateUser(record);
+    });
+
+  return {
+    record,
+    name,
+    setName,
+    address,
+    setAddress,
+    stateList,
+    townshipList,
+    chosenState,
+    chosenTownship,
+    chooseState,
+    chooseTownship: setChosenTownship,
+    busy: loading || send.busy,
+    onSavePressed,
+  };
+}
