@@ -168,7 +168,8 @@ describe('news feed', () => {
 
   it('answers each channel with its own articles, newest first', async () => {
     const pub = await feed('keyword=&nftype=Public&blockname=');
-    expect(pub).toHaveLength(14);
+    // The first page of 50 of the longer feed.
+    expect(pub).toHaveLength(50);
     expect(pub.every((r) => r.Article.NFType === 'Public')).toBe(true);
     const dates = pub.map((r) => String(r.Article.CreatedDate));
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -180,11 +181,11 @@ describe('news feed', () => {
       /^http:\/\/.+\/storage\/city\/NewsFeed\//,
     );
 
-    expect(await feed('keyword=&nftype=WardAdmin&blockname=')).toHaveLength(3);
+    expect(await feed('keyword=&nftype=WardAdmin&blockname=')).toHaveLength(28);
     const block = await feed(
       'keyword=&nftype=Block&blockname=%E1%80%A1%E1%80%99%E1%80%BE%E1%80%90%E1%80%BA+(%E1%81%81)+%E1%80%9B%E1%80%95%E1%80%BA%E1%80%80%E1%80%BD%E1%80%80%E1%80%BA',
     );
-    expect(block).toHaveLength(2);
+    expect(block).toHaveLength(27);
   });
 
   it('searches a channel by content type, date range and text', async () => {

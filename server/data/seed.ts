@@ -27,6 +27,7 @@
  * (15000), SignboardTax SB-0001 (25000). A paid invoice answers 0 afterwards.
  */
 import { CITIES, FLOOD_SUBJECT, SUBJECTS, type RegionCode } from './texts';
+import { seedMoreNews } from './newsfeed';
 
 export type Row = Record<string, unknown>;
 
@@ -1298,7 +1299,7 @@ export function createSeed(now = new Date()): SeedData {
     users: seedUsers(now),
     activeTimes: new Map(),
     wards: seedWards(ids),
-    news: seedNews(now, ids),
+    news: [...seedNews(now, ids), ...seedMoreNews(now, ids, WARD_NAMES)],
     likes: new Map([['u-orv-0001', new Set(['nf-orv-001', 'nf-orv-003'])]]),
     notices: seedNotices(now),
     readBy: new Map([

@@ -1,8 +1,13 @@
 import { lazy } from 'react';
 import { registerScreens } from '../core/helper/routes';
+import { registerSignOutStep } from '../core/helper/signOut';
 
 /** Every screen that one folder opens in another, loaded when it is first opened. */
 export function registerAppScreens(): void {
+  // Sign-out empties the saved news items after the user store.
+  registerSignOutStep('delete saved news', async () =>
+    (await import('../newsfeed/SaveNewsFeedDb')).clearSavedNews(),
+  );
   registerScreens({
     MainScreen: lazy(() => import('./MainScreen')),
     LoginScreen: lazy(() => import('../account/LoginScreen')),

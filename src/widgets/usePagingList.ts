@@ -15,6 +15,14 @@ export interface PagingListOptions<T> {
 
 export type FirstPageState = 'loading' | 'loaded' | 'failed';
 
+export interface RefreshOptions {
+  /**
+   * Empty the list and show the loading view until the first page is in (a new search). Without it the
+   * list on show stays until the new first page replaces it (pull-to-refresh).
+   */
+  clear?: boolean;
+}
+
 export interface PagingList<T> {
   readonly items: readonly T[];
   /** The first page's state: the loader view shows its spinner, the list or the no-connection view. */
@@ -23,9 +31,10 @@ export interface PagingList<T> {
   readonly finished: boolean;
   /**
    * Loads from the first page again (pull-to-refresh, a new search): clears the end flag, and any
-   * page still on its way from before is dropped when it arrives.
+   * page still on its way from before is dropped when it arrives. No further page is asked for until
+   * the new first page is in.
    */
-  refresh(): Promise<void>;
+  refresh(options?: RefreshOptions): Promise<void>;
   /** The paging footer's step: true when the next page was added (or the list ended), false on failure. */
   loadMore(): Promise<boolean>;
   /** Changes the shown items in place (a like, a delete, a pushed record). */
@@ -46,34 +55,49 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const generation = useRef(0);
   const inFlight = useRef<Promise<boolean> | null>(null);
   const ended = useRef(false);
+  const refreshing = useRef<Promise<void> | null>(null);
 
   const isLast = (page: T[], n: number) =>
     opts.current.isLastPage ? opts.current.isLastPage(page, n) : page.length === 0;
 
-  const refresh = useCallback(async () => {
-    const gen = ++generation.current;
-    inFlight.current = null;
-    ended.current = false;
-    setFinished(false);
-    setState((s) => (s === 'loaded' ? s : 'loading'));
-    try {
-      const page = await opts.current.loadPage(1);
-      if (gen !== generation.current) return;
-      nextPage.current = 2;
-      ended.current = isLast(page, 1);
-      setFinished(ended.current);
-      setItems(page);
-      setState('loaded');
-    } catch (e) {
-      if (gen !== generation.current) return;
-      console.log(String(e));
-      setItems([]);
-      setState('failed');
-    }
+  const refresh = useCallback((options: RefreshOptions = {}): Promise<void> => {
+    const loadFirst = async () => {
+      const gen = ++generation.current;
+      inFlight.current = null;
+      ended.current = false;
+      setFinished(false);
+      if (options.clear) {
+        setItems([]);
+        setState('loading');
+      } else {
+        setState((s) => (s === 'loaded' ? s : 'loading'));
+      }
+      try {
+        const page = await opts.current.loadPage(1);
+        if (gen !== generation.current) return;
+        nextPage.current = 2;
+        ended.current = isLast(page, 1);
+        setFinished(ended.current);
+        setItems(page);
+        setState('loaded');
+      } catch (e) {
+        if (gen !== generation.current) return;
+        console.log(String(e));
+        setItems([]);
+        setState('failed');
+      }
+    };
+    const run = loadFirst();
+    refreshing.current = run;
+    return run.finally(() => {
+      if (refreshing.current === run) refreshing.current = null;
+    });
   }, []);
 
   const loadMore = useCallback((): Promise<boolean> => {
     if (ended.current) return Promise.resolve(true);
+    // The page counter belongs to the list that the first page under way replaces.
+    if (refreshing.current) return refreshing.current.then(() => true);
     if (inFlight.current) return inFlight.current;
     const gen = generation.current;
     const run = async (): Promise<boolean> => {

@@ -1,0 +1,115 @@
+import { memo, useState } from 'react';
+import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
+import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
+import { htmlToPlainText } from '../widgets/SafeHtmlView';
+import { contentIconWord, isPhoto, isPhotoOrVideo, photoOrThumbNail } from './contentType';
+import type { NewsFeedViewModel } from './records';
+import { NewsFeedTexts as T } from './newsFeedTexts';
+
+/**
+ * The plain text of an article body: the body's text, read once more as HTML so that markup the
+ * server sent escaped goes too. Both reads use an inert parser; nothing reaches the live page.
+ */
+export function parseHtmlString(html: string | null | undefined): string {
+  return htmlToPlainText(htmlToPlainText(html));
+}
+
+export function likeCountText(count: number | null | undefined): string {
+  const n = count ?? 0;
+  return `${n} ${n <= 1 ? 'Like' : 'Likes'}`;
+}
+
+/** A network picture: the spinner while it loads, the feed's placeholder when it cannot be loaded. */
+function CardPicture({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  if (phase === 'failed') {
+    return <img className="vesora-nf-picture" src="images/placeholder_newsfeed.jpg" alt="" />;
+  }
+  return (
+    <div className="vesora-nf-picture-box">
+      <img
+        className={phase === 'loading' ? 'vesora-nf-picture vesora-nf-picture-loading' : 'vesora-nf-picture'}
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' && (
+        <div className="vesora-nf-picture-spinner">
+          <NativeProgressIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface NewsFeedItemViewProps {
+  element: NewsFeedViewModel;
+  onOpen(element: NewsFeedViewModel): void;
+  onLike(element: NewsFeedViewModel): void;
+  onSave(element: NewsFeedViewModel): void;
+}
+
+/** One card of the feed: age, title, picture, text, like count, like and save. */
+export const NewsFeedItemView = memo(function NewsFeedItemView({
+  element,
+  onOpen,
+  onLike,
+  onSave,
+}: NewsFeedItemViewProps) {
+  const a = element.article!;
+  const type = a.uploadType;
+  const word = contentIconWord(type);
+  return (
+    <article className="vesora-nf-card" data-key={a.uniqueKey ?? ''}>
+      <div className="vesora-nf-tap" role="button" tabIndex={0} onClick={() => onOpen(element)}>
+        <div className="vesora-nf-age">
+          <img src="images/calendar.png" alt="" width={15} height={15} />
+          <span>{ShowDateTimeHelper.showDateTimeDifference(a.createdDate)}</span>
+        </div>
+        <div className="vesora-nf-title">{a.title ?? T.NO_TITLE}</div>
+        {isPhotoOrVideo(type) ? (
+          <CardPicture
+            key={`${a.photoUrl}|${a.thumbnail}`}
+            url={photoOrThumbNail(a.photoUrl, a.thumbnail, isPhoto(type))}
+          />
+        ) : word ? (
+          <div className="vesora-nf-icon-box">
+            <img src={`images/${word}.png`} alt={word} width={50} height={50} />
+          </div>
+        ) : null}
+        <div className="vesora-nf-text">{parseHtmlString(a.body)}</div>
+      </div>
+      <div className="vesora-nf-likes">
+        <span className="vesora-nf-like-pill">{likeCountText(a.likeCount)}</span>
+      </div>
+      <div className="vesora-nf-actions">
+        <button
+          type="button"
+          className="vesora-nf-action vesora-nf-like"
+          aria-pressed={element.reacttype !== null}
+          onClick={() => onLike(element)}
+        >
+          <img
+            src={element.reacttype === null ? 'images/like.png' : 'images/like_fill.png'}
+            alt=""
+            width={20}
+            height={20}
+          />
+          <span>{T.LIKE}</span>
+        </button>
+        <button
+          type="button"
+          className="vesora-nf-action vesora-nf-save"
+          aria-pressed={a.isSaved === true}
+          onClick={() => onSave(element)}
+        >
+          <img src={a.isSaved ? 'images/done.png' : 'images/save.png'} alt="" width={20} height={20} />
+          <span>{a.isSaved ? T.SAVED : T.SAVE}</span>
+        </button>
+      </div>
+    </article>
+  );
+});

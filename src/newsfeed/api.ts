@@ -1,0 +1,53 @@
+import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { RecordTypeError } from '../core/model/json';
+import { NewsFeedViewModel } from './records';
+
+export const NEWS_FEED_PAGE_SIZE = 10;
+
+export interface NewsFeedQuery {
+  organizationId: number;
+  page: number;
+  userUniqueKey: string | null;
+  keyword: string;
+  nftype: string;
+  blockname: string;
+}
+
+/**
+ * One page of the feed, every element read in full (a value of the wrong type fails the whole page);
+ * an absent or null "Results" is an empty page.
+ */
+export async function getNewsFeedPage(q: NewsFeedQuery): Promise<NewsFeedViewModel[]> {
+  const reply = await new ServiceHelper().getNewsFeed(
+    q.organizationId,
+    q.page,
+    NEWS_FEED_PAGE_SIZE,
+    q.userUniqueKey,
+    q.keyword,
+    q.nftype,
+    q.blockname,
+  );
+  console.log(`keyword: ${q.keyword}, nftype: ${q.nftype}, blockname: ${q.blockname}`);
+  console.log(`loadmore: ${q.page}`);
+  return readNewsFeedPage(reply.data);
+}
+
+/** The elements under "Results" of a feed reply. */
+export function readNewsFeedPage(data: unknown): NewsFeedViewModel[] {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new RecordTypeError('NewsFeedReply', '(reply)', 'a JSON object', data);
+  }
+  const results = (data as Record<string, unknown>).Results;
+  if (results === null || results === undefined) return [];
+  const list = NewsFeedViewModel.listFromJson(results);
+  for (const element of list) {
+    if (!element.article) throw new RecordTypeError('NewsFeedViewModel', 'Article', 'an article', null);
+  }
+  return list;
+}
+
+/** Tells the content API of a like; the same request takes a like back. */
+export async function sendLike(userUniqueKey: string | null, articleKey: string | null): Promise<void> {
+  const reply = await new ServiceHelper().likeReact(userUniqueKey, articleKey, 'like');
+  console.log(`responseLike: ${JSON.stringify(reply.data)}`);
+}
