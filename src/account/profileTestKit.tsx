@@ -5,6 +5,7 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { IonApp } from '@ionic/react';
 import { vi } from 'vitest';
 import { UserDb } from '../core/database/UserDb';
 // Not a React hook: it puts real SQLite (sql.js over memory files) in place for the test.
@@ -19,6 +20,7 @@ import { networkPort } from '../platform/network';
 import { preferencesPort, type PreferencesPort } from '../platform/preferences';
 import { pushPort } from '../platform/push';
 import { overridePort } from '../platform/registry';
+import { DialogHost } from '../widgets/dialogPresenter';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 
 export class MemoryPreferences implements PreferencesPort {
@@ -148,7 +150,10 @@ export async function setUpAccount(
   }
   render(
     <SignInProvider session={session}>
-      <NavigatorRoot initial={<Grab />} initialName="Home" />
+      <IonApp>
+        <NavigatorRoot initial={<Grab />} initialName="Home" />
+        <DialogHost />
+      </IonApp>
     </SignInProvider>,
   );
   const navigator = () => {
