@@ -27,8 +27,10 @@ import { backButtonPort } from './platform/backButton';
 import { isNativePlatform } from './platform/runtime';
 import { SignInProvider, signInSession } from './core/helper/SignInContext';
 import SplashScreen from './app/SplashScreen';
+import { preloadStartupFiles } from './app/startupPreload';
 
 async function main(): Promise<void> {
+  preloadStartupFiles();
   // The back-button port hands out the phone's presses itself (see platform/backButton.ts).
   setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: false });
   registerAppScreens();

@@ -14,6 +14,7 @@ interface Metadata {
   version: number;
   country_calling_codes: Record<string, string[]>;
   countries: Record<string, unknown>;
+  nonGeographic?: Record<string, unknown>;
 }
 
 /** The package's metadata cut down to one region and its calling code. */
@@ -23,6 +24,8 @@ export function regionMetadata(full: Metadata, region: string): Metadata {
     version: full.version,
     country_calling_codes: Object.fromEntries(codes.map(([code]) => [code, [region]])),
     countries: { [region]: full.countries[region] },
+    // The numbers of no country (satellite services and the like) are not accepted at sign-in.
+    nonGeographic: {},
   };
 }
 

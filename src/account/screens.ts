@@ -1,5 +1,5 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../core/helper/lazyScreen';
 
 // The sign-in pages that open one another inside this folder, each loaded when first opened.
-export const OtpScreen = lazy(() => import('./OtpScreen'));
-export const VesoraPolicyWebViewScreen = lazy(() => import('./VesoraPolicyWebViewScreen'));
+export const OtpScreen = lazyScreen(() => import('./OtpScreen'));
+export const VesoraPolicyWebViewScreen = lazyScreen(() => import('./VesoraPolicyWebViewScreen'));

@@ -5,7 +5,8 @@ import { AccountTexts } from './accountTexts';
 import { loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
-import { OtpScreen } from './screens';
+import { prefetchWhenIdle } from '../core/helper/lazyScreen';
+import { OtpScreen, VesoraPolicyWebViewScreen } from './screens';
 
 export const OTP_SCREEN_ROUTE = 'Otp screen';
 
@@ -28,6 +29,8 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
   useEffect(() => {
     loadPhoneNumberCheck().catch(() => {});
   }, []);
+  // The pages this one opens, so that they show at once.
+  useEffect(() => prefetchWhenIdle(OtpScreen, VesoraPolicyWebViewScreen), []);
 
   const warn = (text: string) => {
     if (alive.current) showWarning(text);

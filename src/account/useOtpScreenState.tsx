@@ -9,7 +9,7 @@ import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
 import { pushPort } from '../platform/push';
 import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
-import { screen } from '../core/helper/routes';
+import { prefetchScreens, screen } from '../core/helper/routes';
 import { AccountTexts } from './accountTexts';
 import { userLogin, verifyOtp } from './api';
 import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
@@ -224,6 +224,9 @@ export function useOtpScreenState(
     // A fifth character is refused.
     if ([...text].length <= SMS_CODE_LENGTH) setCode(text);
   };
+
+  // The homes the log-in opens, so that they show at once.
+  useEffect(() => prefetchScreens('MainScreen', 'WardAdminFeatureChooseScreen'), []);
 
   // Opening: the preferences load in the background, the countdown starts, the SMS is listened for.
   useEffect(() => {

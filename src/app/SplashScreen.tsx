@@ -17,6 +17,7 @@ import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
+import { preloadFirstScreen } from './startupPreload';
 import './app.css';
 
 /** How long the splash stays after its chain, signed in and not. */
@@ -133,6 +134,8 @@ export default function SplashScreen() {
       wardAdmin = prefs.isWardAdmin();
       regionCode = prefs.getRegionCode();
       session.fromPreferences(prefs);
+      // The screen the splash will open is fetched while it shows.
+      preloadFirstScreen(prefs.isLogin(), wardAdmin);
     } catch (e) {
       console.log(String(e));
     }

@@ -66,6 +66,8 @@ export interface SqlitePort {
    * again hands back the same object; after its close, the next open opens it anew.
    */
   open(name: string, schema: SqliteSchema): Promise<SqliteDatabase>;
+  /** Loads the engine ahead of the first open (start-up asks at once); a failure shows at the open. */
+  prepare?(): void;
 }
 
 /** The first column of the first row as an integer, or null (for "SELECT COUNT(*) ..."). */
@@ -92,13 +94,20 @@ export const sqlitePort = definePort<SqlitePort>('sqlite', () => {
 /** Keeps the implementation (and sql.js) out of the first script until a store is opened. */
 function lazyPort(load: () => Promise<SqlitePort>): SqlitePort {
   let port: Promise<SqlitePort> | null = null;
+  const loaded = () =>
+    (port ??= load().catch((error: unknown) => {
+      port = null;
+      throw error;
+    }));
   return {
     async open(name, schema) {
-      port ??= load().catch((error: unknown) => {
-        port = null;
-        throw error;
-      });
-      return (await port).open(name, schema);
+      return (await loaded()).open(name, schema);
+    },
+    prepare() {
+      loaded().then(
+        (p) => p.prepare?.(),
+        () => {},
+      );
     },
   };
 }

@@ -153,12 +153,20 @@ export class SqlJsSqlite extends SqlitePortBase {
     return new SqlJsSqlite(loadSqlJsInNode, files);
   }
 
-  protected async connect(name: string): Promise<Connection> {
+  private engine(): Promise<SqlJsStatic> {
     this.sql ??= this.loadSqlJs().catch((error: unknown) => {
       this.sql = null;
       throw error;
     });
-    const SQL = await this.sql;
+    return this.sql;
+  }
+
+  prepare(): void {
+    this.engine().catch(() => {});
+  }
+
+  protected async connect(name: string): Promise<Connection> {
+    const SQL = await this.engine();
     const bytes = this.latest.get(name) ?? (await this.files.load(name));
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
     return new SqlJsConnection(db, async (next) => {

@@ -9,6 +9,7 @@ import {
   usePage,
   type Navigator,
 } from './NavigatorHelper';
+import { lazyScreen } from './lazyScreen';
 
 /** Presses the phone's back button the way Ionic hands it to its listeners. */
 function pressBack() {
@@ -116,6 +117,53 @@ describe('NavigatorHelper', () => {
     expect(nav.routes().map((r) => r.name)).toEqual(['Login screen']);
     expect(nav.canPop()).toBe(false);
     expect(screen.queryByText('home')).toBeNull();
+  });
+});
+
+describe('screens with code of their own', () => {
+  function slowScreen() {
+    let arrive!: () => void;
+    let fetches = 0;
+    const Slow = lazyScreen(() => {
+      fetches += 1;
+      return new Promise<{ default: typeof Page }>((resolve) => (arrive = () => resolve({ default: Page })));
+    });
+    return { Slow, arrive: () => arrive(), fetches: () => fetches };
+  }
+
+  it('keeps the current page until the next one can draw, keeps pushes in order, and fetches once', async () => {
+    const { screens } = setup();
+    const { Slow, arrive, fetches } = slowScreen();
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Slow label="slow" />, 'Slow screen'));
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="after" />, 'After screen'));
+    expect(nav.routes()).toHaveLength(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(document.querySelector('.vesora-page-loading')).toBeNull();
+
+    await act(async () => arrive());
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Slow screen', 'After screen']);
+    expect(screens).toEqual(['Slow screen', 'After screen']);
+    // Opened again, it draws at once.
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Slow label="again" />, 'Slow screen'));
+    expect(screen.getByText('again')).toBeInTheDocument();
+    expect(fetches()).toBe(1);
+  });
+
+  it('draws at once after a prefetch, and shows the error view when the code cannot be fetched', async () => {
+    setup();
+    const { Slow, arrive } = slowScreen();
+    const prefetched = Slow.preload();
+    arrive();
+    await prefetched;
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Slow label="ready" />, 'Ready screen'));
+    expect(screen.getByText('ready')).toBeInTheDocument();
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = lazyScreen<{ label: string }>(() => Promise.reject(new Error('offline')));
+    await act(async () => void NavigatorHelper.myNavigatorPush(nav, <Broken label="x" />, 'Broken screen'));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Ready screen', 'Broken screen']);
+    vi.restoreAllMocks();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,6 +15,7 @@ import {
 } from 'react';
 import { createGesture, IonSpinner } from '@ionic/react';
 import { PlatformHelper } from './PlatformHelper';
+import { pendingLoad } from './lazyScreen';
 import { BACK_PRIORITY, dispatchBackButton, onBackButton } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
 
@@ -139,6 +141,10 @@ export function NavigatorRoot({
   const observersRef = useRef(observers);
   observersRef.current = observers;
   const containerRef = useRef<HTMLDivElement>(null);
+  const pushQueue = useRef<Promise<void>>(Promise.resolve());
+  const waitingPushes = useRef(0);
+  // For each page that has just been pushed, the page it came from (for shared elements).
+  const heroFrom = useRef(new Map<number, number>());
 
   const commit = useCallback((next: Entry[]) => {
     stack.current = next;
@@ -191,37 +197,56 @@ export function NavigatorRoot({
     return {
       push(screen, routeName, mode = 'push') {
         return new Promise<unknown>((resolve) => {
-          const route: Route = {
-            id: nextRouteId++,
-            name: routeName ?? null,
-            screen,
-            look: PlatformHelper.look(),
+          const commitPush = () => {
+            const route: Route = {
+              id: nextRouteId++,
+              name: routeName ?? null,
+              screen,
+              look: PlatformHelper.look(),
+            };
+            const live = liveEntries();
+            const previous = live.length ? live[live.length - 1] : null;
+            const entry: Entry = { route, resolve, state: animate ? 'entering' : 'shown' };
+            if (previous) heroFrom.current.set(route.id, previous.route.id);
+            let removed: Entry[] = [];
+            if (mode === 'push') {
+              commit([...stack.current, entry]);
+            } else {
+              removed = mode === 'replace' ? (previous ? [previous] : []) : live;
+              const removedIds = removed.map((e) => e.route.id);
+              // Removed pages stay drawn under the new one until its transition has ended.
+              commit([
+                ...stack.current.map((e) =>
+                  removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e,
+                ),
+                entry,
+              ]);
+              finishLeaving(removedIds);
+            }
+            if (mode === 'replace') notify((o) => o.didReplace?.(route, previous?.route ?? null));
+            else {
+              for (const r of removed) notify((o) => o.didRemove?.(r.route));
+              notify((o) => o.didPush?.(route, mode === 'push' ? (previous?.route ?? null) : null));
+            }
+            // A page that was taken away hands back nothing.
+            for (const r of removed) r.resolve(undefined);
           };
-          const live = liveEntries();
-          const previous = live.length ? live[live.length - 1] : null;
-          const entry: Entry = { route, resolve, state: animate ? 'entering' : 'shown' };
-          let removed: Entry[] = [];
-          if (mode === 'push') {
-            commit([...stack.current, entry]);
-          } else {
-            removed = mode === 'replace' ? (previous ? [previous] : []) : live;
-            const removedIds = removed.map((e) => e.route.id);
-            // Removed pages stay drawn under the new one until its transition has ended.
-            commit([
-              ...stack.current.map((e) =>
-                removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e,
-              ),
-              entry,
-            ]);
-            finishLeaving(removedIds);
+          // The current page stays on show until the next one can draw: a screen whose code has not
+          // arrived is pushed once it has (when its fetch fails, the page shows its error view). Pushes
+          // keep their order.
+          const load = pendingLoad(screen.type);
+          if (!load && waitingPushes.current === 0) {
+            commitPush();
+            return;
           }
-          if (mode === 'replace') notify((o) => o.didReplace?.(route, previous?.route ?? null));
-          else {
-            for (const r of removed) notify((o) => o.didRemove?.(r.route));
-            notify((o) => o.didPush?.(route, mode === 'push' ? (previous?.route ?? null) : null));
-          }
-          // A page that was taken away hands back nothing.
-          for (const r of removed) r.resolve(undefined);
+          waitingPushes.current += 1;
+          const ready = load ? load().catch(() => undefined) : null;
+          pushQueue.current = pushQueue.current
+            .then(() => ready)
+            .then(() => {
+              waitingPushes.current -= 1;
+              commitPush();
+            });
         });
       },
       pop(result) {
@@ -237,6 +262,21 @@ export function NavigatorRoot({
       },
     };
   }, [closeRoute, commit, finishLeaving, notify]);
+
+  // Shared elements ("data-hero"): one that both the page left and the page entering show moves
+  // across from its old place to its new one during the transition.
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    for (const e of entries) {
+      const fromId = heroFrom.current.get(e.route.id);
+      if (fromId === undefined) continue;
+      heroFrom.current.delete(e.route.id);
+      if (!animate || !container || e.state !== 'entering') continue;
+      const from = container.querySelector<HTMLElement>(`:scope > [data-page-id="${fromId}"]`);
+      const to = container.querySelector<HTMLElement>(`:scope > [data-page-id="${e.route.id}"]`);
+      if (from && to) flyHeroes(container, from, to, TRANSITION_MS[e.route.look]);
+    }
+  }, [entries]);
 
   // The entering page settles once its transition has run.
   useEffect(() => {
@@ -331,13 +371,22 @@ export function NavigatorRoot({
   }, [navigator]);
 
   const live = entries.filter(isLive);
-  const topId = live.length ? live[live.length - 1].route.id : -1;
+  const top = live.length ? live[live.length - 1] : null;
+  const topId = top ? top.route.id : -1;
+  // While a page fades or slides in, the one it covers stays drawn beneath it.
+  const underId = top?.state === 'entering' && live.length > 1 ? live[live.length - 2].route.id : -1;
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="vesora-nav" ref={containerRef}>
         {entries.map((e) => (
-          <PageHost key={e.route.id} entry={e} isTop={e.route.id === topId} close={closeRoute} />
+          <PageHost
+            key={e.route.id}
+            entry={e}
+            isTop={e.route.id === topId}
+            drawnUnder={e.route.id === underId}
+            close={closeRoute}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -347,10 +396,12 @@ export function NavigatorRoot({
 function PageHost({
   entry,
   isTop,
+  drawnUnder,
   close,
 }: {
   entry: Entry;
   isTop: boolean;
+  drawnUnder: boolean;
   close: (id: number, result: unknown) => boolean;
 }) {
   const { route, state } = entry;
@@ -358,7 +409,7 @@ function PageHost({
     () => ({ route, isTop, close: (result?: unknown) => void close(route.id, result) }),
     [route, isTop, close],
   );
-  const hidden = !isTop && state !== 'leaving' && state !== 'removed';
+  const hidden = !isTop && !drawnUnder && state !== 'leaving' && state !== 'removed';
   const classes = [
     'ion-page',
     'vesora-page',
@@ -374,6 +425,7 @@ function PageHost({
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       data-route-name={route.name ?? undefined}
+      data-page-id={route.id}
     >
       <PageContext.Provider value={info}>
         <PageErrorBoundary>
@@ -382,6 +434,58 @@ function PageHost({
       </PageContext.Provider>
     </div>
   );
+}
+
+/**
+ * Moves each element marked `data-hero` in the entering page from where the same mark shows in the
+ * page left behind: a copy flies between the two places above the pages while both originals hide.
+ */
+function flyHeroes(container: HTMLElement, from: HTMLElement, to: HTMLElement, durationMs: number): void {
+  const box = container.getBoundingClientRect();
+  // The entering page starts shifted by its own transition; the copy flies to where it will settle.
+  const page = to.getBoundingClientRect();
+  const shiftX = page.left - box.left;
+  const shiftY = page.top - box.top;
+  for (const target of to.querySelectorAll<HTMLElement>('[data-hero]')) {
+    const source = from.querySelector<HTMLElement>(`[data-hero="${CSS.escape(target.dataset.hero ?? '')}"]`);
+    if (!source || typeof target.animate !== 'function') continue;
+    const a = source.getBoundingClientRect();
+    const b = target.getBoundingClientRect();
+    if (a.width === 0 || b.width === 0) continue;
+    const copy = source.cloneNode(true) as HTMLElement;
+    copy.removeAttribute('data-hero');
+    copy.setAttribute('aria-hidden', 'true');
+    Object.assign(copy.style, {
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      width: `${a.width}px`,
+      height: `${a.height}px`,
+      margin: '0',
+      zIndex: '10',
+      pointerEvents: 'none',
+      transformOrigin: '0 0',
+    });
+    container.appendChild(copy);
+    source.style.visibility = 'hidden';
+    target.style.visibility = 'hidden';
+    const start = `translate(${a.left - box.left}px, ${a.top - box.top}px)`;
+    const end =
+      `translate(${b.left - box.left - shiftX}px, ${b.top - box.top - shiftY}px) ` +
+      `scale(${b.width / a.width}, ${b.height / a.height})`;
+    const flight = copy.animate([{ transform: start }, { transform: end }], {
+      duration: durationMs,
+      easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
+      fill: 'forwards',
+    });
+    const land = () => {
+      target.style.visibility = '';
+      source.style.visibility = '';
+      copy.remove();
+    };
+    flight.onfinish = land;
+    flight.oncancel = land;
+  }
 }
 
 function PageLoading() {

@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { UserModel } from '../model/UserModel';
 import type { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import type { ApplyBizLicenseModel } from '../model/ApplyBizLicenseModel';
+import { pendingLoad, prefetchWhenIdle } from './lazyScreen';
 
 /**
  * Every screen that is opened from outside its own folder, with the props it takes. A folder opens a
@@ -74,6 +75,19 @@ export function screenComponent<K extends ScreenName>(name: K): ComponentType<Sc
   const component = table[name] as ComponentType<ScreenProps[K]> | undefined;
   if (!component) throw new Error(`no screen registered as ${name}`);
   return component;
+}
+
+/** Fetches the code of a named screen now (a screen without code of its own resolves at once). */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return pendingLoad(table[name])?.() ?? Promise.resolve();
+}
+
+/**
+ * Fetches the code of the named screens once the browser is idle (the screens a page can open next),
+ * so that they show at once when opened. Returns a cancel function for the page's effect.
+ */
+export function prefetchScreens(...names: ScreenName[]): () => void {
+  return prefetchWhenIdle(...names.map((name) => ({ preload: () => preloadScreen(name) })));
 }
 
 type PropsArg<K extends ScreenName> =
