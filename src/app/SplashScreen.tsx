@@ -4,7 +4,6 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { LocationDb } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
 import { UserDb } from '../core/database/UserDb';
@@ -64,6 +63,8 @@ function _createNotificationChannel(): void {
 async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<void> {
   try {
     await prefs.initSharePref();
+    // The REST client comes in a file of its own, so that the splash can draw without it.
+    const { ServiceHelper } = await import('../core/helper/ServiceHelper');
     const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
     console.log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
   } catch (e) {

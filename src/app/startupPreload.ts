@@ -23,7 +23,8 @@ function preloadLink(href: string, as: 'fetch' | 'image'): void {
 
 /**
  * Requested together as the app starts, so that the splash's steps find them on hand instead of
- * fetching one after another: the SQLite engine with its WebAssembly and the packaged location list.
+ * fetching one after another: the SQLite engine with its WebAssembly, the packaged location list and
+ * the REST client.
  * The steps themselves still run in their order; nothing here waits or fails start-up.
  */
 export function preloadStartupFiles(): void {
@@ -31,6 +32,8 @@ export function preloadStartupFiles(): void {
     if (!isNativePlatform()) preloadLink(wasmUrl, 'fetch');
     sqlitePort().prepare?.();
     import('../../assets/location.json').catch(() => {});
+    // The REST client, for the activity report the splash sends.
+    import('../core/helper/ServiceHelper').catch(() => {});
   } catch (e) {
     console.log(String(e));
   }
