@@ -131,7 +131,10 @@ describe.each<PlatformLook>(['android', 'ios'])('ProfileFormScreen (%s)', (look)
   });
 
   it('leaves a new user with empty fields and both pickers at the placeholder', async () => {
-    const { kit } = await openForm(look, userJson({ Name: null, State: null, Township: null, Address: null }));
+    const { kit } = await openForm(
+      look,
+      userJson({ Name: null, State: null, Township: null, Address: null }),
+    );
     await screen.findByText(ProfileTexts.SAVE);
     expect(field('profile-name')).toHaveValue('');
     if (look === 'ios') expect(pickerTexts()).toEqual([P, P]);
@@ -165,7 +168,10 @@ describe('ProfileFormScreen', () => {
       .spyOn(ServiceHelper.prototype, 'updateUserInfo')
       .mockResolvedValue(reply(userJson({ IsWardAdmin: true })));
     await save();
-    expect((update.mock.calls[0][0] as UserModel).toJson()).toMatchObject({ State: SHAN, Township: 'တောင်ကြီး' });
+    expect((update.mock.calls[0][0] as UserModel).toJson()).toMatchObject({
+      State: SHAN,
+      Township: 'တောင်ကြီး',
+    });
   });
 
   it('offline at opening: the warning dialog, and the button loads again', async () => {

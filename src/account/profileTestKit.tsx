@@ -185,6 +185,9 @@ export async function setUpAccount(
         db.closeUserDb();
       }
     },
-    routeNames: () => navigator().routes().map((r) => r.name),
+    routeNames: () =>
+      navigator()
+        .routes()
+        .map((r) => r.name),
   };
 }
