@@ -49,7 +49,11 @@ function useLockCountdown(lockedUntil: number | null, onEnd: () => void): number
  * the fourth is typed. A wrong PIN turns the boxes red and empties them; after five in a row the field
  * locks for a while and says how long.
  */
-export function OnlineTaxPinRequestDialogWidget({ user, dialog, onMatch }: OnlineTaxPinRequestDialogWidgetProps) {
+export function OnlineTaxPinRequestDialogWidget({
+  user,
+  dialog,
+  onMatch,
+}: OnlineTaxPinRequestDialogWidgetProps) {
   const [error, setError] = useState(false);
   const [value, setValue] = useState('');
   const [lockedUntil, setLockedUntil] = useState<number | null>(() => pinLockedUntil(user));
