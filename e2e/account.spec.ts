@@ -49,7 +49,7 @@ async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
     // The wheel settles on the tapped row before "choose" takes it.
-    await page.waitForTimeout(400);
+    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(city);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(page.locator('.vesora-ios-picker-text')).toHaveText(city);
@@ -273,6 +273,8 @@ test.describe('sign-in errors', () => {
     await context.setOffline(false);
     await topPage(page).getByText(GET_OTP, { exact: true }).click();
     await expectOtpScreen(page);
+    // The sign-in screen's warning has gone with its screen.
+    await expect(page.locator('ion-toast.vesora-snack-bar-warning')).toHaveCount(0);
     await context.setOffline(true);
     await enterCode(page, TEST_CODE);
     await expectSnackBar(page, CHECK_CONNECTION);

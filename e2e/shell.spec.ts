@@ -70,7 +70,7 @@ async function chooseCity(page: Page, testInfo: TestInfo, city: string): Promise
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
-    await page.waitForTimeout(400);
+    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(city);
     // "choose"
     await sheet.getByText('\u101b\u103d\u1031\u1038\u1019\u100a\u103a', { exact: true }).click();
     await expect(sheet).toBeHidden();

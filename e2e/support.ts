@@ -13,8 +13,21 @@ export async function openApp(page: Page, testInfo: TestInfo, path = '/'): Promi
   await page.goto(`${path}${sep}platform=${look}`);
 }
 
-/** Keeps a screenshot of what the user sees now, as test output. */
+/**
+ * Waits until no finite animation or transition runs on the page (page changes, dialogs, snack bars
+ * rising); spinners and other endless animations are left out.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Keeps a screenshot of what the user sees now (once its animations have ended), as test output. */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await animationsSettled(page);
   const file = testInfo.outputPath(`${name}-${lookOf(testInfo)}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });

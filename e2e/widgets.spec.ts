@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, lookOf, test } from './support';
+import { animationsSettled, expect, keepScreenshot, lookOf, test } from './support';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
 
 const GALLERY = process.env.E2E_GALLERY_URL ?? 'http://127.0.0.1:4396/';
@@ -16,17 +16,17 @@ const dialog = (page: Page) => page.locator('ion-modal.vesora-dialog:not(.overla
 async function openDialog(page: Page, name: string) {
   await page.locator(`[data-open="${name}"]`).click();
   await expect(dialog(page)).toBeVisible();
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
 }
 
 async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
 }
 
 async function tapOutside(page: Page) {
   await page.mouse.click(8, 420);
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
 }
 
 test('every dialog in the platform form, with back and taps outside as each one allows', async ({
@@ -81,7 +81,6 @@ test('every dialog in the platform form, with back and taps outside as each one 
   // Back with no dialog open still closes a page.
   await page.locator('[data-open="page"]').click();
   await expect(page.locator('[data-route-name="Second"]')).toBeVisible();
-  await page.waitForTimeout(450);
   await keepScreenshot(page, testInfo, 'page-second');
   await page.locator('[data-route-name="Second"] .vesora-bar-back').click();
   await expect(page.locator('[data-route-name="Second"]')).toHaveCount(0);
@@ -95,15 +94,15 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
     const sheet = page.locator('ion-modal.vesora-picker-sheet:not(.overlay-hidden)');
     await page.locator('[data-open="state-wheel"] button').click();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(600);
     await keepScreenshot(page, testInfo, 'picker-wheel');
     // Turn the wheel by two items and choose.
     const column = sheet.locator('ion-picker-column');
+    const before = await sheet.locator('ion-picker-column-option.option-active').textContent();
     await column.evaluate((el) => {
       const scroller = el.shadowRoot?.querySelector('.picker-opts') as HTMLElement | null;
       scroller?.scrollBy({ top: 68 });
     });
-    await page.waitForTimeout(600);
+    await expect(sheet.locator('ion-picker-column-option.option-active')).not.toHaveText(before ?? '');
     await sheet.getByText(WidgetTexts.CHOOSE).click();
     await expect(sheet).toHaveCount(0);
     const chosen = await page.locator('[data-open="state-wheel"] button').textContent();
@@ -111,7 +110,6 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
     // The township wheel of the new state opens at its first item.
     await page.locator('[data-open="township-wheel"] button').click();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(600);
     await keepScreenshot(page, testInfo, 'picker-township-wheel');
     await sheet.getByText(WidgetTexts.CLOSE).click();
     await expect(sheet).toHaveCount(0);
@@ -119,7 +117,6 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
     await page.locator('[data-open="state-drop-down"] ion-select').click();
     const popover = page.locator('ion-popover:not(.overlay-hidden)');
     await expect(popover).toBeVisible();
-    await page.waitForTimeout(400);
     await keepScreenshot(page, testInfo, 'picker-drop-down');
     await popover.locator('ion-radio').nth(2).click();
     await expect(popover).toHaveCount(0);
@@ -130,16 +127,14 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
   await page.locator('[data-open="info"]').click();
   const warning = page.locator('ion-toast.vesora-snack-bar-warning');
   await expect(warning).toBeVisible();
-  await page.waitForTimeout(250);
   // Readable, not just laid out: the bar is opaque once it has risen.
   const opacityOf = (toast: typeof warning) =>
     toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).opacity);
-  expect(await opacityOf(warning)).toBe('1');
+  await expect.poll(() => opacityOf(warning)).toBe('1');
   await keepScreenshot(page, testInfo, 'snack-bar-warning');
   const info = page.locator('ion-toast.vesora-snack-bar-info');
   await expect(info).toBeVisible({ timeout: 3000 });
-  await page.waitForTimeout(400);
-  expect(await opacityOf(info)).toBe('1');
+  await expect.poll(() => opacityOf(info)).toBe('1');
   await keepScreenshot(page, testInfo, 'snack-bar-info');
   await expect(info).toHaveCount(0, { timeout: 4000 });
 
@@ -162,7 +157,6 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
   await page.locator('[data-open="photo"]').click();
   const photo = page.locator('[data-route-name="Photo detail screen"] img.vesora-photo');
   await expect(photo).toBeVisible();
-  await page.waitForTimeout(500);
   await keepScreenshot(page, testInfo, 'photo-detail');
   await photo.dblclick();
   await expect(page.locator('.swiper-slide-zoomed')).toHaveCount(1);

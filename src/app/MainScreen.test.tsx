@@ -17,6 +17,7 @@ import { closeDialogs, pressBackButton } from '../widgets/testing';
 import MainScreen from './MainScreen';
 import { AppTexts as T } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
+import { TestClock, useTestClock } from '../core/helper/sleep';
 
 vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
 
@@ -172,10 +173,11 @@ describe('MainScreen unread badge and push messages', () => {
     await push.subscribeToTopic('all');
     act(() => push.receive(JSON.stringify({ topic: 'all', data: bad.data })));
     window.__vesoraPush!.open(bad as PushMessage);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stored('save_noti_unread_count')).toBe(0);
-    expect(stored('notification_add')).toBeNull();
-    expect(notifier.latest('noti_add')).toBeUndefined();
+    // A good message after it: once that one has counted, the bad one would have too.
+    act(() => push.receive(JSON.stringify({ topic: 'all', data: message.data })));
+    await waitFor(() => expect(stored('save_noti_unread_count')).toBe(1));
+    expect(notifier.latest('noti_add')?.value).toEqual(record);
+    expect(screen.queryByText(/notification detail/)).toBeNull();
   });
 
   it('opens the detail of a message opened from outside; on resume the list gets the record, on launch not', async () => {
@@ -209,10 +211,11 @@ describe('MainScreen unread badge and push messages', () => {
     const { view } = open();
     await handlersInstalled();
     view.unmount();
+    expect(push['dispatcher']['handlerSets'].size).toBe(0);
     await push.subscribeToTopic('all');
     push.receive(JSON.stringify({ topic: 'all', data: message.data }));
     window.__vesoraPush!.refreshToken('token-after-sign-out');
-    await new Promise((r) => setTimeout(r, 50));
+    expect(printed.some((line) => line.startsWith('on message'))).toBe(false);
     expect(stored('save_noti_unread_count')).toBe(1);
     expect(update).not.toHaveBeenCalled();
   });
@@ -312,10 +315,17 @@ describe('MainScreen start', () => {
   ])('does not prompt a user with %s', async (_what, name) => {
     serverCount(0);
     await storeUser({ name });
-    open();
-    await handlersInstalled();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(screen.queryByText(T.PROFILE_PROMPT)).toBeNull();
+    const clock = new TestClock();
+    useTestClock(clock);
+    try {
+      open();
+      await handlersInstalled();
+      await waitFor(() => expect(clock.waits).toEqual([100]));
+      await act(() => clock.runAll());
+      expect(screen.queryByText(T.PROFILE_PROMPT)).toBeNull();
+    } finally {
+      useTestClock(null);
+    }
   });
 });
 
@@ -362,15 +372,16 @@ describe('MainScreen tabs and back button', () => {
       notifier.listen('scroll_top', (n) => scrolls.push(n.seq));
       open(look);
       const got: boolean[] = [];
+      // A tap asks at once or not at all; the ask has landed once the tap's pending work has run.
+      const tapFeed = async () => {
+        const before = scrolls.length;
+        await userEvent.click(tabs()[0]);
+        await act(async () => {});
+        got.push(scrolls.length > before);
+      };
       await userEvent.click(tabs()[1]);
-      let before = scrolls.length;
-      await userEvent.click(tabs()[0]);
-      await new Promise((r) => setTimeout(r, 20));
-      got.push(scrolls.length > before);
-      before = scrolls.length;
-      await userEvent.click(tabs()[0]);
-      await new Promise((r) => setTimeout(r, 20));
-      got.push(scrolls.length > before);
+      await tapFeed();
+      await tapFeed();
       expect(got).toEqual(asks);
       expect(selected()).toBe(0);
     },

@@ -15,6 +15,7 @@ import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { pushPort, type PushMessage } from '../platform/push';
 import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
+import { sleep } from '../core/helper/sleep';
 import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
@@ -97,14 +98,11 @@ export default function MainScreen() {
   // ---- creation: permissions, unread count, stored user, push ----
   const started = useRef(false);
   const removers = useRef<(() => void)[]>([]);
-  const promptTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   useEffect(() => {
     const installed = removers.current;
     return () => {
       // A screen that has gone (sign-out) must not take messages or write a user back.
       for (const remove of installed.splice(0)) remove();
-      clearTimeout(promptTimer.current);
     };
   }, []);
 
@@ -253,7 +251,8 @@ export default function MainScreen() {
         console.log(String(e));
       }
       if (!mounted.current) return;
-      promptTimer.current = setTimeout(showProfilePrompt, PROFILE_PROMPT_DELAY_MS);
+      // The prompt checks that the home is still shown when its wait has passed.
+      void sleep(PROFILE_PROMPT_DELAY_MS).then(showProfilePrompt);
       const push = pushPort();
       push.subscribeToTopic('all').catch((e: unknown) => console.log(String(e)));
       removers.current.push(

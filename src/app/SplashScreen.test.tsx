@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import locations from '../../assets/location.json';
 import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
@@ -19,6 +19,7 @@ import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { WidgetTexts } from '../widgets/widgetTexts';
 import { AppTexts } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
+import { TestClock, useTestClock } from '../core/helper/sleep';
 import SplashScreen, { VESORA_CHANNEL, splashWelcomeTitle } from './SplashScreen';
 
 registerScreens({
@@ -32,8 +33,22 @@ const ORV_ADMIN_TITLE = ORV_TITLE.replace(AppTexts.CITY_OFFICE_WORD, '');
 
 let kit: StoreTestKit;
 let printed: string[];
+let clock: TestClock;
+
+/** Waits until the splash sits in its delay, checks that it has not routed yet, then ends the delay. */
+let waitsSeen = 0;
+async function routedTo(text: string) {
+  await waitFor(() => expect(clock.waits.length).toBeGreaterThan(waitsSeen));
+  waitsSeen = clock.waits.length;
+  expect(screen.queryByText(text)).toBeNull();
+  await act(() => clock.runAll());
+  return screen.findByText(text);
+}
 
 beforeEach(() => {
+  clock = new TestClock();
+  waitsSeen = 0;
+  useTestClock(clock);
   localStorage.clear();
   kit = useStoreTestKit();
   printed = [];
@@ -49,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  useTestClock(null);
   for (const handle of [LocationDb['_database'], NotificationDb['_database'], UserDb['_database']]) {
     await closeCompletely(handle);
   }
@@ -87,9 +103,8 @@ describe('SplashScreen', () => {
     const first = start();
     expect(screen.getByAltText('Vesora')).toHaveAttribute('src', 'images/vesora_logo_eng.png');
     await waitFor(() => expect(screen.getByLabelText('loading')).toBeInTheDocument());
-    const began = Date.now();
-    await screen.findByText('login screen', {}, { timeout: 5000 });
-    expect(Date.now() - began).toBeGreaterThanOrEqual(1900);
+    await routedTo('login screen');
+    expect(clock.waits).toEqual([2000]);
     expect(first.replaced).toEqual(['Login screen']);
     expect(await locationRows()).toBe(locations.length);
     expect(printed).toEqual(
@@ -106,7 +121,7 @@ describe('SplashScreen', () => {
     start();
     // The store check redraws the splash, which brings the version text.
     await screen.findByText('1.0.0');
-    await screen.findByText('login screen', {}, { timeout: 5000 });
+    await routedTo('login screen');
     expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
     expect(printed).toContain('table exists false');
     expect(printed).not.toContain('locationDbsetup');
@@ -174,7 +189,7 @@ describe('SplashScreen', () => {
         );
       else expect(screen.getByAltText('Vesora')).toBeInTheDocument();
       if (title) await screen.findByText(title);
-      await screen.findByText(home, {}, { timeout: 5000 });
+      await routedTo(home);
       expect(replaced).toEqual([routeName]);
     },
   );
@@ -187,7 +202,7 @@ describe('SplashScreen', () => {
       user_is_ward_admin: true,
     });
     start();
-    await screen.findByText('main screen', {}, { timeout: 5000 });
+    await routedTo('main screen');
   });
 
   it('still routes when the local stores fail, and the next start fills the list', async () => {
@@ -197,7 +212,7 @@ describe('SplashScreen', () => {
         name === 'User.db' ? real.open(name, schema) : Promise.reject(new Error(`${name} is broken`)),
     });
     const first = start();
-    await screen.findByText('login screen', {}, { timeout: 5000 });
+    await routedTo('login screen');
     expect(printed).toEqual(
       expect.arrayContaining(['Error: Location.db is broken', 'Error: Notification.db is broken']),
     );
@@ -205,7 +220,7 @@ describe('SplashScreen', () => {
 
     overridePort(sqlitePort, real);
     start();
-    await screen.findByText('login screen', {}, { timeout: 5000 });
+    await routedTo('login screen');
     expect(await locationRows()).toBe(locations.length);
   });
 
@@ -224,7 +239,7 @@ describe('SplashScreen', () => {
     await screen.findByText(WidgetTexts.CHECK_CONNECTION);
     broken = false;
     await userEvent.click(screen.getByAltText('refresh'));
-    await screen.findByText('login screen', {}, { timeout: 5000 });
+    await routedTo('login screen');
   });
 
   it('creates the notification channel on Android only, and says so on both', async () => {
@@ -233,7 +248,7 @@ describe('SplashScreen', () => {
     start();
     await waitFor(() => expect(phone.created).toEqual([VESORA_CHANNEL]));
     expect(VESORA_CHANNEL).toMatchObject({ id: 'Vesora app channel id', name: 'Vesora app', importance: 5 });
-    await screen.findByText('login screen', {}, { timeout: 5000 });
+    await routedTo('login screen');
   });
 
   it('reports the activity time and subscribes to the topic "all" at once', async () => {
@@ -244,7 +259,7 @@ describe('SplashScreen', () => {
     start();
     await waitFor(() => expect(ServiceHelper.prototype.updateUserActiveTime).toHaveBeenCalledWith('u-1'));
     expect(subscribe).toHaveBeenCalledWith('all');
-    await screen.findByText('main screen', {}, { timeout: 5000 });
+    await routedTo('main screen');
   });
 });
 

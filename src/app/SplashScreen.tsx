@@ -14,6 +14,7 @@ import { pushPort } from '../platform/push';
 import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
+import { sleep } from '../core/helper/sleep';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadFirstScreen } from './startupPreload';
@@ -34,8 +35,6 @@ export const VESORA_CHANNEL: NotificationChannel = {
   lights: false,
   showBadge: true,
 };
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The welcome title of a city, without "the city's office" for a ward administrator. */
 export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
@@ -194,12 +193,12 @@ export default function SplashScreen() {
 
   const navigateMainScreen = async (regionCode: string | null) => {
     if (!prefs.isLogin()) {
-      await delay(SPLASH_DELAY_SIGNED_OUT_MS);
+      await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
       return;
     }
-    await delay(SPLASH_DELAY_SIGNED_IN_MS);
+    await sleep(SPLASH_DELAY_SIGNED_IN_MS);
     if (!prefs.isWardAdmin()) void session.reloadUser();
     let wardAdminHome = false;
     try {
