@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { DashBoardModel } from '../core/model/DashBoardModel';
-import type { UserModel } from '../core/model/UserModel';
-import { UserDb } from '../core/database/UserDb';
+import { useSignInSession } from '../core/helper/SignInContext';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -49,10 +48,10 @@ export default function DashBoardScreen() {
   useEffect(() => scaffoldKey.attach({ showSnackBar: (r) => snackBars.add(r) }), [scaffoldKey, snackBars]);
 
   const [prefs] = useState(() => new Sharepreferenceshelper());
+  const session = useSignInSession();
   const [cityName, setCityName] = useState<string | null>(null);
   const [tiles, setTiles] = useState<DashBoardModel[]>([]);
   const regionCode = useRef<string | null>(null);
-  const user = useRef<UserModel | null>(null);
   const shown = useRef(true);
   const opening = useRef(false);
 
@@ -79,18 +78,6 @@ export default function DashBoardScreen() {
       }
       if (shown.current) {
         regionCode.current = prefs.getRegionCode();
-        const db = new UserDb();
-        try {
-          await db.openUserDb();
-          try {
-            user.current = await db.getUserById(prefs.getUserUniqueKey());
-          } finally {
-            db.closeUserDb();
-          }
-        } catch (e) {
-          // The record is only handed on to the referral page; the menu works without it.
-          console.log(String(e));
-        }
       }
       if (!shown.current) return;
       setCityName(VesoraCitySetUpHelper.getCity(regionCode.current));
@@ -99,7 +86,7 @@ export default function DashBoardScreen() {
   }, [prefs]);
 
   /** Opens a tile's screen; a second tap before it shows is ignored. */
-  const open = (screen: ReactElement, routeName: string) => {
+  const open = (screen: ReactElement, routeName: string | null) => {
     if (opening.current) return;
     opening.current = true;
     void NavigatorHelper.myNavigatorPush(nav, screen, routeName).finally(() => {
@@ -136,6 +123,12 @@ export default function DashBoardScreen() {
         return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
       case T.TILE_ACCOUNT:
         return open(screen('ProfileScreen', { isWardAdmin: false }), 'Profile screen');
+      case T.TILE_REFERRAL: {
+        // No tile carries this title: the referral page opens only once one does.
+        const user = session.get().user;
+        if (user) open(screen('ReferralScreen', { user }), null);
+        return;
+      }
     }
   };
 

@@ -19,6 +19,8 @@ export const AppTexts = {
   TILE_FAQ: 'အမေးများသောမေးခွန်းများ',
   TILE_SAVED_NEWS: 'ဖတ်ရန်သိမ်းထားသည်များ',
   TILE_ACCOUNT: 'သင့်အကောင့်',
+  /** The referral page's title, which no tile of the menu carries. */
+  TILE_REFERRAL: 'ညွှန်းသူ',
   /** The referral page (no tile carries it). */
   REFERRAL: 'ညွှန်းသူ',
   /** The heading of the service menu. */

@@ -18,17 +18,34 @@ declare global {
   }
 }
 
-/** Keeps what it is told in memory (and on `window.__vesoraAnalytics`); sends and prints nothing. */
+/** How many of the latest screens and events the browser build keeps. */
+export const BROWSER_ANALYTICS_KEPT = 500;
+
+/**
+ * Keeps the latest screens and events in memory (and on `window.__vesoraAnalytics`), at most
+ * `BROWSER_ANALYTICS_KEPT` of them; sends and prints nothing.
+ */
 export class BrowserAnalytics implements AnalyticsPort {
-  readonly recorded: RecordedAnalytics[] =
-    typeof window !== 'undefined' ? (window.__vesoraAnalytics ??= []) : [];
+  private own: RecordedAnalytics[] = [];
+
+  /** The list in use: the window's, when there is a window (a test may put a new one there). */
+  get recorded(): RecordedAnalytics[] {
+    if (typeof window === 'undefined') return this.own;
+    return (window.__vesoraAnalytics ??= []);
+  }
+
+  private keep(entry: RecordedAnalytics): void {
+    const list = this.recorded;
+    list.push(entry);
+    if (list.length > BROWSER_ANALYTICS_KEPT) list.splice(0, list.length - BROWSER_ANALYTICS_KEPT);
+  }
 
   async setCurrentScreen(screenName: string): Promise<void> {
-    this.recorded.push({ kind: 'screen', screenName });
+    this.keep({ kind: 'screen', screenName });
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    this.recorded.push({ kind: 'event', name, params: { ...params } });
+    this.keep({ kind: 'event', name, params: { ...params } });
   }
 }
 

@@ -35,3 +35,15 @@ describe('FireBaseAnalyticsHelper', () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 });
+
+describe('the browser analytics', () => {
+  it('keeps only the latest screens and events', async () => {
+    const { BrowserAnalytics, BROWSER_ANALYTICS_KEPT } = await import('../../platform/analytics');
+    window.__vesoraAnalytics = [];
+    const analytics = new BrowserAnalytics();
+    for (let i = 0; i < BROWSER_ANALYTICS_KEPT + 20; i++) await analytics.setCurrentScreen(`screen ${i}`);
+    expect(analytics.recorded).toHaveLength(BROWSER_ANALYTICS_KEPT);
+    expect(analytics.recorded[0]).toEqual({ kind: 'screen', screenName: 'screen 20' });
+    expect(window.__vesoraAnalytics).toBe(analytics.recorded);
+  });
+});
