@@ -52,7 +52,10 @@ const topRoute = () => device.nav().routes().at(-1)?.name;
 const pinInput = () => screen.getByLabelText(T.ENTER_PIN, { selector: 'input' }) as HTMLInputElement;
 /** Waits for the PIN dialog's field. */
 const pinDialog = () => screen.findByLabelText(T.ENTER_PIN, { selector: 'input' });
-const redBoxes = () => document.querySelectorAll('.taxpayment-pin-error .taxpayment-pin-box').length;
+const redBoxes = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.taxpayment-pin-dialog .vesora-pin-box')).filter(
+    (b) => b.style.borderColor === 'rgb(244, 67, 54)',
+  ).length;
 
 async function openMenu() {
   mount(device, <OnlineTaxChooseScreen />);
@@ -117,7 +120,7 @@ describe('online payment menu', () => {
       await pinDialog();
       expect(pinInput()).toHaveAttribute('inputmode', 'numeric');
       type('12');
-      expect(document.querySelectorAll('.taxpayment-pin-box-filled')).toHaveLength(2);
+      expect(document.querySelectorAll('.vesora-pin-box-filled')).toHaveLength(2);
       // Letters do not go in.
       fireEvent.change(pinInput(), { target: { value: '12a' } });
       expect(pinInput()).toHaveValue('12');

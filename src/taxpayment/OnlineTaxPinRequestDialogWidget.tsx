@@ -3,6 +3,7 @@ import { NavigatorHelper, type Navigator } from '../core/helper/NavigatorHelper'
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import type { UserModel } from '../core/model/UserModel';
 import { presentDialog, type DialogControl } from '../widgets/dialogPresenter';
+import { PinCodeField } from '../widgets/PinCodeField';
 import { checkPin, pinLockedUntil, type PinPass } from './pinGate';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
@@ -15,6 +16,7 @@ export const ONLINE_TAX = 'OnlineTax';
 export const SMART_WATER_METER = 'SmartWm';
 
 const PIN_LENGTH = 4;
+const PRIMARY = '#08C299';
 
 export interface OnlineTaxPinRequestDialogWidgetProps {
   /** "OnlineTax" or "SmartWm". */
@@ -67,9 +69,8 @@ export function OnlineTaxPinRequestDialogWidget({
     return () => clearTimeout(timer);
   }, []);
 
-  const typed = (raw: string) => {
+  const typed = (digits: string) => {
     if (locked || dialog.closed) return;
-    const digits = raw.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
     setValue(digits);
     if (digits.length < PIN_LENGTH) return;
     input.current?.blur();
@@ -98,30 +99,16 @@ export function OnlineTaxPinRequestDialogWidget({
       </button>
       <img src="images/pin_lock.png" alt="" width={50} height={50} />
       <div className="taxpayment-pin-title">{T.ENTER_PIN}</div>
-      <label className={`taxpayment-pin-field${error ? ' taxpayment-pin-error' : ''}`}>
-        {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <span
-            key={i}
-            className={`taxpayment-pin-box${i < value.length ? ' taxpayment-pin-box-filled' : ''}`}
-            data-testid="pin-box"
-          >
-            {i < value.length && <span className="taxpayment-pin-star">*</span>}
-          </span>
-        ))}
-        <input
-          ref={input}
-          className="taxpayment-pin-input"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete="off"
-          maxLength={PIN_LENGTH}
-          aria-label={T.ENTER_PIN}
-          value={value}
-          disabled={locked}
-          onChange={(e) => typed(e.target.value)}
-        />
-      </label>
+      <PinCodeField
+        value={value}
+        onChange={typed}
+        color={PRIMARY}
+        filledColor="#ffffff"
+        error={error}
+        disabled={locked}
+        label={T.ENTER_PIN}
+        inputRef={input}
+      />
       {locked && (
         <div className="taxpayment-pin-locked" role="alert">
           {`${T.PIN_LOCKED} ${NumConvertHelper.getMyanNumInt(seconds)} ${T.PIN_WAIT}`}

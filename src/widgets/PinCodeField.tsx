@@ -1,5 +1,7 @@
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import './pinCodeField.css';
+
+const RED = '#F44336';
 
 export interface PinCodeFieldProps {
   value: string;
@@ -10,19 +12,46 @@ export interface PinCodeFieldProps {
   color?: string;
   /** Accessible name of the field. */
   label?: string;
+  /** Border of the boxes already filled; `color` unless given. */
+  filledColor?: string;
+  /** Every box with a red border (a wrong PIN). */
+  error?: boolean;
+  /** Takes no digits. */
+  disabled?: boolean;
+  /** The input that takes the digits (to focus or blur it). */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /**
  * The PIN entry: one box per digit on the number keyboard, each typed digit shown as "*" (it grows into
  * its box). Only digits are taken, at most `length`; the field does not take the focus by itself.
  */
-export function PinCodeField({ value, onChange, length = 4, color = '#ffffff', label }: PinCodeFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
+export function PinCodeField({
+  value,
+  onChange,
+  length = 4,
+  color = '#ffffff',
+  label,
+  filledColor,
+  error = false,
+  disabled = false,
+  inputRef,
+}: PinCodeFieldProps) {
+  const own = useRef<HTMLInputElement>(null);
+  const setInput = (el: HTMLInputElement | null) => {
+    own.current = el;
+    if (typeof inputRef === 'function') inputRef(el);
+    else if (inputRef) inputRef.current = el;
+  };
   const boxes = Array.from({ length }, (_, i) => i < value.length);
   return (
-    <div className="vesora-pin-field" onClick={() => input.current?.focus()}>
+    <div className="vesora-pin-field" onClick={() => own.current?.focus()}>
       {boxes.map((filled, i) => (
-        <div key={i} className="vesora-pin-box" style={{ borderColor: color }}>
+        <div
+          key={i}
+          className={`vesora-pin-box${filled ? ' vesora-pin-box-filled' : ''}`}
+          style={{ borderColor: error ? RED : filled ? (filledColor ?? color) : color }}
+        >
           {filled && (
             <span className="vesora-pin-star" style={{ color }}>
               *
@@ -31,7 +60,7 @@ export function PinCodeField({ value, onChange, length = 4, color = '#ffffff', l
         </div>
       ))}
       <input
-        ref={input}
+        ref={setInput}
         className="vesora-pin-input"
         type="tel"
         inputMode="numeric"
@@ -39,6 +68,7 @@ export function PinCodeField({ value, onChange, length = 4, color = '#ffffff', l
         aria-label={label}
         value={value}
         maxLength={length}
+        disabled={disabled}
         onChange={(e) => onChange(e.target.value.replace(/[^0-9]/g, '').slice(0, length))}
       />
     </div>
