@@ -12,6 +12,11 @@ export interface Fault {
   body?: unknown;
   /** Close the connection without an answer, as a dead network would. */
   drop?: boolean;
+  /**
+   * Do the real work, then close the connection instead of answering: the server has acted (a payment
+   * is taken) but the reply is lost on its way back.
+   */
+  dropReply?: boolean;
   /** How many requests the fault applies to; all until cleared when absent. */
   times?: number;
 }
@@ -36,6 +41,12 @@ export function installFaults(app: FastifyInstance): void {
   });
   app.get('/__test/faults', async () => [...faults.values()]);
 
+  const replyLost = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (replyLost.has(req)) req.raw.socket?.destroy();
+    return payload;
+  });
+
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const fault = faults.get(path);
@@ -51,6 +62,10 @@ export function installFaults(app: FastifyInstance): void {
     if (fault.drop) {
       req.raw.socket.destroy();
       return reply.hijack();
+    }
+    if (fault.dropReply) {
+      replyLost.add(req);
+      return;
     }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(fault.body ?? { error: 'fault set by test' });

@@ -27,6 +27,7 @@
  * (15000), SignboardTax SB-0001 (25000). A paid invoice answers 0 afterwards.
  */
 import { CITIES, FLOOD_SUBJECT, SUBJECTS, type RegionCode } from './texts';
+import { taxUseInstalments } from './taxpayment';
 import { seedMoreNews } from './newsfeed';
 
 export type Row = Record<string, unknown>;
@@ -1281,8 +1282,9 @@ function seedTaxRecords(now: Date): Row[] {
   ];
 }
 
+// The first form's address holds "null" where the app puts the user's key.
 const FORMS: Row[] = [
-  { ID: 1, FormName: 'အဆောက်အအုံ ဆောက်လုပ်ခွင့် လျှောက်လွှာ', FormPath: 'forms/building-permit.html' },
+  { ID: 1, FormName: 'အဆောက်အအုံ ဆောက်လုပ်ခွင့် လျှောက်လွှာ', FormPath: 'forms/building-permit.html?UniqueKey=null' },
   { ID: 2, FormName: 'လုပ်ငန်းလိုင်စင် လျှောက်လွှာ', FormPath: 'forms/business-license.html' },
   { ID: 3, FormName: 'ရေသွယ်ယူခွင့် လျှောက်လွှာ', FormPath: 'forms/water-connection.html' },
 ];
@@ -1307,7 +1309,7 @@ export function createSeed(now = new Date()): SeedData {
       ['u-orv-admin-0010', new Set([101, 202])],
     ]),
     taxRecords: seedTaxRecords(now),
-    expenditures: seedExpenditures(now, ids),
+    expenditures: [...seedExpenditures(now, ids), ...taxUseInstalments(now, ids)],
     daos: seedDaos(now, ids),
     faqs,
     faqCategories: categories,
