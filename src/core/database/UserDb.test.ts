@@ -221,6 +221,19 @@ describe('UserDb rows', () => {
     expect(await kit.secure.get('user_pin_code_U-1')).toBeNull();
     expect(await kit.secure.get('user_pin_code_U-2')).toBeNull();
   });
+
+  it('leaves nothing of a deleted user in the file, not even of his earlier rows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await withDb(async (db) => {
+      await db.insert(fullUser());
+      await db.insert(new UserModel({ ...fullUser(), name: 'ကိုကို' }));
+      await db.deleteUser();
+    });
+    const bytes = await kit.files.load('User.db');
+    const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes!);
+    expect(text).not.toContain('09250000001');
+    expect(text).not.toContain('U-1');
+  });
 });
 
 describe('UserDb shared handle', () => {

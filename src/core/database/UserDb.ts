@@ -94,6 +94,9 @@ export class UserDb {
     const db = UserDb._database.database();
     const keys = await db.query(T.TABLE_NAME_USER, { columns: [T.COLUMN_USER_UNIQUE] });
     await db.delete(T.TABLE_NAME_USER);
+    // The freed pages would still hold the signed-out user's rows (also the older copies that each
+    // replacing insert left behind); rebuilding the file drops them.
+    await db.execute('VACUUM');
     for (const row of keys) {
       const key = row[T.COLUMN_USER_UNIQUE];
       await secureStoragePort().remove(pinKey(typeof key === 'string' ? key : null));
