@@ -10,7 +10,7 @@ import { PrimaryColorSnackBarWidget } from '../widgets/PrimaryColorSnackBarWidge
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { SnackBarHost } from '../widgets/SnackBarHost';
-import { screen } from '../core/helper/routes';
+import { prefetchScreens, screen } from '../core/helper/routes';
 import { AppTexts as T } from './appTexts';
 import './app.css';
 
@@ -61,6 +61,25 @@ export default function DashBoardScreen() {
       shown.current = false;
     };
   }, []);
+
+  // The tiles' screens, fetched while the menu shows, so that a tap opens them at once.
+  useEffect(
+    () =>
+      prefetchScreens(
+        'DaoScreen',
+        'ContributionScreen',
+        'WardAdminContributionScreen',
+        'FloodReportListScreen',
+        'BizLicenseScreen',
+        'OnlineTaxChooseScreen',
+        'TaxUserScreen',
+        'CalculateTaxScreen',
+        'FaqScreen',
+        'SaveNewsFeedScreen',
+        'ProfileScreen',
+      ),
+    [],
+  );
 
   // Once per home screen: the tab is kept while other tabs show.
   const started = useRef(false);

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../core/helper/lazyScreen';
-import { registerScreens } from '../core/helper/routes';
+import { preloadScreen, registerScreens } from '../core/helper/routes';
 import { registerSignOutStep } from '../core/helper/signOut';
 
 /** Every screen that one folder opens in another, loaded when it is first opened. */
@@ -9,7 +9,14 @@ export function registerAppScreens(): void {
     (await import('../newsfeed/SaveNewsFeedDb')).clearSavedNews(),
   );
   registerScreens({
-    MainScreen: lazyScreen(() => import('./MainScreen')),
+    // The home draws its tabs' screens at once: their code comes with its own.
+    MainScreen: lazyScreen(() =>
+      Promise.all([
+        import('./MainScreen'),
+        preloadScreen('NewsFeedScreen'),
+        preloadScreen('NotificationScreen'),
+      ]).then(([home]) => home),
+    ),
     LoginScreen: lazyScreen(() => import('../account/LoginScreen')),
     ProfileScreen: lazyScreen(() => import('../account/ProfileScreen')),
     ProfileFormScreen: lazyScreen(() => import('../account/ProfileFormScreen')),

@@ -221,7 +221,8 @@ export function NavigatorRoot({
                 ),
                 entry,
               ]);
-              finishLeaving(removedIds);
+              // With transitions they go once the new page has settled (below), so a whole page always shows.
+              if (!animate) finishLeaving(removedIds);
             }
             if (mode === 'replace') notify((o) => o.didReplace?.(route, previous?.route ?? null));
             else {
@@ -278,11 +279,15 @@ export function NavigatorRoot({
     }
   }, [entries]);
 
-  // The entering page settles once its transition has run.
+  // The entering page settles once its transition has run; the pages it replaced go then.
   useEffect(() => {
     if (!entries.some((e) => e.state === 'entering')) return;
     const t = window.setTimeout(() => {
-      commit(stack.current.map((e) => (e.state === 'entering' ? { ...e, state: 'shown' } : e)));
+      commit(
+        stack.current
+          .filter((e) => e.state !== 'removed')
+          .map((e) => (e.state === 'entering' ? { ...e, state: 'shown' } : e)),
+      );
     }, TRANSITION_MS[PlatformHelper.look()]);
     return () => window.clearTimeout(t);
   }, [entries, commit]);
@@ -439,52 +444,62 @@ function PageHost({
 /**
  * Moves each element marked `data-hero` in the entering page from where the same mark shows in the
  * page left behind: a copy flies between the two places above the pages while both originals hide.
+ * The new place is measured once the entering page has laid it out (its content may draw a few
+ * frames after the page itself).
  */
 function flyHeroes(container: HTMLElement, from: HTMLElement, to: HTMLElement, durationMs: number): void {
-  const box = container.getBoundingClientRect();
-  // The entering page starts shifted by its own transition; the copy flies to where it will settle.
-  const page = to.getBoundingClientRect();
-  const shiftX = page.left - box.left;
-  const shiftY = page.top - box.top;
   for (const target of to.querySelectorAll<HTMLElement>('[data-hero]')) {
     const source = from.querySelector<HTMLElement>(`[data-hero="${CSS.escape(target.dataset.hero ?? '')}"]`);
     if (!source || typeof target.animate !== 'function') continue;
     const a = source.getBoundingClientRect();
-    const b = target.getBoundingClientRect();
-    if (a.width === 0 || b.width === 0) continue;
-    const copy = source.cloneNode(true) as HTMLElement;
-    copy.removeAttribute('data-hero');
-    copy.setAttribute('aria-hidden', 'true');
-    Object.assign(copy.style, {
-      position: 'absolute',
-      left: '0px',
-      top: '0px',
-      width: `${a.width}px`,
-      height: `${a.height}px`,
-      margin: '0',
-      zIndex: '10',
-      pointerEvents: 'none',
-      transformOrigin: '0 0',
-    });
-    container.appendChild(copy);
-    source.style.visibility = 'hidden';
+    if (a.width === 0) continue;
     target.style.visibility = 'hidden';
-    const start = `translate(${a.left - box.left}px, ${a.top - box.top}px)`;
-    const end =
-      `translate(${b.left - box.left - shiftX}px, ${b.top - box.top - shiftY}px) ` +
-      `scale(${b.width / a.width}, ${b.height / a.height})`;
-    const flight = copy.animate([{ transform: start }, { transform: end }], {
-      duration: durationMs,
-      easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
-      fill: 'forwards',
-    });
-    const land = () => {
-      target.style.visibility = '';
-      source.style.visibility = '';
-      copy.remove();
+    const launch = (framesLeft: number) => {
+      const b = target.getBoundingClientRect();
+      if (b.width === 0) {
+        if (framesLeft > 0) requestAnimationFrame(() => launch(framesLeft - 1));
+        else target.style.visibility = '';
+        return;
+      }
+      const box = container.getBoundingClientRect();
+      // The entering page is still shifted by its own transition; the copy flies to where it settles.
+      const page = to.getBoundingClientRect();
+      const shiftX = page.left - box.left;
+      const shiftY = page.top - box.top;
+      const copy = source.cloneNode(true) as HTMLElement;
+      copy.removeAttribute('data-hero');
+      copy.setAttribute('aria-hidden', 'true');
+      Object.assign(copy.style, {
+        position: 'absolute',
+        left: '0px',
+        top: '0px',
+        width: `${a.width}px`,
+        height: `${a.height}px`,
+        margin: '0',
+        zIndex: '10',
+        pointerEvents: 'none',
+        transformOrigin: '0 0',
+      });
+      container.appendChild(copy);
+      source.style.visibility = 'hidden';
+      const startAt = `translate(${a.left - box.left}px, ${a.top - box.top}px)`;
+      const endAt =
+        `translate(${b.left - box.left - shiftX}px, ${b.top - box.top - shiftY}px) ` +
+        `scale(${b.width / a.width}, ${b.height / a.height})`;
+      const flight = copy.animate([{ transform: startAt }, { transform: endAt }], {
+        duration: durationMs,
+        easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
+        fill: 'forwards',
+      });
+      const land = () => {
+        target.style.visibility = '';
+        source.style.visibility = '';
+        copy.remove();
+      };
+      flight.onfinish = land;
+      flight.oncancel = land;
     };
-    flight.onfinish = land;
-    flight.oncancel = land;
+    launch(30);
   }
 }
 
