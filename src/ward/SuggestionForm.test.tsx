@@ -33,7 +33,7 @@ const fill = (subject: string | null, text: string | null) => {
   if (subject) chooseIn('first', subject);
   if (text !== null) fireEvent.change(screen.getByLabelText(T.SUGGESTION_LABEL), { target: { value: text } });
 };
-const takePhoto = async (button = T.TAKE_PHOTO) => {
+const takePhoto = async (button: string = T.TAKE_PHOTO) => {
   press(button);
   await waitFor(() => expect(screen.getByTestId('form-photo')).toHaveAttribute('src', 'blob:photo-1'));
 };
