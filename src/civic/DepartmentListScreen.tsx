@@ -66,13 +66,21 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
     [regionCode],
   );
 
+  // Ends the loader's wait for a first load that a choice has overtaken.
+  const overtake = useRef<(() => void) | null>(null);
+
   const firstLoad = useCallback(() => {
     setDepartments([]);
     setChoiceFailed(false);
-    return loadType(typeRef.current, false);
+    return new Promise<void>((resolve, reject) => {
+      overtake.current = resolve;
+      loadType(typeRef.current, false).then(resolve, reject);
+    });
   }, [loadType]);
 
   const choose = (type: DeptType) => {
+    overtake.current?.();
+    overtake.current = null;
     typeRef.current = type;
     setDeptType(type);
     setBusy(true);
