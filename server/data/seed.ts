@@ -29,6 +29,7 @@
 import { CITIES, FLOOD_SUBJECT, SUBJECTS, type RegionCode } from './texts';
 import { taxUseInstalments } from './taxpayment';
 import { seedMoreNews } from './newsfeed';
+import { seedBizLicenses } from './bizlicense';
 
 export type Row = Record<string, unknown>;
 
@@ -845,49 +846,6 @@ function seedFaqs(now: Date, ids: () => number) {
   return { faqs, categories };
 }
 
-const LICENCE_KINDS = [
-  'ကုန်စုံဆိုင်',
-  'စားသောက်ဆိုင်',
-  'လက်ဖက်ရည်ဆိုင်',
-  'ဆေးဆိုင်',
-  'အလှပြင်ဆိုင်',
-  'စက်ပြင်ဆိုင်',
-  'ဘေကာရီ',
-  'ဟိုတယ်နှင့် တည်းခိုခန်း',
-  'ရေသန့်စက်ရုံ',
-  'ပုံနှိပ်တိုက်',
-  'သစ်ခွဲစက်',
-  'ဓာတ်ဆီဆိုင်',
-  'ကာရာအိုကေ',
-];
-
-const REQUIREMENTS =
-  '<p>လိုအပ်သော စာရွက်စာတမ်းများ</p><ul><li>နိုင်ငံသားစိစစ်ရေးကတ်ပြား မိတ္တူ</li><li>ရပ်ကွက်ထောက်ခံစာ</li><li>ဆိုင်ခန်း ဓာတ်ပုံ</li><li>မြေ/အိမ် ပိုင်ဆိုင်မှု သို့မဟုတ် ငှားရမ်းစာချုပ်</li></ul>';
-
-function seedBizLicenses(now: Date, ids: () => number): Row[] {
-  const list: Row[] = [];
-  for (const city of CITIES) {
-    const kinds = city.code === 'ORV' ? LICENCE_KINDS : LICENCE_KINDS.slice(0, 5);
-    kinds.forEach((kind, i) => {
-      list.push({
-        ID: city.code === 'ORV' ? 300 + i : ids(),
-        LicenseType: kind,
-        Requirements: REQUIREMENTS,
-        Serial: i + 1,
-        AdminID: 1,
-        AdminName: 'စည်ပင်သာယာရေး ရုံး',
-        RegionCode: city.code,
-        Reference: null,
-        PostedDate: minutesAgo(now, 60 * 24 * 90),
-        Accesstime: minutesAgo(now, 60 * 24 * 90),
-        // Some kinds are applied for at the office only; one has no flag at all.
-        IsApplyAllow: i === 3 ? false : i === 6 ? null : true,
-      });
-    });
-  }
-  return list;
-}
-
 function seedApplications(now: Date) {
   const common = {
     BizRegionNo: '၁၂',
@@ -1314,7 +1272,7 @@ export function createSeed(now = new Date()): SeedData {
     faqs,
     faqCategories: categories,
     forms: FORMS.map((f) => ({ ...f })),
-    bizLicenses: seedBizLicenses(now, ids),
+    bizLicenses: seedBizLicenses(minutesAgo(now, 60 * 24 * 90), ids),
     applications,
     applicationPhotos: photos,
     contributions: seedContributions(now, ids),

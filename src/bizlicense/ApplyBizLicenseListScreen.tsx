@@ -1,6 +1,84 @@
+import { lazy, useCallback } from 'react';
+import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import type { ScreenProps } from '../core/helper/routes';
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { useSignInSession } from '../core/helper/SignInContext';
+import type { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
+import { AsyncLoader } from '../widgets/AsyncLoader';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
+import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { useLoaderKey } from '../widgets/LoaderKey';
+import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
+import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { getApplications } from './api';
+import { BizLicenseTexts as T } from './bizLicenseTexts';
+import { shownBizName } from './views';
+import './bizlicense.css';
 
+const ApplyBizLicenseDetailScreen = lazy(() => import('./ApplyBizLicenseDetailScreen'));
+
+/** The user's licence applications in the city, each marked valid or pending. */
 export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizLicenseListScreen']) {
-  return <PlaceholderScreen title="Apply biz license list" />;
+  const nav = useNavigator();
+  const session = useSignInSession();
+  const loaderKey = useLoaderKey();
+  const load = useCallback(() => {
+    const s = session.get();
+    return getApplications(s.regionCode, s.userKey);
+  }, [session]);
+
+  const open = (record: ApplyBizLicenseModel) =>
+    void NavigatorHelper.myNavigatorPush(
+      nav,
+      <ApplyBizLicenseDetailScreen record={record} />,
+      'Apply biz license detail screen',
+    );
+
+  return (
+    <CustomScaffoldWidget title={T.APPLIED_LICENSES}>
+      <AsyncLoader
+        loaderKey={loaderKey}
+        initState={load}
+        renderLoad={() => (
+          <div className="bizlicense-spinner-top">
+            <NativeProgressIndicator />
+          </div>
+        )}
+        renderSuccess={(applications) => (
+          <NativePullRefresh onRefresh={() => loaderKey.reload()}>
+            {applications.length === 0 ? (
+              EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
+            ) : (
+              <>
+                {HeaderTitleWidget.headerTitleWidget(T.APPLIED_LICENSES, 'business_license_nocircle')}
+                <div role="list" className="bizlicense-applications">
+                  {applications.map((record, i) => (
+                    <button
+                      key={`${record.id ?? 'x'}-${i}`}
+                      type="button"
+                      role="listitem"
+                      className="bizlicense-application-row"
+                      onClick={() => open(record)}
+                    >
+                      <img
+                        src={record.isValid ? 'images/isvalid.png' : 'images/pending.png'}
+                        alt={record.isValid ? 'valid' : 'pending'}
+                        width={20}
+                        height={20}
+                      />
+                      <span className="bizlicense-application-texts">
+                        <span className="bizlicense-application-name">{shownBizName(record)}</span>
+                        <span className="bizlicense-application-type">{record.licenseType ?? ''}</span>
+                      </span>
+                      <img src="images/arrow.png" alt="" width={15} height={15} />
+                    </button>
+                  ))}
+                </div>
+              </>
+            )}
+          </NativePullRefresh>
+        )}
+      />
+    </CustomScaffoldWidget>
+  );
 }
