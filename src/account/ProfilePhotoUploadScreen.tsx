@@ -14,6 +14,7 @@ import { uploadProfilePhoto } from './api';
 import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure, storeUser } from './profileSteps';
 import './profile.css';
+import { log } from '../core/helper/log';
 
 export const PROFILE_PHOTO_SCREEN = 'Profile photo screen';
 
@@ -46,7 +47,7 @@ export default function ProfilePhotoUploadScreen() {
         (path) => {
           if (path !== null && alive.current) setPicked(path);
         },
-        (e: unknown) => console.log(`photo pick failed: ${describeFailure(e)}`),
+        (e: unknown) => log(`photo pick failed: ${describeFailure(e)}`),
       );
     FireBaseAnalyticsHelper.trackClickEvent(
       PROFILE_PHOTO_SCREEN,
@@ -76,7 +77,7 @@ export default function ProfilePhotoUploadScreen() {
         if (alive.current) page.close({ isRefresh: true });
       } catch (e) {
         // The picked photo stays, so the user can send it again.
-        console.log(`profile photo upload failed: ${describeFailure(e)}`);
+        log(`profile photo upload failed: ${describeFailure(e)}`);
         warn(ProfileTexts.TRY_AGAIN);
       }
     });

@@ -17,6 +17,7 @@ import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure } from './profileSteps';
 import { ReferralModel, referDateText } from './records';
 import './profile.css';
+import { log } from '../core/helper/log';
 
 /** How long the missing-connection bar of a scan stays. */
 export const SCAN_NO_CONNECTION_MS = 5000;
@@ -76,10 +77,10 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       .getId()
       .then(
         (id) => {
-          console.log(`uniqueId: ${id}`);
+          log(`uniqueId: ${id}`);
           if (live) setDeviceId(qrDeviceId(id));
         },
-        (e: unknown) => console.log(`device id failed: ${describeFailure(e)}`),
+        (e: unknown) => log(`device id failed: ${describeFailure(e)}`),
       );
     return () => {
       live = false;
@@ -92,7 +93,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       (svg) => {
         if (live) setQrImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
       },
-      (e: unknown) => console.log(`qr code failed: ${describeFailure(e)}`),
+      (e: unknown) => log(`qr code failed: ${describeFailure(e)}`),
     );
     return () => {
       live = false;
@@ -121,7 +122,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       if (answer === null) warn(ProfileTexts.TRY_AGAIN);
       else showDialog('ic_launcher.png', answer.message ?? '');
     } catch (e) {
-      console.log(`referral failed: ${describeFailure(e)}`);
+      log(`referral failed: ${describeFailure(e)}`);
       warn(ProfileTexts.TRY_AGAIN);
     }
   };
@@ -133,9 +134,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       showDialog('warning.png', ProfileTexts.WRONG_APP);
       return;
     }
-    console.log(
-      `qrCodeData: ${referral.referPhNo} ${referral.userPhNo} ${referral.referDate} ${referral.imei}}`,
-    );
+    log(`qrCodeData: ${referral.referPhNo} ${referral.userPhNo} ${referral.referDate} ${referral.imei}}`);
     setPosting(true);
     try {
       await _callWebService(referral);
@@ -158,7 +157,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       try {
         scanned = await barcodeScannerPort().scanQrCode();
       } catch (e) {
-        console.log(`scan failed: ${describeFailure(e)}`);
+        log(`scan failed: ${describeFailure(e)}`);
         warn(ProfileTexts.TRY_AGAIN);
         return;
       }

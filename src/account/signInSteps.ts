@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { networkPort } from '../platform/network';
 import { appInfoPort } from '../platform/appInfo';
+import { log } from '../core/helper/log';
 
 export { readVerificationReply, requestOtpCode, type VerificationReply } from './api';
 
@@ -12,7 +13,7 @@ export async function checkConnection(): Promise<boolean> {
   } catch {
     connected = false;
   }
-  console.log(`isCon : ${connected}`);
+  log(`isCon : ${connected}`);
   return connected;
 }
 

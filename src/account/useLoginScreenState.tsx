@@ -7,6 +7,7 @@ import { useAliveRef } from '../core/helper/useAliveRef';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 import { prefetchWhenIdle } from '../core/helper/lazyScreen';
 import { OtpScreen, VesoraPolicyWebViewScreen } from './screens';
+import { log } from '../core/helper/log';
 
 export const OTP_SCREEN_ROUTE = 'Otp screen';
 
@@ -57,7 +58,7 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
         );
       }
     } catch (e) {
-      console.log(`get otp failed: ${String(e)}`);
+      log(`get otp failed: ${String(e)}`);
       warn(AccountTexts.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);

@@ -8,6 +8,7 @@ import type { UserModel } from '../core/model/UserModel';
 import { updateUserInfo } from './api';
 import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure, storeUser } from './profileSteps';
+import { log } from '../core/helper/log';
 
 export const PIN_CODE_SET_UP_SCREEN = 'Pin code set up screen';
 
@@ -46,7 +47,7 @@ export function usePinCodeSetUpScreenState(
       user.pinCode = stored.pinCode ?? pinCode;
       if (alive.current) onSaved();
     } catch (e) {
-      console.log(`pin code update failed: ${describeFailure(e)}`);
+      log(`pin code update failed: ${describeFailure(e)}`);
       warn(ProfileTexts.TRY_AGAIN);
     }
   };

@@ -8,6 +8,7 @@ import type { UserModel } from '../core/model/UserModel';
 import { getUserInfo, updateUserInfo } from './api';
 import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure, storeUser } from './profileSteps';
+import { log } from '../core/helper/log';
 
 export const PROFILE_FORM_SCREEN = 'Profile form screen';
 const PLACEHOLDER = ProfileTexts.CHOOSE_PLACE;
@@ -94,9 +95,9 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
         setTownshipList([PLACEHOLDER]);
         if (user.state !== null) await _getTownshipByState(user.state);
       }
-      console.log(loggable(user));
+      log(loggable(user));
     } catch (e) {
-      console.log(`profile load failed: ${describeFailure(e)}`);
+      log(`profile load failed: ${describeFailure(e)}`);
       if (alive.current) cb.current.showLoadFailed();
     } finally {
       if (alive.current) setLoading(false);
@@ -111,14 +112,12 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
     setChosenState(state);
     setChosenTownship(PLACEHOLDER);
     setTownshipList([PLACEHOLDER]);
-    _getTownshipByState(state).catch((e: unknown) =>
-      console.log(`township load failed: ${describeFailure(e)}`),
-    );
+    _getTownshipByState(state).catch((e: unknown) => log(`township load failed: ${describeFailure(e)}`));
   };
 
   const _updateUser = async (loaded: UserModel) => {
     const edited = loaded.copyWith({ name, address, state: chosenState, township: chosenTownship });
-    console.log(loggable(edited));
+    log(loggable(edited));
     try {
       const stored = await updateUserInfo(edited);
       if (stored === null) {
@@ -131,7 +130,7 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
         cb.current.onSaved();
       }
     } catch (e) {
-      console.log(`profile update failed: ${describeFailure(e)}`);
+      log(`profile update failed: ${describeFailure(e)}`);
       if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
     }
   };

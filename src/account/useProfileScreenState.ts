@@ -12,6 +12,7 @@ import type { LoaderKey } from '../widgets/LoaderKey';
 import { deleteTaxRecord, getAllTaxRecord } from './api';
 import { ProfileTexts } from './profileTexts';
 import { describeFailure } from './profileSteps';
+import { log } from '../core/helper/log';
 
 export const PROFILE_SCREEN = 'Profile screen';
 
@@ -82,7 +83,7 @@ export function useProfileScreenState(
         });
       }
     } catch (e) {
-      console.log(`tax record delete failed: ${describeFailure(e)}`);
+      log(`tax record delete failed: ${describeFailure(e)}`);
       if (alive.current) showWarning(ProfileTexts.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);

@@ -127,7 +127,9 @@ describe('MainScreen unread badge and push messages', () => {
     expect(stored('save_noti_unread_count')).toBe(4);
     expect(stored('notification_add')).toBe(true);
     expect(added).toEqual([record]);
-    expect(printed).toContain(`on message ${JSON.stringify(message)}`);
+    // The line names the notification, not the message it came in.
+    expect(printed).toContain('on message 41');
+    expect(printed.join('\n')).not.toContain(record.Message);
   });
 
   it('stores and tells a server count of 0, so the next message counts from it', async () => {
@@ -166,6 +168,7 @@ describe('MainScreen unread badge and push messages', () => {
     ['no notification text', { data: { other: 'x' } }],
     ['a text that is not JSON', { data: { notification: '{not json' } }],
     ['a list', { data: { notification: '[1]' } }],
+    ['a record of the wrong shape', { data: { notification: JSON.stringify({ ...record, ID: 'x41' }) } }],
   ])('ignores a message with %s', async (_what, bad) => {
     serverCount(0);
     open();
@@ -189,7 +192,7 @@ describe('MainScreen unread badge and push messages', () => {
     expect(notifier.latest('noti_add')?.value).toEqual(record);
     expect(stored('notification_add')).toBe(true);
     expect(stored('save_noti_unread_count')).toBe(2);
-    expect(printed).toContain(`on resume ${message.data.notification}`);
+    expect(printed).toContain('on resume 41');
 
     const seq = notifier.latest('noti_add')!.seq;
     act(() => window.__vesoraPush!.launch({ data: { notification: JSON.stringify({ ...record, ID: 42 }) } }));

@@ -20,6 +20,7 @@ import { screen, screenComponent, type ScreenName, type ScreenProps } from '../c
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
 import './app.css';
+import { log } from '../core/helper/log';
 
 /** Asked for at creation, in this order. */
 export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
@@ -34,7 +35,7 @@ function _requestPermission(): Promise<void> {
     const missing: PermissionKind[] = [];
     for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
     for (const kind of missing) await permissions.request(kind);
-  })().catch((e: unknown) => console.log(String(e)));
+  })().catch((e: unknown) => log(String(e)));
 }
 
 /** The notification record a message carries in its data field "notification", or null. */
@@ -44,6 +45,15 @@ export function notificationRecordOf(message: PushMessage | null | undefined): J
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The record as a notification, or null when its fields have the wrong types. */
+function notificationModelOf(record: JsonMap): NotificationModel | null {
+  try {
+    return NotificationModel.fromJson(record);
   } catch {
     return null;
   }
@@ -60,7 +70,7 @@ async function askScrollTop(prefs: Sharepreferenceshelper, notifier: KeyedNotifi
     void prefs.setNewsFeedScrollTop(true);
     notifier.notify('scroll_top', true);
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -130,7 +140,7 @@ export default function MainScreen() {
         notifier.notify('noti_count', count);
         await prefs.saveNotiUnreadCount(count);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
@@ -170,10 +180,12 @@ export default function MainScreen() {
     };
 
     const onMessage = async (message: PushMessage) => {
-      console.log(`on message ${JSON.stringify(message)}`);
       if (isEmptyMessage(message)) return;
       const record = notificationRecordOf(message);
-      if (!record) return;
+      // Only a notification record of the right shape is counted and listed.
+      const model = record ? notificationModelOf(record) : null;
+      log(`on message ${model?.id ?? ''}`);
+      if (!record || !model) return;
       try {
         await prefs.initSharePref();
         void prefs.setNotificationAdd(true);
@@ -182,23 +194,23 @@ export default function MainScreen() {
         notifier.notify('noti_count', count);
         notifier.notify('noti_add', record);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
     const onOpened = async (message: PushMessage, launched: boolean) => {
-      console.log(`${launched ? 'on launch' : 'on resume'} ${message?.data?.notification ?? ''}`);
       if (isEmptyMessage(message)) return;
       const record = notificationRecordOf(message);
-      if (!record) return;
+      const model = record ? notificationModelOf(record) : null;
+      log(`${launched ? 'on launch' : 'on resume'} ${model?.id ?? ''}`);
+      if (!record || !model) return;
       try {
-        const model = NotificationModel.fromJson(record);
         await prefs.initSharePref();
         void prefs.setNotificationAdd(true);
         if (!launched) notifier.notify('noti_add', record);
         openDetail(model);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
@@ -222,13 +234,13 @@ export default function MainScreen() {
             }
             await prefs.setUserToken(token);
           } catch (e) {
-            console.log(String(e));
+            log(String(e));
           }
-          console.log('update user token');
+          log('update user token');
         }
-        console.log('Token refresh : ');
+        log('Token refresh : ');
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
@@ -237,7 +249,7 @@ export default function MainScreen() {
       try {
         await initBadge();
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
       try {
         const db = new UserDb();
@@ -248,13 +260,13 @@ export default function MainScreen() {
           db.closeUserDb();
         }
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
       if (!mounted.current) return;
       // The prompt checks that the home is still shown when its wait has passed.
       void sleep(PROFILE_PROMPT_DELAY_MS).then(showProfilePrompt);
       const push = pushPort();
-      push.subscribeToTopic('all').catch((e: unknown) => console.log(String(e)));
+      push.subscribeToTopic('all').catch((e: unknown) => log(String(e)));
       removers.current.push(
         push.configure({
           onMessage: (m) => void onMessage(m),

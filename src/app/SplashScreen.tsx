@@ -19,6 +19,7 @@ import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadFirstScreen } from './startupPreload';
 import './app.css';
+import { log } from '../core/helper/log';
 
 /** How long the splash stays after its chain, signed in and not. */
 export const SPLASH_DELAY_SIGNED_IN_MS = 1500;
@@ -52,11 +53,11 @@ async function readLocationAsset(): Promise<LocationModel[]> {
 function _createNotificationChannel(): void {
   try {
     const android = localNotificationsPort().android();
-    android?.createChannel(VESORA_CHANNEL).catch((e: unknown) => console.log(String(e)));
+    android?.createChannel(VESORA_CHANNEL).catch((e: unknown) => log(String(e)));
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
-  console.log('create notification channel');
+  log('create notification channel');
 }
 
 async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<void> {
@@ -65,9 +66,9 @@ async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<voi
     // The REST client comes in a file of its own, so that the splash can draw without it.
     const { ServiceHelper } = await import('../core/helper/ServiceHelper');
     const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
-    console.log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
+    log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -75,9 +76,9 @@ function _subscribeToTopic(): void {
   try {
     pushPort()
       .subscribeToTopic('all')
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log(String(e)));
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -89,9 +90,9 @@ async function _dropLegacyNotificationTable(): Promise<void> {
     const exists = await db.isNotiTableExist();
     if (exists) {
       await db.dropNotificationTable();
-      console.log('drop notification table');
+      log('drop notification table');
     }
-    console.log(`table exists ${exists}`);
+    log(`table exists ${exists}`);
   } finally {
     db.closeSaveNotificationDb();
   }
@@ -124,7 +125,7 @@ export default function SplashScreen() {
       await prefs.initSharePref();
     } catch (e) {
       // Where to go depends on the stored sign-in: the user may try again.
-      console.log(String(e));
+      log(String(e));
       if (mounted.current) setFailed(true);
       return;
     }
@@ -137,7 +138,7 @@ export default function SplashScreen() {
       // The screen the splash will open is fetched while it shows.
       preloadFirstScreen(prefs.isLogin(), wardAdmin);
     } catch (e) {
-      console.log(String(e));
+      log(String(e));
     }
     setIsWardAdmin(wardAdmin);
     appInfoPort()
@@ -145,7 +146,7 @@ export default function SplashScreen() {
       .then((v) => {
         version.current = v;
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log(String(e)));
     if (regionCode !== null && mounted.current) {
       setLogoPath(VesoraCitySetUpHelper.getCityLogo(regionCode));
       setWelcomeTitle(splashWelcomeTitle(regionCode, wardAdmin));
@@ -155,13 +156,13 @@ export default function SplashScreen() {
       await _dropLegacyNotificationTable();
     } catch (e) {
       // Only a leftover: start-up goes on.
-      console.log(String(e));
+      log(String(e));
     }
     try {
       await _locationInit();
     } catch (e) {
       // The list is filled in one transaction, so the store is still empty and the next start fills it.
-      console.log(String(e));
+      log(String(e));
     }
     await navigateMainScreen(regionCode);
   };
@@ -188,7 +189,7 @@ export default function SplashScreen() {
     } finally {
       db.closeLocationDb();
     }
-    console.log('locationDbsetup');
+    log('locationDbsetup');
   };
 
   const navigateMainScreen = async (regionCode: string | null) => {
@@ -215,7 +216,7 @@ export default function SplashScreen() {
       }
     } catch (e) {
       // Without his record an administrator gets the resident's home.
-      console.log(String(e));
+      log(String(e));
     }
     if (!mounted.current) return;
     if (wardAdminHome) {

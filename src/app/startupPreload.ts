@@ -3,6 +3,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { preloadScreen } from '../core/helper/routes';
 import { isNativePlatform } from '../platform/runtime';
 import { sqlitePort } from '../platform/sqlite';
+import { log } from '../core/helper/log';
 
 /** The pictures of the sign-in screen beyond the logo, which the splash has already drawn. */
 const SIGN_IN_PICTURES = ['images/get_otp.png'];
@@ -35,7 +36,7 @@ export function preloadStartupFiles(): void {
     // The REST client, for the activity report the splash sends.
     import('../core/helper/ServiceHelper').catch(() => {});
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -55,6 +56,6 @@ export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void 
       document.fonts?.load(`${weight} 16px ${MYANMAR_FONT}`, '\u1000').catch(() => {});
     }
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }

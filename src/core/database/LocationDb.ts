@@ -3,6 +3,7 @@ import { LocationModel } from '../model/LocationModel';
 import { firstIntValue, type SqliteDatabase, type SqlRow, type SqlValue } from '../../platform/sqlite';
 import { SharedDatabase } from './SharedDatabase';
 import { rowText } from './rowText';
+import { log } from '../helper/log';
 
 const T = DbHelper;
 
@@ -12,7 +13,7 @@ function locationRow(location: LocationModel): Record<string, SqlValue> {
 
 async function insertRow(db: SqliteDatabase, location: LocationModel): Promise<number> {
   const row = locationRow(location);
-  console.log(`sqlInsert: ${rowText(row)}`);
+  log(`sqlInsert: ${rowText(row)}`);
   return db.insert(T.TABLE_NAME_LOCATION, row, 'replace');
 }
 

@@ -1,6 +1,7 @@
 import { DbHelper } from '../helper/DbHelper';
 import type { SqliteDatabase } from '../../platform/sqlite';
 import { SharedDatabase } from './SharedDatabase';
+import { log } from '../helper/log';
 
 const T = DbHelper;
 
@@ -30,7 +31,7 @@ export class NotificationDb {
       await db.rawQuery(`SELECT COUNT(*) FROM ${T.TABLE_NAME_NOTIFICATION}`);
       return true;
     } catch (error) {
-      console.log(String(error));
+      log(String(error));
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { sqlitePort, type SqliteDatabase, type SqliteSchema } from '../../platform/sqlite';
+import { log } from '../helper/log';
 
 /**
  * The one handle a store class keeps for its file. Callers open before and close after every
@@ -63,7 +64,7 @@ export class SharedDatabase {
     this.db = null;
     const closing: Promise<void> = db
       .close()
-      .catch((error: unknown) => console.log(`closing ${this.name} failed: ${String(error)}`))
+      .catch((error: unknown) => log(`closing ${this.name} failed: ${String(error)}`))
       .then(() => {
         if (this.closing === closing) this.closing = null;
       });

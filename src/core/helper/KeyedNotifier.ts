@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { JsonMap } from '../model/json';
+import { log } from './log';
 
 /** The values passed app-wide, by key. */
 export interface NotifierValues {
@@ -51,7 +52,7 @@ export class KeyedNotifier {
       try {
         listener(notified);
       } catch (e) {
-        console.log(`${key} listener failed: ${String(e)}`);
+        log(`${key} listener failed: ${String(e)}`);
       }
     }
   }

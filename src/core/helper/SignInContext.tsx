@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { UserModel } from '../model/UserModel';
 import { UserDb } from '../database/UserDb';
 import { Sharepreferenceshelper } from './Sharepreferenceshelper';
+import { log } from './log';
 
 /** Who is signed in, as the preferences and the user store hold it. */
 export interface SignInState {
@@ -87,7 +88,7 @@ export class SignInSession {
           db.closeUserDb();
         }
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     }
     this.update({ user });

@@ -2,6 +2,7 @@ import { pushPort } from '../../platform/push';
 import { UserDb } from '../database/UserDb';
 import { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import { signInSession, type SignInSession } from './SignInContext';
+import { log } from './log';
 
 /** A store of another folder that sign-out empties (the saved news items, for one). */
 export type SignOutStep = () => Promise<void>;
@@ -25,7 +26,7 @@ export async function signOut(session: SignInSession = signInSession): Promise<v
     try {
       await run();
     } catch (e) {
-      console.log(`${name} failed: ${String(e)}`);
+      log(`${name} failed: ${String(e)}`);
     }
   };
   await step('unsubscribe', () => pushPort().unsubscribeFromTopic('all'));
