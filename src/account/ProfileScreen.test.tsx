@@ -3,6 +3,7 @@ import { ServiceHelper, ServiceError, type ServiceReply } from '../core/helper/S
 import type { PlatformLook } from '../core/helper/PlatformHelper';
 import { registerScreens, type ScreenProps } from '../core/helper/routes';
 import { usePage } from '../core/helper/NavigatorHelper';
+import { registerSignOutStep } from '../core/helper/signOut';
 import { closeDialogs } from '../widgets/testing';
 import ProfileScreen from './ProfileScreen';
 import { ProfileTexts } from './profileTexts';
@@ -26,6 +27,10 @@ function LoginScreen() {
   return <p>login-page</p>;
 }
 registerScreens({ ProfileFormScreen, LoginScreen });
+
+// The stores of other folders that the app layer has sign-out empty (the saved news, for one).
+const emptySavedNews = vi.fn(async () => {});
+registerSignOutStep('delete saved news', () => emptySavedNews());
 
 afterEach(async () => {
   await closeDialogs();
@@ -101,6 +106,7 @@ describe.each<PlatformLook>(['android', 'ios'])('ProfileScreen (%s)', (look) => 
     expect(kit.prefs.values.size).toBe(0);
     expect(await kit.storedUser()).toBeNull();
     expect(await kit.stores.secure.get(`user_pin_code_${USER_KEY}`)).toBeNull();
+    expect(emptySavedNews).toHaveBeenCalled();
   });
 });
 
