@@ -80,7 +80,8 @@ export default function GetFloodLevelScreen() {
   };
 
   const confirm = () => {
-    if (bandHeight === 0) {
+    // No level chosen, or the handle dragged back to 0.
+    if (level === 0) {
       warn();
       return;
     }
