@@ -291,6 +291,29 @@ describe('OtpScreen', () => {
     expect(screen.getByText(/OTP will expire in - 9 : 59 min/)).toBeInTheDocument();
   });
 
+  it('after an accepted code and a failed log-in, retries only the log-in; a new code is verified again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    renderOtp();
+    userLogin.mockRejectedValue(new ServiceError('timeout', 'x: time-out'));
+    typeCode('1234');
+    await press();
+    await waitFor(() => expect(warnings).toEqual([AccountTexts.TRY_AGAIN]));
+    // The service has used the code up: the retry sends the log-in alone.
+    await press();
+    await waitFor(() => expect(userLogin).toHaveBeenCalledTimes(2));
+    expect(verifyOtp).toHaveBeenCalledTimes(1);
+
+    act(() => vi.advanceTimersByTime(591_000));
+    await press(AccountTexts.GET_OTP);
+    expect(getOtpCode).toHaveBeenCalledTimes(1);
+    userLogin.mockResolvedValue(reply(userJson()));
+    typeCode('5678');
+    await press();
+    await waitFor(() => expect(routeNames()).toEqual([null]));
+    expect(verifyOtp).toHaveBeenLastCalledWith(PHONE, '5678');
+    expect(verifyOtp).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the number signed in with when the log-in reply has none', async () => {
     renderOtp();
     userLogin.mockResolvedValue(reply(userJson({ PhoneNo: undefined })));

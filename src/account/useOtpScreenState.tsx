@@ -14,6 +14,7 @@ import { AccountTexts } from './accountTexts';
 import { userLogin, verifyOtp } from './api';
 import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
+import { log } from '../core/helper/log';
 
 export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
 
@@ -48,6 +49,9 @@ export function useOtpScreenState(
   const requesting = useRef(false);
   const pendingCode = useRef<string | null>(null);
   const signedIn = useRef(false);
+  // The service accepted the code: it is used up there, so a retry after a failed log-in sends only
+  // the log-in (the server answers it for ten minutes after the verification).
+  const verified = useRef(false);
 
   const warn = useCallback(
     (text: string) => {
@@ -151,18 +155,28 @@ export function useOtpScreenState(
     if (waiting !== null && alive.current && !signedIn.current) void exclusive(() => _verifyOtp(waiting));
   };
 
-  /** Verifies the code and, when it is right, logs in within the same step. */
+  /**
+   * Verifies the code and, when it is right, logs in within the same step. Once a code has been
+   * accepted, only the log-in is tried again.
+   */
   const _verifyOtp = async (otp: string) => {
     setBusy(true);
     let done = false;
     try {
+      if (verified.current) {
+        done = await _logIn();
+        return;
+      }
       const answer = await verifyOtp(phoneNumber, otp);
       if (!alive.current) return;
       if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
       else if (answer === 'refused') warn(AccountTexts.WRONG_OTP);
-      else done = await _logIn();
+      else {
+        verified.current = true;
+        done = await _logIn();
+      }
     } catch (e) {
-      console.log(`sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      log(`sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
       warn(AccountTexts.TRY_AGAIN);
     } finally {
       if (alive.current && !done) setBusy(false);
@@ -171,7 +185,8 @@ export function useOtpScreenState(
 
   /** A code from the SMS is verified at once, or as soon as the request that runs has ended. */
   const onCodeReceived = (received: string) => {
-    if (received === '' || signedIn.current) return;
+    // After an accepted code the button tries the log-in again; another SMS changes nothing.
+    if (received === '' || signedIn.current || verified.current) return;
     setCode(received);
     if (requesting.current) pendingCode.current = received;
     else void exclusive(() => _verifyOtp(received));
@@ -187,13 +202,15 @@ export function useOtpScreenState(
       if (!alive.current) return;
       if (answer === 'none') warn(AccountTexts.TRY_AGAIN);
       else if (answer === 'ok') {
+        // A new code: it needs its own verification.
+        verified.current = false;
         countdownRef.current = OTP_COUNTDOWN_START;
         setCountdown(OTP_COUNTDOWN_START);
         _startTimer();
       }
       // Any other code: the button keeps asking for a new code.
     } catch (e) {
-      console.log(`get otp failed: ${e instanceof Error ? e.name : 'error'}`);
+      log(`get otp failed: ${e instanceof Error ? e.name : 'error'}`);
       warn(AccountTexts.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);
@@ -210,6 +227,10 @@ export function useOtpScreenState(
       }
       if (countdownRef.current.expired) {
         await _getOtp();
+        return;
+      }
+      if (verified.current) {
+        await _verifyOtp(typed);
         return;
       }
       if (typed === '') warn(AccountTexts.OTP_TITLE);
