@@ -149,6 +149,30 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
     expect(getOtpCode).not.toHaveBeenCalled();
   });
 
+  it('sends the number as shown: invisible characters go, a digit too many is refused', async () => {
+    renderLogin(look);
+    const getOtpCode = vi
+      .spyOn(ServiceHelper.prototype, 'getOtpCode')
+      .mockResolvedValue(reply({ code: '002' }));
+    await chooseCity(look, ORV);
+    typePhone('\u202E09420000001');
+    typePhone('09420000001 0000 0000');
+    const field = screen.getByPlaceholderText(AccountTexts.PHONE_HINT);
+    expect(field).toHaveValue('09420000001');
+    await pressGetOtp();
+    await waitFor(() => expect(getOtpCode).toHaveBeenCalledExactlyOnceWith('+959420000001', 'FA+9qCX9VSu'));
+  });
+
+  it('refuses another country’s number', async () => {
+    renderLogin(look);
+    const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode');
+    await chooseCity(look, ORV);
+    typePhone('+66 81 234 5678');
+    await pressGetOtp();
+    await waitFor(() => expect(warnings).toEqual([AccountTexts.WRONG_PHONE]));
+    expect(getOtpCode).not.toHaveBeenCalled();
+  });
+
   it('sends nothing without a connection, or for a number that cannot be read', async () => {
     renderLogin(look);
     const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode');

@@ -74,7 +74,7 @@ export default function LoginScreen() {
               autoComplete="tel-national"
               placeholder={AccountTexts.PHONE_HINT}
               value={state.phoneText}
-              onChange={(e) => state.setPhoneText(e.target.value)}
+              onChange={(e) => state.onPhoneChanged(e.target.value)}
             />
             <SignInButton
               label={AccountTexts.GET_OTP}

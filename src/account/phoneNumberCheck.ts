@@ -5,10 +5,14 @@ import metadata from './phoneMetadata.json';
 /** Region of the numbers typed at sign-in. */
 export const PHONE_REGION = 'MM';
 
-/** The number in E.164 form for region "MM", or null when it cannot be read as a phone number. */
+/**
+ * The number in E.164 form for region "MM", or null when it is not a Myanmar number of a possible
+ * length. Only Myanmar's numbering plan is loaded, so another country's code does not parse at all.
+ */
 export function toE164(text: string): string | null {
   try {
-    return parsePhoneNumberWithError(text, PHONE_REGION, metadata as MetadataJson).number;
+    const number = parsePhoneNumberWithError(text, PHONE_REGION, metadata as MetadataJson);
+    return number.country === PHONE_REGION && number.isPossible() ? number.number : null;
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { normalisePhoneNumber } from './phoneNumberNormaliser';
+import { cleanPhoneInput, normalisePhoneNumber } from './phoneNumberNormaliser';
 import { OTP_COUNTDOWN_START, otpCountdownStep, otpCountdownText, type OtpCountdown } from './otpCountdown';
 
 describe('normalisePhoneNumber', () => {
@@ -13,8 +13,34 @@ describe('normalisePhoneNumber', () => {
     expect(await normalisePhoneNumber(typed)).toBe(e164);
   });
 
-  it.each(['', '   ', 'abc', '1', 'ဖုန်း'])('%j cannot be normalised', async (typed) => {
+  it.each([
+    ['', 'empty'],
+    ['   ', 'blanks'],
+    ['abc', 'letters'],
+    ['1', 'one digit'],
+    ['ဖုန်း', 'a word'],
+    ['+66812345678', 'a number of Thailand'],
+    ['0066812345678', 'the same with the international prefix'],
+    ['+1 202 555 0100', 'a number of the United States'],
+    ['0912345678901234', 'longer than a Myanmar number can be'],
+    ['+95912345678901', 'the same in international form'],
+  ])('%j cannot be normalised (%s)', async (typed) => {
     expect(await normalisePhoneNumber(typed)).toBeNull();
+  });
+
+  it('reads the digits in the order they are stored, without invisible characters', async () => {
+    // A right-to-left override shows "09 987 654 321" for these digits.
+    expect(await normalisePhoneNumber('\u202E09123456789\u202C')).toBe('+959123456789');
+    expect(await normalisePhoneNumber('09\u200B123\u200F456\u2066789\u2069\uFEFF')).toBe('+959123456789');
+  });
+});
+
+describe('cleanPhoneInput', () => {
+  it('drops invisible characters and refuses more digits than a Myanmar number has', () => {
+    expect(cleanPhoneInput('\u202E0912\u200E3')).toBe('09123');
+    expect(cleanPhoneInput('0095 9 123 456 789')).toBe('0095 9 123 456 789');
+    expect(cleanPhoneInput('0095 9 123 456 7890')).toBeNull();
+    expect(cleanPhoneInput('၀၀၉၅၉၁၂၃၄၅၆၇၈၉၀၁')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { AccountTexts } from './accountTexts';
-import { loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
+import { cleanPhoneInput, loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 import { prefetchWhenIdle } from '../core/helper/lazyScreen';
@@ -92,5 +92,20 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
     }
   };
 
-  return { cityList, chosenCity, setChosenCity, phoneText, setPhoneText, busy, versionText, onGetOtpPressed };
+  /** The field keeps no invisible characters and refuses a digit more than a Myanmar number has. */
+  const onPhoneChanged = (text: string) => {
+    const kept = cleanPhoneInput(text);
+    if (kept !== null) setPhoneText(kept);
+  };
+
+  return {
+    cityList,
+    chosenCity,
+    setChosenCity,
+    phoneText,
+    onPhoneChanged,
+    busy,
+    versionText,
+    onGetOtpPressed,
+  };
 }
