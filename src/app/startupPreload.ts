@@ -52,9 +52,8 @@ export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void 
     }
     preloadScreen('LoginScreen').catch(() => {});
     for (const src of SIGN_IN_PICTURES) preloadLink(src, 'image');
-    for (const weight of [400, 700]) {
-      document.fonts?.load(`${weight} 16px ${MYANMAR_FONT}`, '\u1000').catch(() => {});
-    }
+    // The screen's texts are all of the regular weight.
+    document.fonts?.load(`400 16px ${MYANMAR_FONT}`, '\u1000').catch(() => {});
   } catch (e) {
     log(String(e));
   }

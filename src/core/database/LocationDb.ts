@@ -55,10 +55,14 @@ export class LocationDb {
    * number of rows written.
    */
   async insertAll(locations: readonly LocationModel[]): Promise<number> {
+    const started = performance.now();
     const rows = locations.map(locationRow);
-    return LocationDb._database
+    const written = await LocationDb._database
       .database()
       .transaction((txn) => txn.insertAll(T.TABLE_NAME_LOCATION, rows, 'replace'));
+    // Its length shows in the browser's performance timeline (the start-up benchmark reads it).
+    if (typeof performance.measure === 'function') performance.measure('location fill', { start: started });
+    return written;
   }
 
   async queryRowCount(): Promise<number> {
