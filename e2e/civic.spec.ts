@@ -140,8 +140,9 @@ test('a licence notification shows its middle part and opens the documents of it
 });
 
 test('the notification list fails without a connection and loads on retry', async ({ page }, testInfo) => {
-  await residentHome(page, testInfo);
+  // Failing from the start: the Android home draws its notification tab at once.
   await setFault(page, { path: '/city/api/Notification/GetNotificationListAndroid', status: 500 });
+  await residentHome(page, testInfo);
   await tab(page, 2).click();
   await expect(page.locator('.civic-noti-tab .vesora-retry-view')).toContainText(CHECK_CONNECTION);
   await keepScreenshot(page, testInfo, 'notification-failed');
@@ -210,7 +211,7 @@ test('the information grid leads to an entry with its photos and to the departme
   await keepScreenshot(page, testInfo, 'departments-management');
   await setFault(page, { path: '/city/api/AboutDAO/GetAboutDAOByDeptType', delayMs: 800, times: 1 });
   if (look === 'android') await list.getByText(T.ENGINEERING).click();
-  else await list.locator('ion-segment-button[value="Engineer"]').click();
+  else await list.locator('ion-segment-button', { hasText: T.ENGINEERING }).click();
   await expect(list.getByTestId('progress-overlay')).toBeVisible();
   await expect(list.getByTestId('progress-overlay')).toBeHidden();
   await expect(list.locator('.civic-dept-row')).toHaveCount(2);
