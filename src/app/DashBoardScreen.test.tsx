@@ -57,11 +57,11 @@ function store(values: Record<string, string | boolean>) {
     localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
 }
 
-function open() {
+function open(snackBarAnchor: HTMLElement | null = null) {
   const pushed: (string | null)[] = [];
   render(
     <NavigatorRoot
-      initial={<DashBoardScreen />}
+      initial={<DashBoardScreen snackBarAnchor={snackBarAnchor} />}
       observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
     />,
   );
@@ -111,6 +111,21 @@ describe('DashBoardScreen', () => {
     await userEvent.click(tile(TITLES[2]));
     await screen.findByText('ward admin contribution screen');
     expect(pushed).toEqual(['Ward admin contribution screen']);
+  });
+
+  it('shows its snack bar above the element it is given (the tab bar)', async () => {
+    store({ user_region_code: 'ESK' });
+    const tabBar = document.createElement('div');
+    document.body.append(tabBar);
+    open(tabBar);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
+    await userEvent.click(tile(TITLES[5]));
+    await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
+    const toast = document.querySelector('ion-toast.vesora-snack-bar') as HTMLElement & {
+      positionAnchor?: unknown;
+    };
+    expect(toast.positionAnchor).toBe(tabBar);
+    tabBar.remove();
   });
 
   it.each(['ESK', 'BAF', 'UDN', 'CIR', 'ZEL'])(

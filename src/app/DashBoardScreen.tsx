@@ -13,6 +13,7 @@ import { SnackBarHost } from '../widgets/SnackBarHost';
 import { prefetchScreens, screen } from '../core/helper/routes';
 import { AppTexts as T } from './appTexts';
 import './app.css';
+import { log } from '../core/helper/log';
 
 /** The service menu's tiles, in grid order. */
 export function dashBoardTiles(): DashBoardModel[] {
@@ -41,7 +42,7 @@ function columnsFor(width: number): number {
 }
 
 /** The service menu: the user's city above a grid of the app's services. */
-export default function DashBoardScreen() {
+export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnchor?: HTMLElement | null }) {
   const nav = useNavigator();
   const scaffoldKey = useScaffoldKey();
   const [snackBars] = useState(() => new SnackBarQueue());
@@ -92,7 +93,7 @@ export default function DashBoardScreen() {
         await prefs.initSharePref();
       } catch (e) {
         // Without the stored region code the menu would offer the wrong city's services.
-        console.log(String(e));
+        log(String(e));
         return;
       }
       if (shown.current) {
@@ -160,7 +161,7 @@ export default function DashBoardScreen() {
         </div>
         <TileGrid tiles={tiles} onTap={onTap} />
       </IonContent>
-      <SnackBarHost queue={snackBars} />
+      <SnackBarHost queue={snackBars} anchor={snackBarAnchor} />
     </>
   );
 }

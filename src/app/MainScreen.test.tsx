@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot, usePage, type Route } from '../core/helper/NavigatorHelper';
-import { PlatformHelper } from '../core/helper/PlatformHelper';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
@@ -19,7 +19,13 @@ import { AppTexts as T } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
 import { TestClock, useTestClock } from '../core/helper/sleep';
 
-vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
+const menuAnchors = vi.hoisted(() => [] as unknown[]);
+vi.mock('./DashBoardScreen', () => ({
+  default: ({ snackBarAnchor }: { snackBarAnchor?: unknown }) => {
+    menuAnchors.push(snackBarAnchor);
+    return <p>service menu tab</p>;
+  },
+}));
 
 function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
   const page = usePage();
@@ -351,6 +357,16 @@ describe('MainScreen tabs and back button', () => {
     act(() => pressBackButton());
     expect(exitApp).toHaveBeenCalled();
   });
+
+  it.each<PlatformLook>(['android', 'ios'])(
+    '%s: hands the service menu the tab bar to lift its snack bars above',
+    async (look) => {
+      serverCount(0);
+      open(look);
+      await userEvent.click(screen.getAllByRole('tab')[1]);
+      await waitFor(() => expect(menuAnchors.at(-1)).toBe(screen.getByRole('tablist')));
+    },
+  );
 
   it('Android: back goes to a page pushed over the home first', async () => {
     serverCount(0);

@@ -288,6 +288,8 @@ export default function MainScreen() {
     });
   }, [takesBack, prefs, notifier, switchTo]);
 
+  const [tabBar, setTabBar] = useState<HTMLDivElement | null>(null);
+
   const onTabTap = (tapped: number) => {
     if (tapped === 0) {
       // Android: only a tap on the feed that already shows; iOS: every tap on it.
@@ -298,7 +300,8 @@ export default function MainScreen() {
 
   const pages: ReactElement[] = [
     <NamedScreen key="feed" name="NewsFeedScreen" props={{ channelType: null, isChannelMode: false }} />,
-    <DashBoardScreen key="menu" />,
+    // The menu's snack bar rises above the tab bar rather than over it.
+    <DashBoardScreen key="menu" snackBarAnchor={tabBar} />,
     <NamedScreen key="noti" name="NotificationScreen" props={{ sharepreferenceshelper: prefs }} />,
   ];
   const icons = [
@@ -314,7 +317,11 @@ export default function MainScreen() {
       ) : (
         <IosPages index={index} pages={pages} />
       )}
-      <div className={`vesora-main-bar vesora-main-bar-${android ? 'android' : 'ios'}`} role="tablist">
+      <div
+        ref={setTabBar}
+        className={`vesora-main-bar vesora-main-bar-${android ? 'android' : 'ios'}`}
+        role="tablist"
+      >
         {icons.map((icon, i) => (
           <button
             key={i}

@@ -4,8 +4,11 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { SnackBarQueue } from './SnackBarQueue';
 import { assetUrl } from './assetUrl';
 
-/** Draws the snack bar at the head of a page's queue; when it has gone the next one comes up. */
-export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
+/**
+ * Draws the snack bar at the head of a page's queue; when it has gone the next one comes up. With an
+ * `anchor` (a tab bar, say) it rises above that element instead of covering it.
+ */
+export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?: HTMLElement | null }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
   const style =
@@ -20,6 +23,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       message={current.text}
       duration={current.durationMs}
       position="bottom"
+      positionAnchor={anchor ?? undefined}
       className={`vesora-snack-bar vesora-snack-bar-${current.kind}`}
       style={style}
       data-snack-bar={current.kind}
