@@ -135,6 +135,9 @@ export default function SplashScreen() {
       wardAdmin = prefs.isWardAdmin();
       regionCode = prefs.getRegionCode();
       session.fromPreferences(prefs);
+      // The screen the splash will open is fetched while the splash shows: its code and pictures are
+      // small, so they come beside the SQLite engine rather than after its wait.
+      preloadFirstScreen(prefs.isLogin(), wardAdmin);
     } catch (e) {
       log(String(e));
     }
@@ -191,8 +194,6 @@ export default function SplashScreen() {
   };
 
   const navigateMainScreen = async (regionCode: string | null) => {
-    // The screen the splash will open is fetched during its wait.
-    preloadFirstScreen(prefs.isLogin(), prefs.isWardAdmin());
     if (!prefs.isLogin()) {
       await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
