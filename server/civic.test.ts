@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { WARD_NAMES } from './data/seed';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  const server = await buildServer({ testMode: true, log: () => {} });
+  app = server.app;
+  await app.ready();
+});
+afterAll(() => app.close());
+
+const get = async (url: string) => {
+  const res = await app.inject({ method: 'GET', url: `/city/api/${url}` });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+};
+
+type Notice = { ID: number; IsRead: boolean; BizID: number | null; Message: string };
+const list = async (key: string, ward = '') =>
+  (await get(`Notification/GetNotificationListAndroid?RegionCode=ORV&UniqueKey=${key}&WardName=${ward}`)) as {
+    ReadNotiVM: Notice[];
+    unReadCount: number;
+  };
+
+describe('stand-in civic information', () => {
+  it('keeps each user read flags until the test reset, and lists his licence notifications', async () => {
+    const before = await list('u-orv-0001');
+    expect(before.unReadCount).toBe(2);
+    const licence = before.ReadNotiVM.find((n) => n.BizID !== null && !n.IsRead)!;
+    expect(licence.Message).toContain('Business License -');
+
+    const viewed = await get(
+      `Notification/AddViewedNotiInfoForAndroid?UniqueKey=u-orv-0001&NotiID=${licence.ID}`,
+    );
+    expect(viewed).toMatchObject({ ID: licence.ID, IsRead: true });
+    expect((await list('u-orv-0001')).unReadCount).toBe(1);
+    // Another resident of the city sees neither his licence notices nor his reads.
+    const other = await list('u-orv-0004');
+    expect(other.ReadNotiVM.some((n) => n.BizID !== null)).toBe(false);
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await list('u-orv-0001')).unReadCount).toBe(2);
+  });
+
+  it('gives a ward administrator his ward notices besides the city ones', async () => {
+    const plain = (await list('u-orv-admin-0010')).ReadNotiVM.map((n) => n.ID);
+    const admin = (await list('u-orv-admin-0010', encodeURIComponent(WARD_NAMES[0]))).ReadNotiVM.map(
+      (n) => n.ID,
+    );
+    expect(admin).toEqual(expect.arrayContaining([...plain, 201, 202]));
+    expect(plain).not.toContain(201);
+  });
+
+  it('serves entries with and without photos, both department types, questions by category and forms', async () => {
+    const about = (await get('AboutDAO/GetAboutDAO?page=1&pageSize=100&RegionCode=ESK&Display=')).Results as {
+      Photo: unknown[];
+      DAO: { Title: string };
+    }[];
+    expect(about.some((e) => e.DAO.Title.includes('ဌာနများ'))).toBe(true);
+    expect(about.some((e) => e.DAO.Title.includes('လိုင်စင်'))).toBe(true);
+    expect(about.some((e) => e.Photo.length === 0)).toBe(true);
+    for (const type of ['Manager', 'Engineer']) {
+      const depts = await get(
+        `AboutDAO/GetAboutDAOByDeptType?page=1&pageSize=100&RegionCode=ESK&DeptType=${type}`,
+      );
+      expect(depts.Results.length).toBeGreaterThan(0);
+    }
+    const all = await get('FAQ/GetFAQListwithCategory?RegionCode=ESK&page=1&pageSize=100&Category=');
+    const category = all.CategoryList[0] as string;
+    const some = await get(
+      `FAQ/GetFAQListwithCategory?RegionCode=ESK&page=1&pageSize=100&Category=${encodeURIComponent(category)}`,
+    );
+    expect(some.FAQwithPaging.Results.length).toBeLessThan(all.FAQwithPaging.Results.length);
+    expect(some.FAQwithPaging.Results.length).toBeGreaterThan(0);
+
+    const forms = (await get('Form/getFormList')) as { FormUrl: string }[];
+    expect(forms.some((f) => f.FormUrl.includes('null'))).toBe(true);
+    const page = await app.inject({ method: 'GET', url: new URL(forms[0].FormUrl).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+  });
+});
