@@ -20,17 +20,18 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Chooses in the first drop-down of the page (the subject) or the last one (the dialog's ward). */
-function chooseIn(which: 'first' | 'last', value: string) {
-  const selects = document.querySelectorAll('ion-select.vesora-drop-down');
-  const select = selects[which === 'first' ? 0 : selects.length - 1];
+/** Chooses in the form's drop-down (the subject) or in the address dialog's (the ward). */
+function chooseIn(where: 'form' | 'dialog', value: string) {
+  const select = document.querySelector(
+    where === 'form' ? '.ward-card ion-select.vesora-drop-down' : '.ward-address-dialog ion-select.vesora-drop-down',
+  )!;
   act(() => {
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
   });
 }
 
 const fill = (subject: string | null, text: string | null) => {
-  if (subject) chooseIn('first', subject);
+  if (subject) chooseIn('form', subject);
   if (text !== null) fireEvent.change(screen.getByLabelText(T.SUGGESTION_LABEL), { target: { value: text } });
 };
 const takePhoto = async (button: string = T.TAKE_PHOTO) => {
@@ -144,7 +145,7 @@ describe('the ward administrator contribution form', () => {
     fireEvent.change(screen.getByLabelText(T.STREET), { target: { value: 'Main' } });
     press(T.SAVE);
     await waitFor(() => expect(snackBarTexts()).toContain(T.CHOOSE_WARD));
-    chooseIn('last', 'ward B');
+    chooseIn('dialog', 'ward B');
     fireEvent.change(screen.getByLabelText(T.REMARK), { target: { value: 'by the market' } });
     press(T.SAVE);
     await waitFor(() => expect(screen.queryByLabelText(T.HOUSE_NO)).toBeNull());

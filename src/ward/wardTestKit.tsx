@@ -88,6 +88,8 @@ function Grab() {
 
 /** Opens `page` over a root page; answers what the page hands back when it closes. */
 export function openScreen(phone: Phone, page: ReactElement): Promise<unknown> {
+  // Dialogs live in the app element, which outlasts each test's view (as the app's own does).
+  if (!document.querySelector('ion-app')) document.body.appendChild(document.createElement('ion-app'));
   render(
     <SignInProvider session={phone.session}>
       <NavigatorRoot
