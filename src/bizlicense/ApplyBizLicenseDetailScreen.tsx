@@ -75,7 +75,7 @@ export default function ApplyBizLicenseDetailScreen({ record }: ApplyBizLicenseD
           <Pair label={T.BIZ_NAME} value={orDashes(record.bizName)} />
           <Pair label={T.BIZ_TYPE} value={asIs(record.bizType)} />
           <div className="bizlicense-detail-label">{T.AREA}</div>
-          <div className="bizlicense-detail-halves bizlicense-detail-value">
+          <div className="bizlicense-detail-halves bizlicense-detail-value bizlicense-detail-feet">
             <span>{feet(record.length)}</span>
             <span>{feet(record.width)}</span>
           </div>
