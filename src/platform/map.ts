@@ -102,7 +102,8 @@ class LeafletMap implements MapPort {
       });
     }
     // The container may get its size only after the page's transition.
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    const resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     resize?.observe(container);
 
     return {

@@ -30,7 +30,11 @@ export default function FloodReportListScreen(_props: ScreenProps['FloodReportLi
   const refresh = useCallback(() => loaderKey.reload(), [loaderKey]);
 
   const openNew = async () => {
-    const result = await NavigatorHelper.myNavigatorPush(nav, <NewFloodReportScreen />, 'New flood report screen');
+    const result = await NavigatorHelper.myNavigatorPush(
+      nav,
+      <NewFloodReportScreen />,
+      'New flood report screen',
+    );
     if (isRefreshResult(result)) refresh();
   };
 
@@ -86,7 +90,9 @@ function FloodCard({ record, onTap }: { record: ContributionModel; onTap: () => 
           <div>{`${T.FLOOD_LEVEL_LABEL} ${FloodLevelFtInHelper.getFtInFromWaterLevel(record.floodLevel)}`}</div>
           <div className="ward-flood-row-date">
             <img src="images/calendar.png" alt="" width={15} height={15} className="ward-tint" />
-            <span>{record.accesstime === null ? '' : ShowDateTimeHelper.showDateTimeFromServer(record.accesstime)}</span>
+            <span>
+              {record.accesstime === null ? '' : ShowDateTimeHelper.showDateTimeFromServer(record.accesstime)}
+            </span>
           </div>
         </div>
         <ContributionPhoto

@@ -73,7 +73,9 @@ export default function GetFloodLevelScreen() {
   };
   const endDrag = () => setDragging(false);
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 12, PageDown: -12 }[e.key];
+    const step = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 12, PageDown: -12 }[
+      e.key
+    ];
     if (step === undefined) return;
     e.preventDefault();
     moveTo(level + step);
@@ -134,7 +136,13 @@ export default function GetFloodLevelScreen() {
             </div>
           </div>
           <div className="ward-gauge-confirm">
-            <CustomButtonWidget color="#08C299" shape={{ borderRadius: 10 }} borderRadius={10} elevation={5} onPress={confirm}>
+            <CustomButtonWidget
+              color="#08C299"
+              shape={{ borderRadius: 10 }}
+              borderRadius={10}
+              elevation={5}
+              onPress={confirm}
+            >
               <span className="ward-button-text">{T.MEASURE}</span>
             </CustomButtonWidget>
           </div>

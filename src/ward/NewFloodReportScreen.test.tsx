@@ -84,18 +84,26 @@ describe('the new flood report', () => {
   it.each([
     ['no body', ''],
     ['the empty text', null],
-  ])('warns when the reply has %s, and an administrator sends the numbers of his preferences', async (_c, data) => {
-    const phone = await signedInPhone(ADMIN);
-    serve('getWards').mockResolvedValue(reply([]));
-    const send = serve('sendWardAdminSuggestion').mockResolvedValue(reply(data));
-    void openScreen(phone, <NewFloodReportScreen />);
-    await photoAndLevel(phone, false);
-    press(T.RECORD);
-    await waitFor(() => expect(snackBarTexts()).toEqual([T.TRY_AGAIN]));
-    expect(screen.queryByText(T.RECORD_SUCCESS)).toBeNull();
-    expect(sent(send)).toEqual([
-      expect.objectContaining({ isAdmin: true, phoneNo: 'pref-phone', regionCode: 'ORV', wardName: 'pref-ward' }),
-    ]);
-    await waitFor(() => expect(snackBarTexts()).toEqual([]), { timeout: 3000 });
-  });
+  ])(
+    'warns when the reply has %s, and an administrator sends the numbers of his preferences',
+    async (_c, data) => {
+      const phone = await signedInPhone(ADMIN);
+      serve('getWards').mockResolvedValue(reply([]));
+      const send = serve('sendWardAdminSuggestion').mockResolvedValue(reply(data));
+      void openScreen(phone, <NewFloodReportScreen />);
+      await photoAndLevel(phone, false);
+      press(T.RECORD);
+      await waitFor(() => expect(snackBarTexts()).toEqual([T.TRY_AGAIN]));
+      expect(screen.queryByText(T.RECORD_SUCCESS)).toBeNull();
+      expect(sent(send)).toEqual([
+        expect.objectContaining({
+          isAdmin: true,
+          phoneNo: 'pref-phone',
+          regionCode: 'ORV',
+          wardName: 'pref-ward',
+        }),
+      ]);
+      await waitFor(() => expect(snackBarTexts()).toEqual([]), { timeout: 3000 });
+    },
+  );
 });

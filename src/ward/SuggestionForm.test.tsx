@@ -23,7 +23,9 @@ afterEach(async () => {
 /** Chooses in the form's drop-down (the subject) or in the address dialog's (the ward). */
 function chooseIn(where: 'form' | 'dialog', value: string) {
   const select = document.querySelector(
-    where === 'form' ? '.ward-card ion-select.vesora-drop-down' : '.ward-address-dialog ion-select.vesora-drop-down',
+    where === 'form'
+      ? '.ward-card ion-select.vesora-drop-down'
+      : '.ward-address-dialog ion-select.vesora-drop-down',
   )!;
   act(() => {
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
@@ -129,7 +131,10 @@ describe('the ward administrator contribution form', () => {
     phone.position.serviceOn = false;
     phone.position.acceptsRequest = false;
     const wards = serve('getWards').mockResolvedValue(
-      reply([{ ID: 1, WardName: 'ward A', Township: 't', StateDivision: 's' }, { ID: 2, WardName: 'ward B' }]),
+      reply([
+        { ID: 1, WardName: 'ward A', Township: 't', StateDivision: 's' },
+        { ID: 2, WardName: 'ward B' },
+      ]),
     );
     const send = serve('sendWardAdminSuggestion').mockResolvedValue(reply({ ID: 9 }));
     const closed = openScreen(phone, <WardAdminContributionScreen />);

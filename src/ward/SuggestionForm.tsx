@@ -89,7 +89,11 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
     else pendingMove.current = camera;
   };
 
-  const submit = async (values: { lat: number | null; lng: number | null; address: ManualAddress | null }) => {
+  const submit = async (values: {
+    lat: number | null;
+    lng: number | null;
+    address: ManualAddress | null;
+  }) => {
     setBusy(true);
     try {
       const user = await readStoredUser(signIn.userKey);

@@ -14,7 +14,9 @@ const part = (value: string | null) => value ?? '';
 /** The typed address, shown only for a record without map coordinates. */
 function AddressBlock({ record }: { record: ContributionModel }) {
   if (record.latitude !== null || record.longitude !== null) return null;
-  const line = [part(record.houseNo), part(record.streetName), part(record.blockNo)].join(T.ADDRESS_SEPARATOR);
+  const line = [part(record.houseNo), part(record.streetName), part(record.blockNo)].join(
+    T.ADDRESS_SEPARATOR,
+  );
   return (
     <div className="ward-detail-address">
       <div className="ward-detail-heading">{T.LOCATION_HEADING}</div>

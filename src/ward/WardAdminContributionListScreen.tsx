@@ -79,7 +79,11 @@ export default function WardAdminContributionListScreen() {
           >
             <div className="ward-list" role="list">
               {list.items.map((record, i) => (
-                <ContributionCard key={record.id ?? `i${i}`} record={record} onTap={() => openDetail(record)} />
+                <ContributionCard
+                  key={record.id ?? `i${i}`}
+                  record={record}
+                  onTap={() => openDetail(record)}
+                />
               ))}
             </div>
           </LoadMore>

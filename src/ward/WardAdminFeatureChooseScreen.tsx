@@ -73,7 +73,9 @@ async function requestPermissions(): Promise<void> {
  * The home of an active ward administrator: the feature tiles, the unread mark of the notifications,
  * the push messages and token, and the check that the user is still an administrator.
  */
-export default function WardAdminFeatureChooseScreen({ isForm }: ScreenProps['WardAdminFeatureChooseScreen']) {
+export default function WardAdminFeatureChooseScreen({
+  isForm,
+}: ScreenProps['WardAdminFeatureChooseScreen']) {
   const nav = useNavigator();
   const notifier = useKeyedNotifier();
   const signIn = useSignIn();
@@ -237,9 +239,11 @@ export default function WardAdminFeatureChooseScreen({ isForm }: ScreenProps['Wa
         })();
       },
       onPressBlockLevel: (dialog) => {
-        void dialog.close().then(() =>
-          open(screen('NewsFeedScreen', { channelType: 'Block', isChannelMode: true }), 'Block channel'),
-        );
+        void dialog
+          .close()
+          .then(() =>
+            open(screen('NewsFeedScreen', { channelType: 'Block', isChannelMode: true }), 'Block channel'),
+          );
       },
     });
 
@@ -258,7 +262,9 @@ export default function WardAdminFeatureChooseScreen({ isForm }: ScreenProps['Wa
       case T.TILE_NOTIFICATIONS:
         return void prefs
           .initSharePref()
-          .then(() => open(screen('NotificationScreen', { sharepreferenceshelper: prefs }), 'Notification screen'));
+          .then(() =>
+            open(screen('NotificationScreen', { sharepreferenceshelper: prefs }), 'Notification screen'),
+          );
       case T.TILE_SAVED_NEWS:
         return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
     }
@@ -272,7 +278,13 @@ export default function WardAdminFeatureChooseScreen({ isForm }: ScreenProps['Wa
         <ModalProgressOverlay inAsyncCall={busy}>
           <div className="ward-home-grid" role="list">
             {wardAdminTiles(isForm, unread).map((tile) => (
-              <button key={tile.title} type="button" role="listitem" className="ward-home-tile" onClick={() => onTap(tile)}>
+              <button
+                key={tile.title}
+                type="button"
+                role="listitem"
+                className="ward-home-tile"
+                onClick={() => onTap(tile)}
+              >
                 <img src={tile.image} alt="" />
                 <span>{tile.title}</span>
               </button>

@@ -177,11 +177,7 @@ function AddressDialogBody({
             color="#08C299"
             shape={{ borderRadius: 10 }}
             onPress={() =>
-              onSave(
-                ward === null
-                  ? null
-                  : { houseNo: house, streetName: street, remark, blockNo: ward },
-              )
+              onSave(ward === null ? null : { houseNo: house, streetName: street, remark, blockNo: ward })
             }
           >
             <span style={{ color: '#ffffff', fontSize: 12 }}>{T.SAVE}</span>
@@ -206,7 +202,13 @@ export function SubjectChooser({
   if (PlatformHelper.isAndroid())
     return (
       <div className="ward-box">
-        <DropDownWidget label={T.SUBJECT_LABEL} value={value} items={subjects} fontSize={12} onChanged={onChanged} />
+        <DropDownWidget
+          label={T.SUBJECT_LABEL}
+          value={value}
+          items={subjects}
+          fontSize={12}
+          onChanged={onChanged}
+        />
       </div>
     );
   return (
@@ -230,7 +232,15 @@ export function SubjectChooser({
 }
 
 /** The photo box: the placeholder until a photo is held. */
-export function PhotoArea({ path, height, className }: { path: string | null; height: number; className?: string }) {
+export function PhotoArea({
+  path,
+  height,
+  className,
+}: {
+  path: string | null;
+  height: number;
+  className?: string;
+}) {
   return (
     <img
       className={['ward-photo', className].filter(Boolean).join(' ')}
@@ -267,5 +277,6 @@ export async function readStoredUser(userKey: string | null): Promise<UserModel>
 
 /** Takes the keyboard focus away (the on-screen keyboard closes). */
 export function dropFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+    document.activeElement.blur();
 }

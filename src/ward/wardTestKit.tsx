@@ -92,10 +92,7 @@ export function openScreen(phone: Phone, page: ReactElement): Promise<unknown> {
   if (!document.querySelector('ion-app')) document.body.appendChild(document.createElement('ion-app'));
   render(
     <SignInProvider session={phone.session}>
-      <NavigatorRoot
-        initial={<Grab />}
-        observers={[{ didPush: (r: Route) => phone.pushed.push(r.name) }]}
-      />
+      <NavigatorRoot initial={<Grab />} observers={[{ didPush: (r: Route) => phone.pushed.push(r.name) }]} />
     </SignInProvider>,
   );
   let closed!: Promise<unknown>;

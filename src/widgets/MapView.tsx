@@ -14,7 +14,14 @@ export interface MapViewProps {
 }
 
 /** The embedded map in a box of the caller's size; made when the view appears, taken down when it goes. */
-export function MapView({ initialCamera, markers, zoomControls, onCameraMove, onCreated, className }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  markers,
+  zoomControls,
+  onCameraMove,
+  onCreated,
+  className,
+}: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const controller = useRef<MapController | null>(null);
   const latest = useRef({ initialCamera, markers, zoomControls, onCameraMove, onCreated });
