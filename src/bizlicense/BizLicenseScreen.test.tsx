@@ -119,7 +119,10 @@ describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {
   it('opens the history and a kind; the detail shows clean requirements and its apply button only when open', async () => {
     const kit = await setUpLicence(look);
     const launched: string[] = [];
-    overridePort(urlLauncherPort, { launch: async (url: string) => void launched.push(url) });
+    overridePort(urlLauncherPort, {
+      canLaunch: async () => true,
+      launch: async (url: string) => void launched.push(url),
+    });
     const server = serveCatalogue();
     kit.open(<BizLicenseScreen />, 'Biz license screen');
     await server.answerNext({ Results: [kind(1, true, HOSTILE), kind(2, null)] });
