@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
-// The built app to test (dist/ unless E2E_APP_DIR names another build).
-const APP_DIR = process.env.E2E_APP_DIR ?? 'dist';
+// The built app to test is dist/ unless E2E_APP_DIR names another build; each worker serves it with a
+// stand-in back-end of its own on E2E_PORT + 1000 + its index (e2e/support.ts).
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -20,13 +20,13 @@ process.env.E2E_GALLERY_URL = `http://127.0.0.1:${GALLERY_PORT}/`;
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
+  // Each worker has a stand-in back-end of its own (e2e/support.ts), so test files run side by side.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: phone,
     hasTouch: true,
     isMobile: true,
@@ -54,13 +54,6 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: `npx tsx server/index.ts --serve-app --test-mode --port ${PORT} --app-dir ${APP_DIR}`,
-      url: `http://127.0.0.1:${PORT}/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'ignore',
-    },
     {
       command: `npx tsx e2e/gallery/serve.ts --port ${GALLERY_PORT}`,
       url: `http://127.0.0.1:${GALLERY_PORT}/`,

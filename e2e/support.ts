@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 export type Look = 'android' | 'ios';
@@ -18,16 +19,25 @@ export async function openApp(page: Page, testInfo: TestInfo, path = '/'): Promi
  * rising); spinners and other endless animations are left out.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const all: Animation[] = [...document.getAnimations()];
+    // Ionic's overlays animate inside their shadow trees, which the document's list leaves out.
+    for (const el of document.querySelectorAll('*'))
+      if (el.shadowRoot) all.push(...el.shadowRoot.getAnimations());
+    return all.every(
+      (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+    );
+  });
 }
 
 /** Keeps a screenshot of what the user sees now (once its animations have ended), as test output. */
-export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await animationsSettled(page);
+export async function keepScreenshot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  { settle = true }: { settle?: boolean } = {},
+): Promise<void> {
+  if (settle) await animationsSettled(page);
   const file = testInfo.outputPath(`${name}-${lookOf(testInfo)}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
@@ -46,5 +56,53 @@ export async function clearFaults(page: Page): Promise<void> {
   await page.request.delete('/__test/faults');
 }
 
-export const test = base.extend({});
+/** The stand-in back-end of one test worker, serving the built app beside the API. */
+interface BackEnd {
+  url: string;
+}
+
+async function waitForHealth(url: string, child: ChildProcess, deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in back-end stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${url}health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the stand-in back-end did not answer at ${url}`);
+}
+
+/**
+ * Each worker starts a stand-in back-end of its own (its records are its own), on the port
+ * E2E_PORT + 1000 + the worker's index, and its tests use it as their base address.
+ */
+export const test = base.extend<object, { backEnd: BackEnd }>({
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const port = Number(process.env.E2E_PORT ?? 4391) + 1000 + workerInfo.parallelIndex;
+      const appDir = process.env.E2E_APP_DIR ?? 'dist';
+      const child = spawn(
+        'npx',
+        ['tsx', 'server/index.ts', '--serve-app', '--test-mode', '--port', String(port), '--app-dir', appDir],
+        { stdio: 'ignore', detached: true },
+      );
+      const url = `http://127.0.0.1:${port}/`;
+      try {
+        await waitForHealth(url, child, Date.now() + 60_000);
+        await provide({ url });
+      } finally {
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
+});
 export { expect };

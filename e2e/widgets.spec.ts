@@ -127,15 +127,31 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
   await page.locator('[data-open="info"]').click();
   const warning = page.locator('ion-toast.vesora-snack-bar-warning');
   await expect(warning).toBeVisible();
-  // Readable, not just laid out: the bar is opaque once it has risen.
-  const opacityOf = (toast: typeof warning) =>
-    toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).opacity);
-  await expect.poll(() => opacityOf(warning)).toBe('1');
-  await keepScreenshot(page, testInfo, 'snack-bar-warning');
+  // Readable, not just laid out: the bar becomes opaque once it has risen (watched frame by frame,
+  // since the warning stays only 500 ms).
+  const opaque = (selector: string) =>
+    page.evaluate(
+      (sel) =>
+        new Promise<boolean>((resolve) => {
+          const start = performance.now();
+          const tick = () => {
+            const wrappers = [...document.querySelectorAll(sel)].map((t) =>
+              t.shadowRoot?.querySelector('.toast-wrapper'),
+            );
+            if (wrappers.some((w) => w && Number(getComputedStyle(w).opacity) >= 0.99)) resolve(true);
+            else if (performance.now() - start > 3000) resolve(false);
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+      selector,
+    );
+  expect(await opaque('ion-toast.vesora-snack-bar-warning')).toBe(true);
+  await keepScreenshot(page, testInfo, 'snack-bar-warning', { settle: false });
   const info = page.locator('ion-toast.vesora-snack-bar-info');
   await expect(info).toBeVisible({ timeout: 3000 });
-  await expect.poll(() => opacityOf(info)).toBe('1');
-  await keepScreenshot(page, testInfo, 'snack-bar-info');
+  expect(await opaque('ion-toast.vesora-snack-bar-info')).toBe(true);
+  await keepScreenshot(page, testInfo, 'snack-bar-info', { settle: false });
   await expect(info).toHaveCount(0, { timeout: 4000 });
 
   // The paging footer: its first request fails; a tap asks again, pages follow until the end.

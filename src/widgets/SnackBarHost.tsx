@@ -46,7 +46,10 @@ function snackBarEnter(baseEl: HTMLElement) {
       .addElement(wrapperOf(baseEl))
       .duration(250)
       .easing('cubic-bezier(0, 0, 0.2, 1)')
-      // The Material toast starts transparent; the bar itself does not fade in.
+      // The Material toast's wrapper is transparent by its own style; the bar itself does not fade in,
+      // and stays opaque whatever becomes of the animation (a busy or hidden page may skip it).
+      .beforeStyles({ opacity: '1' })
+      .afterStyles({ opacity: '1' })
       .keyframes([
         { offset: 0, transform: 'translate3d(0, 100%, 0)', opacity: '1' },
         { offset: 1, transform: 'translate3d(0, 0, 0)', opacity: '1' },
