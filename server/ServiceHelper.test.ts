@@ -50,6 +50,8 @@ function recordingProxy(): http.Server {
       recorded.push({ method: req.method!, url: req.url!, headers: req.headers, body });
       const upstream = http.request(standIn + req.url, { method: req.method, headers: req.headers }, (up) => {
         res.writeHead(up.statusCode!, up.headers);
+        // The headers go on as they came, before any of the body.
+        res.flushHeaders();
         up.pipe(res);
       });
       upstream.on('error', () => res.destroy());
@@ -725,6 +727,18 @@ describe('failures and replies', () => {
       .catch((e: unknown) => e)) as ServiceError;
     expect(err.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(1200);
+  });
+
+  it('bounds the wait for the headers by the connect time-out and the body by the receive time-out', async () => {
+    const fault = { path: '/city/api/Account/GetUser', bodyDelayMs: 400, body: { UniqueKey: 'late' } };
+    await control('/__test/faults', 'POST', fault);
+    // The headers come at once: a slow body is no connect time-out.
+    const late = await new ServiceHelper({ connectTimeoutMs: 200, receiveTimeoutMs: 2000 }).getUserInfo('x');
+    expect(late.data).toEqual({ UniqueKey: 'late' });
+    const err = (await new ServiceHelper({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 })
+      .getUserInfo('x')
+      .catch((e: unknown) => e)) as ServiceError;
+    expect(err).toMatchObject({ kind: 'timeout', message: expect.stringContaining('receive time-out') });
   });
 
   it('fails as "network" when the connection drops or nothing listens', async () => {

@@ -77,4 +77,14 @@ it('fails with the reply on an error status and times out on a slow reply', asyn
     .getUserInfo('u-orv-0001')
     .catch((e: unknown) => e)) as ServiceError;
   expect(slow.kind).toBe('timeout');
+  expect(slow.message).toContain('connect time-out');
+
+  // Headers in time and a late body: the receive time-out decides, not the connect one.
+  await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', bodyDelayMs: 400, body: [1] });
+  const late = await new ServiceHelper({ connectTimeoutMs: 200, receiveTimeoutMs: 2000 }).getUserInfo('x');
+  expect(late.data).toEqual([1]);
+  const stalled = (await new ServiceHelper({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 })
+    .getUserInfo('x')
+    .catch((e: unknown) => e)) as ServiceError;
+  expect(stalled).toMatchObject({ kind: 'timeout', message: expect.stringContaining('receive time-out') });
 });

@@ -10,6 +10,11 @@ export interface Fault {
   status?: number;
   /** Body of that answer (JSON value); a short text by default. */
   body?: unknown;
+  /**
+   * Send the status line and headers at once and the body only after this wait (a JSON body: `body`,
+   * or `{}`), as a server whose reply stalls after its headers would.
+   */
+  bodyDelayMs?: number;
   /** Close the connection without an answer, as a dead network would. */
   drop?: boolean;
   /**
@@ -43,7 +48,13 @@ export function installFaults(app: FastifyInstance): void {
 
   const replyLost = new WeakSet<FastifyRequest>();
   app.addHook('onSend', async (req, _reply, payload) => {
-    if (replyLost.has(req)) req.raw.socket?.destroy();
+    const socket = req.raw.socket;
+    if (replyLost.has(req) && socket) {
+      // The head and a piece of the body go out, then the line breaks: a browser may send a request
+      // again on its own when a reused connection closes before any answer, but not once one has begun.
+      socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"ID":');
+      socket.destroy();
+    }
     return payload;
   });
 
@@ -59,6 +70,17 @@ export function installFaults(app: FastifyInstance): void {
       fault.times -= 1;
     }
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.bodyDelayMs !== undefined) {
+      const raw = reply.raw;
+      raw.writeHead(fault.status ?? 200, {
+        ...(reply.getHeaders() as Record<string, string>),
+        'content-type': 'application/json; charset=utf-8',
+      });
+      raw.flushHeaders();
+      await sleep(fault.bodyDelayMs);
+      raw.end(JSON.stringify(fault.body ?? {}));
+      return reply.hijack();
+    }
     if (fault.drop) {
       req.raw.socket.destroy();
       return reply.hijack();

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { filesPort } from '../../platform/files';
 import type { JsonMap } from '../model/json';
 import { BaseUrl } from './BaseUrl';
+import { xhrAdapter, type ExchangeEvents } from './xhrAdapter';
 
 /** What an operation hands back: the reply's status, its headers and its data. */
 export interface ServiceReply<T = unknown> {
@@ -217,6 +218,23 @@ function bodyText(data: unknown): string {
   return String(data);
 }
 
+/** The whole body of a reply handed over as a stream. */
+async function readStream(body: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of body) {
+    chunks.push(chunk);
+    length += chunk.length;
+  }
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
 /** Turns the client's reply into a `ServiceReply`; a reply declared as JSON that is not fails. */
 function toReply(res: AxiosResponse, path: string): ServiceReply {
   const headers = plainHeaders(res);
@@ -274,59 +292,78 @@ export class ServiceHelper {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut: string | null = null;
     let receiving = false;
+    // The body being read (Node), ended at a receive time-out.
+    let stream: { destroy?(error?: Error): void } | null = null;
     const arm = (phase: string, ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = `${phase} time-out after ${ms} ms`;
         controller.abort();
+        stream?.destroy?.(new Error(timedOut));
       }, ms);
+    };
+    // The connect time-out bounds opening the connection and, once the request is out, the wait for
+    // the status line and headers; from the headers on, the receive time-out bounds the whole body.
+    // No send time-out: while the body goes out the connect time-out starts again with each piece.
+    const events: ExchangeEvents = {
+      onUploadProgress: () => {
+        if (!receiving) arm('connect', this.connectTimeoutMs);
+      },
+      onRequestSent: () => {
+        if (!receiving) arm('connect', this.connectTimeoutMs);
+      },
+      onHeadersReceived: () => {
+        if (receiving) return;
+        receiving = true;
+        arm('receive', this.receiveTimeoutMs);
+      },
     };
     arm('connect', this.connectTimeoutMs);
 
+    // In the browser XMLHttpRequest tells when the headers have come; in Node (tests and tools) the
+    // client hands the reply over at its headers when asked for a stream.
+    const browser = typeof XMLHttpRequest === 'function';
     const config: AxiosRequestConfig = {
       method,
       url,
       signal: controller.signal,
-      responseType: 'arraybuffer',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
-      validateStatus: isSuccessStatus,
+      // The status is judged once the body has been read.
+      validateStatus: () => true,
       maxRedirects: MAX_REDIRECTS,
       // Node: the key does not follow a redirect to another origin. A browser follows redirects itself,
       // by its own rules (a new origin must allow the header in its CORS preflight).
       ...(this.keyed ? { sensitiveHeaders: [API_KEY_HEADER] } : {}),
-      // No send time-out: while the body goes out the connect time-out starts again with each piece,
-      // and after the last one it bounds the wait for the reply.
-      onUploadProgress: () => {
-        if (!receiving) arm('connect', this.connectTimeoutMs);
-      },
-      onDownloadProgress: () => {
-        if (!receiving) {
-          receiving = true;
-          arm('receive', this.receiveTimeoutMs);
-        }
-      },
+      ...(browser
+        ? { adapter: xhrAdapter(events), responseType: 'arraybuffer' as const }
+        : { responseType: 'stream' as const, onUploadProgress: events.onUploadProgress }),
       ...(body ? { data: body.data, headers: { 'Content-Type': body.contentType } } : {}),
     };
 
     let res: AxiosResponse;
     try {
       res = await this.httpClient.request(config);
+      events.onHeadersReceived();
+      if (!browser) {
+        stream = res.data as { destroy?(error?: Error): void };
+        res = { ...res, data: await readStream(res.data as AsyncIterable<Uint8Array>) };
+      }
     } catch (err) {
       if (timedOut) throw new ServiceError('timeout', `${path}: ${timedOut}`);
-      if (axios.isAxiosError(err) && err.response) {
-        let reply: ServiceReply;
-        try {
-          reply = toReply(err.response, path);
-        } catch (decodeError) {
-          reply = (decodeError as ServiceError).response!;
-        }
-        throw new ServiceError('status', `${path}: status ${reply.status}`, reply);
-      }
       const code = axios.isAxiosError(err) && err.code ? ` (${err.code})` : '';
       throw new ServiceError('network', `${path}: no reply${code}`);
     } finally {
       clearTimeout(timer);
+    }
+    if (!isSuccessStatus(res.status)) {
+      let reply: ServiceReply;
+      try {
+        reply = toReply(res, path);
+      } catch (decodeError) {
+        reply = (decodeError as ServiceError).response!;
+      }
+      throw new ServiceError('status', `${path}: status ${reply.status}`, reply);
     }
     const reply = toReply(res, path);
     this.response = reply;
