@@ -53,7 +53,8 @@ describe('payments of the stand-in', () => {
 
   it('takes the payment but loses the reply under the "dropReply" fault', async () => {
     await fault({ path: '/payment/api/Payment/PayBill', dropReply: true, times: 1 });
-    await expect(pay()).rejects.toThrow();
+    // The head may arrive; the body never does.
+    await expect(pay().then((r) => r.text())).rejects.toThrow();
     expect((await bill()).TotalAmount).toBe(205000);
     // The fault was for one request: the invoice is paid now and refuses a second payment.
     expect((await pay()).status).toBe(404);
