@@ -126,7 +126,7 @@ describe('news feed tab', () => {
     pages.set(2, pageOf(2));
     mount('android', { channelType: null, isChannelMode: false });
     await waitFor(() => expect(footer()).toBe(LoadMoreStatus.nomore));
-    expect(cards()).toHaveLength(20);
+    await waitFor(() => expect(cards()).toHaveLength(20));
     expect(getNewsFeed.mock.calls.map((c) => c as Args)).toEqual([
       [8, 1, 10, 'u-1', '', 'Public', ''],
       [8, 2, 10, 'u-1', '', 'Public', ''],
@@ -160,7 +160,7 @@ describe('news feed tab', () => {
     fireEvent.click(document.querySelector('.vesora-load-more')!);
     await waitFor(() => expect(footer()).toBe(LoadMoreStatus.nomore));
     expect(getNewsFeed.mock.calls.map((c) => (c as Args)[1])).toEqual([1, 2, 2, 3]);
-    expect(cards()).toHaveLength(20);
+    await waitFor(() => expect(cards()).toHaveLength(20));
   });
 
   it('likes and takes the like back, counting "Like" and "Likes"', async () => {
@@ -237,7 +237,7 @@ describe('channel mode', () => {
     await waitFor(() => expect(cards().length).toBe(10));
     expect(screen.getByText(T.BLOCK_CHANNEL_TITLE)).toBeInTheDocument();
     expect(screen.getByText(`(${T.MEMBER_WARD_ADMIN})`)).toBeInTheDocument();
-    expect(lastArgs()).toEqual([8, 1, 10, 'u-1', '', 'Block', 'ward 1']);
+    expect(getNewsFeed.mock.calls[0]).toEqual([8, 1, 10, 'u-1', '', 'Block', 'ward 1']);
 
     pages.set(1, [element('found')]);
     const field = screen.getByPlaceholderText(T.SEARCH_HINT);
@@ -252,7 +252,7 @@ describe('channel mode', () => {
     pages.set(2, pageOf(2));
     fireEvent.click(screen.getByRole('button', { name: 'clear search' }));
     await waitFor(() => expect(footer()).toBe(LoadMoreStatus.nomore));
-    expect(cards()).toHaveLength(20);
+    await waitFor(() => expect(cards()).toHaveLength(20));
     expect(lastArgs()).toEqual([8, 3, 10, 'u-1', '', 'Block', 'ward 1']);
     expect(field).toHaveValue('');
   });
@@ -261,7 +261,7 @@ describe('channel mode', () => {
     mount('android', { channelType: 'MP', isChannelMode: true }, user({ MemberType: 'MP' }));
     await waitFor(() => expect(cards().length).toBe(10));
     expect(screen.getByText(T.GENERAL_CHANNEL_TITLE)).toBeInTheDocument();
-    expect(lastArgs()).toEqual([8, 1, 10, 'u-1', '', 'MP', '']);
+    expect(getNewsFeed.mock.calls[0]).toEqual([8, 1, 10, 'u-1', '', 'MP', '']);
     fireEvent.click(screen.getByRole('tab', { name: T.SEGMENT_CONTENT }));
     // Choosing a kind searches nothing by itself.
     expect(getNewsFeed.mock.calls.filter((c) => (c as Args)[1] === 1)).toHaveLength(1);

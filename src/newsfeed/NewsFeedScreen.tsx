@@ -64,6 +64,7 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
   }, [isChannelMode, scaffoldKey, queue]);
 
   const listShown = paging.state === 'loaded' && paging.items.length > 0;
+  const drawn = useDrawnCount(paging.items);
   useScrollTop(listShown, top);
 
   const open = useCallback(
@@ -116,7 +117,7 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
         whenEmptyLoad
       >
         <div className="vesora-nf-list">
-          {paging.items.map((element) => (
+          {paging.items.slice(0, drawn).map((element) => (
             <NewsFeedItemView
               key={element.article!.uniqueKey ?? ''}
               element={element}
@@ -162,6 +163,34 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
       <SnackBarHost queue={queue} />
     </>
   );
+}
+
+/** Cards drawn per frame: a new page comes up over a few frames, each short enough to keep scrolling smooth. */
+const CARDS_PER_FRAME = 2;
+
+/**
+ * How many of the list's items are drawn: all that were drawn before, and the new ones a few per frame.
+ * A list that starts over (a refresh, a search) is drawn the same way from its first item.
+ */
+function useDrawnCount(items: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ items, count: Math.min(items.length, CARDS_PER_FRAME) });
+  let count = drawn.count;
+  if (drawn.items !== items) {
+    // The same list with items added keeps what it drew; another list starts again.
+    const sameStart = drawn.items.length > 0 && items[0] === drawn.items[0];
+    count = Math.min(items.length, sameStart ? drawn.count : CARDS_PER_FRAME);
+    setDrawn({ items, count });
+  }
+  useEffect(() => {
+    if (count >= items.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) =>
+        d.items === items ? { items, count: Math.min(items.length, d.count + CARDS_PER_FRAME) } : d,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [count, items]);
+  return count;
 }
 
 /**

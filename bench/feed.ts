@@ -1,0 +1,271 @@
+/**
+ * News feed benchmark: the feed tab in headless Chromium with the CPU slowed down 4 times loads 50 pages
+ * (500 items) by scrolling to the end of its list again and again, then scrolls through the whole list
+ * once more. Prints the longest main-thread task while appending and scrolling (target: none over 50 ms),
+ * and beside it the longest task of an empty Ionic app (bench/floor) put through the same scrolling in the
+ * same run.
+ *
+ *   npm run bench:feed
+ *   BENCH_OUT=/some/dir npm run bench:feed   where the builds go (default: a temp folder)
+ *   BENCH_APP_DIR=/a/build npm run bench:feed   measure that build of the app instead of building one
+ */
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
+import { findChromium } from '../e2e/chromium';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesora-bench-feed');
+const CPU_SLOWDOWN = 4;
+const PAGES = Number(process.env.BENCH_PAGES ?? 50);
+const PAGE_SIZE = 10;
+const TOP_PAGE = '.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)';
+const TEST_CODE = '1234';
+const CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
+const GET_CODE = 'OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a';
+const LOG_IN = '\u101d\u1004\u103a\u1019\u100a\u103a';
+const KINDS = ['Photo', 'Video', 'Audio', 'PDF', null] as const;
+
+/** Ionic's scrolling area, as the page has it. */
+type ScrollHost = HTMLElement & { scrollToBottom(durationMs: number): Promise<void> };
+
+/** Page `n` of a synthetic feed of 500 articles of every kind; empty after the last. */
+function feedPage(n: number, storage: string): unknown {
+  if (n > PAGES) return { Results: [] };
+  const results = Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const k = (n - 1) * PAGE_SIZE + i;
+    const kind = KINDS[k % KINDS.length];
+    return {
+      Article: {
+        UniqueKey: `bench-${k}`,
+        Title: `\u101e\u1010\u1004\u103a\u1038 ${k}`,
+        Body: `<p>\u1019\u103c\u102d\u102f\u1037\u1010\u1031\u102c\u103a \u101e\u1010\u1004\u103a\u1038 ${k}</p><p><a href="https://example.org/${k}">link</a></p>`,
+        UploadType: kind,
+        PhotoUrl: kind === 'Photo' ? 'news_city_hall.png' : null,
+        VideoUrl: kind === 'Video' ? 'news_cleaning.webm' : null,
+        LikeCount: k % 7,
+        Thumbnail: kind === 'Video' ? `${storage}city/NewsFeed/news_video_thumb.png` : null,
+        CreatedDate: new Date(Date.now() - k * 3_600_000).toISOString().slice(0, 19),
+        PhotoLink: [],
+      },
+      reacttype: k % 3 === 0 ? 'like' : null,
+      PhotoLink: [],
+    };
+  });
+  return { Results: results };
+}
+
+/** Notes every long task from the page's start. */
+function recordLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function longestSince(page: Page, since: number): Promise<{ longest: number; over50: number }> {
+  return page.evaluate((t0) => {
+    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+    const mine = tasks.filter((t) => t.start >= t0);
+    return {
+      longest: Math.max(0, ...mine.map((t) => t.duration)),
+      over50: mine.filter((t) => t.duration > 50).length,
+    };
+  }, since);
+}
+
+/** Scrolls the page's scrolling area from top to bottom in screen-sized steps, one step per frame pair. */
+async function scrollThrough(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const host = document.querySelector(sel) as HTMLElement & {
+      getScrollElement?: () => Promise<HTMLElement>;
+    };
+    const el = host.getScrollElement ? await host.getScrollElement() : host;
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += el.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  }, selector);
+}
+
+async function main(): Promise<void> {
+  const appDist = process.env.BENCH_APP_DIR ?? join(OUT, 'app');
+  const floorDist = join(OUT, 'floor');
+  mkdirSync(OUT, { recursive: true });
+  const print = console.log;
+  console.log = () => {};
+  try {
+    await build({
+      configFile: join(ROOT, 'bench/floor/vite.config.ts'),
+      build: { outDir: floorDist, emptyOutDir: true },
+      logLevel: 'error',
+    });
+    if (!process.env.BENCH_APP_DIR)
+      await build({
+        configFile: join(ROOT, 'vite.config.ts'),
+        root: ROOT,
+        build: { outDir: appDist, emptyOutDir: true },
+        logLevel: 'error',
+      });
+  } finally {
+    console.log = print;
+  }
+  const quiet = () => {};
+  const appServer = await buildServer({ serveApp: true, appDir: appDist, testMode: true, log: quiet });
+  const floorServer = await buildServer({ serveApp: true, appDir: floorDist, log: quiet });
+  const appUrl = await appServer.app.listen({ port: 0, host: '127.0.0.1' });
+  const floorUrl = await floorServer.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    await context.addInitScript(recordLongTasks);
+
+    // ---- the feed ----
+    const page = await context.newPage();
+    await page.route('**/newsfeed/api/newsfeedposted/getcitynewsfeedver4?**', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      void route.fulfill({ json: feedPage(n, `${appUrl}/storage/`) });
+    });
+    await page.goto(`${appUrl}/?platform=android`);
+    await page.locator('ion-select.vesora-drop-down').click({ timeout: 30_000 });
+    await page.locator('ion-popover').getByText(CITY, { exact: true }).click();
+    await page.locator(`${TOP_PAGE} input[placeholder="09xxxxxx"]`).fill('09420000001');
+    await page.getByText(GET_CODE, { exact: true }).click();
+    await page.locator(`${TOP_PAGE} input[placeholder="xxxxxx"]`).fill(TEST_CODE);
+    await page.getByText(LOG_IN, { exact: true }).click();
+    const cards = page.locator('.vesora-nf-card');
+    await cards.first().waitFor({ timeout: 30_000 });
+
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const t0 = await page.evaluate(() => performance.now());
+    const traceEvents: {
+      name: string;
+      ph: string;
+      ts: number;
+      dur?: number;
+      tid: number;
+      args?: { data?: { functionName?: string; url?: string } };
+    }[] = [];
+    if (process.env.BENCH_TRACE) {
+      cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as typeof traceEvents)));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+        transferMode: 'ReportEvents',
+      });
+    }
+    const started = Date.now();
+    const feedContent = '.vesora-main-tab[aria-hidden="false"] ion-content';
+    for (let shown = await cards.count(); shown < PAGES * PAGE_SIZE;) {
+      await page.evaluate(async (sel) => {
+        const host = document.querySelector(sel) as ScrollHost;
+        await host.scrollToBottom(0);
+      }, feedContent);
+      await page.waitForFunction((n) => document.querySelectorAll('.vesora-nf-card').length > n, shown, {
+        timeout: 60_000,
+      });
+      shown = await cards.count();
+    }
+    // The empty page after the last one ends the list.
+    const ended = page.locator('.vesora-load-more[data-status="LoadMoreStatus.nomore"]');
+    for (let i = 0; i < 50 && (await ended.count()) === 0; i++) {
+      await page.evaluate(
+        async (sel) => (document.querySelector(sel) as ScrollHost).scrollToBottom(0),
+        feedContent,
+      );
+      await page.waitForTimeout(100);
+    }
+    await ended.waitFor({ state: 'attached', timeout: 10_000 });
+    const appended = await longestSince(page, t0);
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+      for (const t of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 6)) {
+        const inside = traceEvents.filter(
+          (e) =>
+            e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask' && e.dur,
+        );
+        const by = new Map<string, number>();
+        for (const e of inside) {
+          const k =
+            e.name === 'FunctionCall'
+              ? `FunctionCall ${e.args?.data?.functionName ?? ''} ${(e.args?.data?.url ?? '').split('/').pop()}`
+              : e.name;
+          by.set(k, Math.max(by.get(k) ?? 0, e.dur ?? 0));
+        }
+        print(
+          `task ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ` +
+            [...by]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 8)
+              .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
+              .join(', '),
+        );
+      }
+    }
+    const t1 = await page.evaluate(() => performance.now());
+    await scrollThrough(page, feedContent);
+    const scrolled = await longestSince(page, t1);
+    const feed = await longestSince(page, t0);
+    print(
+      `  appending: longest ${appended.longest.toFixed(0)} ms (${appended.over50} over 50 ms); scrolling: longest ${scrolled.longest.toFixed(0)} ms (${scrolled.over50} over 50 ms)`,
+    );
+    const feedMs = Date.now() - started;
+    const items = await cards.count();
+
+    // ---- the empty Ionic app, through the same scrolling ----
+    const floor = await context.newPage();
+    await floor.goto(`${floorUrl}/?platform=android`);
+    await floor.locator('.floor-line').waitFor();
+    const floorCdp = await context.newCDPSession(floor);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const f0 = await floor.evaluate(() => performance.now());
+    for (let i = 0; i < PAGES; i++) {
+      await floor.evaluate(async () =>
+        (document.querySelector('ion-content') as ScrollHost).scrollToBottom(0),
+      );
+    }
+    await scrollThrough(floor, 'ion-content');
+    const empty = await longestSince(floor, f0);
+
+    print(
+      `news feed, CPU slowed ${CPU_SLOWDOWN}x: ${items} items in ${PAGES} pages, appended and scrolled in ${(feedMs / 1000).toFixed(1)} s`,
+    );
+    print(
+      `  longest main-thread task: ${feed.longest.toFixed(0)} ms (${feed.over50} over 50 ms; target: none)`,
+    );
+    print(`  empty Ionic app, same scrolling: ${empty.longest.toFixed(0)} ms`);
+    print(
+      `  ratio to the empty app: ${empty.longest > 0 ? (feed.longest / empty.longest).toFixed(2) : 'n/a (no long task there)'}`,
+    );
+  } finally {
+    await browser.close();
+    await appServer.app.close();
+    await floorServer.app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
