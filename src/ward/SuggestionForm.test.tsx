@@ -77,6 +77,7 @@ describe('the resident suggestion form', () => {
   it('sends once on a double tap, with the stored user, and closes with isNeedRefresh after the thanks', async () => {
     const phone = await signedInPhone(RESIDENT);
     const send = serve('sendWardAdminSuggestion').mockResolvedValue(reply({ ID: 1 }));
+    const wards = serve('getWards');
     const closed = openScreen(phone, <ContributionScreen />);
     await takePhoto();
     fill(RESIDENT_SUBJECTS[2], 'drain');
@@ -103,6 +104,8 @@ describe('the resident suggestion form', () => {
       }),
     ]);
     expect(sent(send)[0].blockNo).toBeUndefined();
+    // A resident types no address, so the form asks for no wards.
+    expect(wards).not.toHaveBeenCalled();
     press(T.CLOSE);
     await expect(closed).resolves.toEqual({ isNeedRefresh: true });
   });

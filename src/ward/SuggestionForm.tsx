@@ -49,7 +49,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
   const alive = useAliveRef();
   const send = useSendOnce();
   const position = useDevicePosition();
-  const wardNames = useWardNames(admin ? signIn.regionCode : null);
+  const wardNames = useWardNames(signIn.regionCode, admin);
 
   const [subject, setSubject] = useState<string>(T.SUBJECT_PLACEHOLDER);
   const [text, setText] = useState('');

@@ -36,12 +36,12 @@ export function townshipOf(regionCode: string | null | undefined): string | null
 }
 
 /** The ward names of the city's township, loaded once when the form opens; empty when the request fails. */
-export function useWardNames(regionCode: string | null): readonly string[] {
+export function useWardNames(regionCode: string | null, wanted = true): readonly string[] {
   const [names, setNames] = useState<readonly string[]>([]);
   const alive = useAliveRef();
   const asked = useRef(false);
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !wanted) return;
     asked.current = true;
     getWards(townshipOf(regionCode)).then(
       (wards) => {
@@ -49,7 +49,7 @@ export function useWardNames(regionCode: string | null): readonly string[] {
       },
       (e: unknown) => console.log(`wards: ${String(e)}`),
     );
-  }, [regionCode, alive]);
+  }, [regionCode, wanted, alive]);
   return names;
 }
 
