@@ -201,8 +201,24 @@ interface Case {
   /** The exact JSON text of the body. */
   json?: string;
   keyed?: boolean;
+  /** Runs before the call; what it sends is not part of the case. */
+  arrange?: () => Promise<void>;
   check: (data: unknown) => void;
 }
+
+/** A code asked for and verified, so that the number may log in. */
+const verifiedNumber = (phone: string) => async () => {
+  const sms = `${standIn}/sms/api/smsverification/`;
+  await fetch(`${sms}requestCodeVesora?phone=${encodeURIComponent(phone)}&hashkey=h`);
+  await fetch(`${sms}verifyCodevesora?phone=${encodeURIComponent(phone)}&code=1234`);
+};
+
+/** A code asked for, so that it can be verified. */
+const codeSent = (phone: string) => async () => {
+  await fetch(
+    `${standIn}/sms/api/smsverification/requestCodeVesora?phone=${encodeURIComponent(phone)}&hashkey=h`,
+  );
+};
 
 const list = (d: unknown, key = 'Results') => (d as Record<string, unknown[]>)[key];
 
@@ -250,6 +266,7 @@ const CASES: Case[] = [
   },
   {
     op: 'userLogin',
+    arrange: verifiedNumber('+959420000001'),
     call: (s) => s.userLogin('+959420000001', 'ORV', 'tok en/1', 'Android'),
     method: 'GET',
     path: '/city/api/Account/LoginForAndroid',
@@ -489,6 +506,7 @@ const CASES: Case[] = [
   },
   {
     op: 'verifyOtp',
+    arrange: codeSent('+959420000001'),
     call: (s) => s.verifyOtp('+959420000001', '1234'),
     method: 'GET',
     path: '/sms/api/smsverification/verifyCodevesora',
@@ -544,6 +562,10 @@ describe('ServiceHelper operations against the stand-in back-end', () => {
   });
 
   it.each(CASES)('$op', async (c) => {
+    if (c.arrange) {
+      await c.arrange();
+      recorded.length = 0;
+    }
     const helper = new ServiceHelper();
     expect(helper.response).toBeNull();
     const reply = await c.call(helper);

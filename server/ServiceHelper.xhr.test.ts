@@ -19,9 +19,13 @@ let base: string;
 
 // This environment is a browser's, so the stand-in back-end runs in a process of its own.
 beforeAll(async () => {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', '0', '--test-mode'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/index.ts', '--port', '0', '--test-mode', '--allow-origin', location.origin],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   base = await new Promise<string>((done, failed) => {
     let out = '';
     server.stdout!.on('data', (chunk: Buffer) => {

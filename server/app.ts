@@ -12,8 +12,8 @@ import { installFaults } from './faults';
 import { installWebPages } from './webPages';
 import { installPush } from './push';
 import { installTiles } from './tiles';
-import { resetData } from './data/store';
-import type { ServerContext } from './context';
+import { resetData, TEXT_LIMIT } from './data/store';
+import { PUBLIC_URL, type ServerContext } from './context';
 import * as city from './roles/city';
 import * as newsFeed from './roles/newsFeed';
 import * as smsVerification from './roles/smsVerification';
@@ -49,12 +49,51 @@ export interface ServerOptions {
   storageDir?: string;
   /** Print request lines. */
   verbose?: boolean;
+  /**
+   * The address clients reach this server at ("http://192.168.1.20:8080"): addresses the server hands
+   * out (files, form pages) are built from it, never from a request's headers. By default the address
+   * it listens on.
+   */
+  publicUrl?: string;
+  /**
+   * Web origins besides the server's own that may call it from a browser; by default the development
+   * server and the phone apps' web views (`DEFAULT_ALLOWED_ORIGINS`).
+   */
+  allowedOrigins?: readonly string[];
   log?: (line: string) => void;
 }
 
 export interface StandInServer {
   app: FastifyInstance;
   ctx: ServerContext;
+}
+
+/** The development server (`npm run dev`) and the web views of the phone apps. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+];
+
+/** The first string longer than `limit` in a query or a JSON body, as its key; null when none is. */
+export function tooLongText(value: unknown, limit = TEXT_LIMIT, key = ''): string | null {
+  if (typeof value === 'string') return [...value].length > limit ? key || 'value' : null;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const found = tooLongText(item, limit, key);
+      if (found) return found;
+    }
+    return null;
+  }
+  if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) {
+      const found = tooLongText(v, limit, k);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 /** The stand-in back-end: the six server roles, the file storage and the web pages on one server. */
@@ -66,14 +105,60 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     log: options.log ?? ((line) => console.log(line)),
   };
 
+  // Addresses handed out come from this setting (or the listening address), never from the request.
+  const publicUrl = { value: options.publicUrl?.replace(/\/+$/, '') ?? 'http://127.0.0.1:8080' };
+  app.decorate(PUBLIC_URL, publicUrl);
+  app.addHook('onListen', async () => {
+    if (options.publicUrl) return;
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const wildcard = address.address === '0.0.0.0' || address.address === '::';
+      const host = wildcard
+        ? '127.0.0.1'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+      publicUrl.value = `http://${host}:${address.port}`;
+    }
+  });
+  // The temporary storage folder goes with the server.
+  app.addHook('onClose', async () => ctx.storage.dispose());
+
+  // Only the app's own origin (same-origin requests), the development server and the phone apps.
+  const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  const isAllowedOrigin = (origin: string) => allowed.has(origin) || origin === publicUrl.value;
+
   // Before the static files, so that they are compressed too (brotli or gzip, as the client accepts).
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['APIKey', 'Content-Type'],
   });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+  await app.register(multipart, {
+    limits: { fileSize: 20 * 1024 * 1024, files: 1, fieldSize: TEXT_LIMIT * 4, fields: 50 },
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    // Files and replies are what they are declared as: no guessing by the browser.
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.addHook('preHandler', async (req, reply) => {
+    const key = tooLongText(req.query) ?? tooLongText(req.body);
+    if (key)
+      return reply.code(413).send({ code: '413', message: `${key} is longer than ${TEXT_LIMIT} characters` });
+  });
+  if (ctx.testMode) {
+    // The test control takes no request from another site: a page elsewhere cannot reset or break it.
+    app.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith('/__test/')) return;
+      const origin = req.headers.origin;
+      const site = req.headers['sec-fetch-site'];
+      // Sec-Fetch-Site is the browser's own word; a page cannot set it.
+      const crossSite =
+        site === 'cross-site' || (site !== 'same-origin' && origin !== undefined && !isAllowedOrigin(origin));
+      if (crossSite) return reply.code(403).send({ error: 'the test control answers only its own site' });
+    });
+  }
   if (ctx.testMode) installFaults(app);
   if (ctx.testMode) {
     // Puts the seeded records back, so tests start from the same data.

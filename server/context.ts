@@ -8,3 +8,6 @@ export interface ServerContext {
   /** A line on the server console. */
   log(line: string): void;
 }
+
+/** Name of the server's decoration that holds its public address (`{ value }`). */
+export const PUBLIC_URL = 'vesoraPublicUrl';

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_ALLOWED_ORIGINS } from './app';
 
 const { values } = parseArgs({
   options: {
@@ -9,14 +9,26 @@ const { values } = parseArgs({
     'serve-app': { type: 'boolean', default: false },
     'app-dir': { type: 'string' },
     verbose: { type: 'boolean', default: false },
+    'public-url': { type: 'string', default: process.env.VESORA_PUBLIC_URL },
+    'allow-origin': { type: 'string', multiple: true, default: [] },
   },
 });
+
+// Origins besides the server's own, the development server's and the phone apps' (comma-separated).
+const extraOrigins = [
+  ...(process.env.VESORA_ALLOWED_ORIGINS ?? '').split(','),
+  ...(values['allow-origin'] ?? []),
+]
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
 
 const { app } = await buildServer({
   testMode: values['test-mode'],
   serveApp: values['serve-app'],
   appDir: values['app-dir'],
   verbose: values.verbose,
+  publicUrl: values['public-url'],
+  allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS, ...extraOrigins],
 });
 
 const address = await app.listen({ port: Number(values.port), host: values.host });

@@ -65,6 +65,8 @@ describe('sign-in', () => {
   });
 
   it('creates the user of a new number at log-in; reset forgets it', async () => {
+    await get('/sms/api/smsverification/requestCodeVesora?phone=%2B959420009999&hashkey=h');
+    await get('/sms/api/smsverification/verifyCodevesora?phone=%2B959420009999&code=1234');
     const login =
       '/city/api/Account/LoginForAndroid?PhoneNO=%2B959420009999&RegionCode=CIR&Token=t&Resource=Ios';
     const created = (await get(login)).body;

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +13,11 @@ const SEED_DIR = fileURLToPath(new URL('./seed-files/', import.meta.url));
 export class FileStorage {
   readonly root: string;
   private counter = 0;
+  /** The folder was made here for this run, so it goes when the server stops. */
+  private readonly temporary: boolean;
 
   constructor(root?: string) {
+    this.temporary = root === undefined;
     this.root = resolve(root ?? mkdtempSync(join(tmpdir(), 'vesora-storage-')));
     for (const folder of STORAGE_FOLDERS) mkdirSync(join(this.root, folder), { recursive: true });
     if (existsSync(SEED_DIR)) cpSync(SEED_DIR, this.root, { recursive: true });
@@ -32,6 +35,11 @@ export class FileStorage {
     if (!target.startsWith(this.root + sep)) throw new Error('bad file name');
     writeFileSync(target, data);
     return name;
+  }
+
+  /** Removes a temporary folder with everything uploaded into it; a folder that was given stays. */
+  dispose(): void {
+    if (this.temporary) rmSync(this.root, { recursive: true, force: true });
   }
 
   /** Puts a file at a fixed name (seeding). */

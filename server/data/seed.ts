@@ -96,8 +96,6 @@ export interface SeedData {
   meterLogs: Row[];
   topUps: Row[];
   referrals: Row[];
-  /** Codes sent by the SMS service, by phone number. */
-  otpCodes: Map<string, { code: string; expires: number }>;
   nextId: number;
 }
 
@@ -1283,7 +1281,6 @@ export function createSeed(now = new Date()): SeedData {
     meterLogs,
     topUps,
     referrals: [],
-    otpCodes: new Map(),
     nextId: 0,
   };
   data.nextId = next;

@@ -1,9 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../context';
+import { PUBLIC_URL, type ServerContext } from '../context';
 import { STAND_IN_API_KEY } from '../../src/standInApiKey';
 import { createSeed, type SeedData } from './seed';
 
 const stores = new WeakMap<ServerContext, SeedData>();
+
+/** The longest text a form field, a query value or a JSON string may hold. */
+export const TEXT_LIMIT = 4000;
 
 /** The records of one running stand-in back-end, seeded on first use. */
 export function dataFor(ctx: ServerContext): SeedData {
@@ -63,11 +66,13 @@ export function pageOf<T>(items: T[], page: number, size: number): T[] {
   return items.slice((page - 1) * size, page * size);
 }
 
-/** The address at which this server is reached, as the client sees it. */
+/**
+ * The address at which this server is reached: its own setting (or the address it listens on), never
+ * the request's Host or forwarding headers, which a client chooses.
+ */
 export function origin(req: FastifyRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:8080';
-  const proto = req.headers['x-forwarded-proto'] ?? req.protocol ?? 'http';
-  return `${String(proto).split(',')[0]}://${String(host).split(',')[0]}`;
+  const holder = (req.server as unknown as Record<string, { value: string } | undefined>)[PUBLIC_URL];
+  return holder?.value ?? 'http://127.0.0.1:8080';
 }
 
 /** The storage address of a path in the file storage ("city/NewsFeed/x.png"). */
@@ -91,6 +96,20 @@ const SIGNATURES: [number[], string][] = [
   [[0x47, 0x49, 0x46, 0x38], '.gif'],
   [[0x25, 0x50, 0x44, 0x46], '.pdf'],
 ];
+
+/** Whether the bytes are a picture the app shows (PNG, JPEG, GIF or WebP), by their first bytes. */
+export function isImage(data: Buffer): boolean {
+  const found = SIGNATURES.find(([sig]) => sig.every((b, i) => data[i] === b));
+  if (found) return found[1] !== '.pdf';
+  return (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP'
+  );
+}
+
+/** A request refused with its status (Fastify answers an error's `statusCode`). */
+function refused(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
 
 /**
  * The name under which to hand an upload to the storage: the client's file name ("profilePhoto",
@@ -119,8 +138,13 @@ export async function readForm(req: FastifyRequest): Promise<UploadedForm | null
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
+      // Every upload of the app is a photo: anything else is refused, not stored and served.
+      if (part.fieldname === 'file' && data.length > 0 && !isImage(data))
+        throw refused(415, 'the file is not a photo');
       if (part.fieldname === 'file') file = { filename: part.filename, data };
     } else {
+      if (part.valueTruncated || [...String(part.value)].length > TEXT_LIMIT)
+        throw refused(413, `${part.fieldname} is longer than ${TEXT_LIMIT} characters`);
       fields.push([part.fieldname, String(part.value)]);
     }
   }

@@ -26,6 +26,7 @@ import {
   type SeedData,
 } from '../data/seed';
 import { CITIES } from '../data/texts';
+import { isRecentlyVerified } from './smsVerification';
 
 const REGION_CODES: readonly string[] = CITIES.map((c) => c.code);
 
@@ -109,6 +110,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
       return fail(reply, 400, 'PhoneNO must be a number in the form +95...');
     const region = q.RegionCode ?? '';
     if (!REGION_CODES.includes(region)) return fail(reply, 400, 'unknown RegionCode');
+    // Only a number that has just proved it receives the codes is signed in.
+    if (!isRecentlyVerified(ctx, phone)) return fail(reply, 401, 'the number has not been verified');
     const d = data();
     let user = d.users.find((u) => u.PhoneNo === phone);
     if (!user) {

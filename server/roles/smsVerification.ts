@@ -1,23 +1,79 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dataFor, query } from '../data/store';
+import type { SeedData } from '../data/seed';
 
 /** The code every number gets in test mode. */
 export const TEST_MODE_OTP = '1234';
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A log-in is answered this long after the number's code was verified. */
+export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong tries that end a code. */
+export const MAX_WRONG_CODES = 5;
+/** Codes one number may ask for within the window below. */
+export const MAX_CODE_REQUESTS = 3;
+export const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 const PHONE = /^\+95\d{7,11}$/;
+
+interface SentCode {
+  code: string;
+  expires: number;
+  wrongTries: number;
+}
+
+/** What the service keeps per number: the code sent, when one was verified, when codes were asked for. */
+interface SignInState {
+  codes: Map<string, SentCode>;
+  verifiedAt: Map<string, number>;
+  requests: Map<string, number[]>;
+}
+
+// Keyed by the records of one server, so a reset of the records forgets it too.
+const states = new WeakMap<SeedData, SignInState>();
+
+function stateOf(ctx: ServerContext): SignInState {
+  const data = dataFor(ctx);
+  let state = states.get(data);
+  if (!state) {
+    state = { codes: new Map(), verifiedAt: new Map(), requests: new Map() };
+    states.set(data, state);
+  }
+  return state;
+}
+
+/** Whether `phone` had its code verified within the last ten minutes (the log-in asks this). */
+export function isRecentlyVerified(ctx: ServerContext, phone: string, now = Date.now()): boolean {
+  const at = stateOf(ctx).verifiedAt.get(phone);
+  return at !== undefined && now - at <= SIGN_IN_WINDOW_MS;
+}
+
+const sameCode = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
  * Routes of the SMS-verification service. A real service sends the code by SMS; this one prints it on
- * the server console. Both answer "code" "002" on success.
+ * the server console. Both answer "code" "002" on success. A code lasts ten minutes and five wrong
+ * tries end it; one number may ask for three codes in ten minutes.
  */
 export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/smsverification/requestCodeVesora', async (req) => {
+  app.get('/smsverification/requestCodeVesora', async (req, reply) => {
     const { phone } = query(req);
     if (!phone || !PHONE.test(phone)) return { code: '001', message: 'invalid phone number' };
+    const state = stateOf(ctx);
+    const now = Date.now();
+    const recent = (state.requests.get(phone) ?? []).filter((t) => now - t < CODE_REQUEST_WINDOW_MS);
+    if (recent.length >= MAX_CODE_REQUESTS) {
+      const retryAfter = Math.ceil((recent[0] + CODE_REQUEST_WINDOW_MS - now) / 1000);
+      return reply
+        .code(429)
+        .header('Retry-After', String(retryAfter))
+        .send({ code: '429', message: 'too many code requests for this number' });
+    }
+    state.requests.set(phone, [...recent, now]);
     const code = ctx.testMode ? TEST_MODE_OTP : String(randomInt(0, 10000)).padStart(4, '0');
-    dataFor(ctx).otpCodes.set(phone, { code, expires: Date.now() + CODE_LIFETIME_MS });
+    state.codes.set(phone, { code, expires: now + CODE_LIFETIME_MS, wrongTries: 0 });
+    // The console of the stand-in is where a developer reads the code; in test mode it is fixed anyway.
     ctx.log(`[sms] one-time code for ${phone}: ${code}`);
     return { code: '002', message: 'code sent' };
   });
@@ -25,14 +81,20 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
   app.get('/smsverification/verifyCodevesora', async (req) => {
     const { phone, code } = query(req);
     if (!phone || !code) return { code: '003', message: 'wrong code' };
-    const codes = dataFor(ctx).otpCodes;
-    const sent = codes.get(phone);
-    const valid =
-      (sent !== undefined && sent.expires > Date.now() && sent.code === code) ||
-      // In test mode the fixed code is right for every number, also without a request first.
-      (ctx.testMode && code === TEST_MODE_OTP);
-    if (!valid) return { code: '003', message: 'wrong code' };
-    codes.delete(phone);
+    const state = stateOf(ctx);
+    const sent = state.codes.get(phone);
+    if (!sent || sent.expires <= Date.now()) {
+      state.codes.delete(phone);
+      return { code: '003', message: 'wrong code' };
+    }
+    if (!sameCode(sent.code, code)) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries >= MAX_WRONG_CODES) state.codes.delete(phone);
+      return { code: '003', message: 'wrong code' };
+    }
+    // A code is good once.
+    state.codes.delete(phone);
+    state.verifiedAt.set(phone, Date.now());
     return { code: '002', message: 'verified' };
   });
 }
