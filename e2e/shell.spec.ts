@@ -191,7 +191,8 @@ test('a stored active ward administrator goes from the splash to his own home', 
   await page
     .getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true })
     .click();
-  await page.getByPlaceholder('xxxxxx').fill('1234');
+  // The sign-in page stays drawn under the code page while it comes in.
+  await topPage(page).getByPlaceholder('xxxxxx', { exact: true }).fill('1234');
   await page.getByText('\u101d\u1004\u103a\u1019\u100a\u103a', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', {
     timeout: 15_000,
