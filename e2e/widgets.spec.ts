@@ -135,7 +135,7 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
         new Promise<boolean>((resolve) => {
           const start = performance.now();
           const tick = () => {
-            const wrappers = [...document.querySelectorAll(sel)].map((t) =>
+            const wrappers = Array.from(document.querySelectorAll(sel)).map((t) =>
               t.shadowRoot?.querySelector('.toast-wrapper'),
             );
             if (wrappers.some((w) => w && Number(getComputedStyle(w).opacity) >= 0.99)) resolve(true);
