@@ -118,23 +118,8 @@ test('tax use: the year with its chart and legend, the year arrows', async ({ pa
   await expect(topPage(page).getByTestId('legend-row')).toHaveCount(7);
   await expect(topPage(page).getByTestId('tax-use-chart')).toHaveAttribute('data-slices', '7');
   await expect(topPage(page).locator('.taxpayment-chart canvas')).toBeVisible();
-  await page.waitForFunction(() => {
-    const c = document.querySelector<HTMLCanvasElement>('.taxpayment-chart canvas');
-    return !!c && c.width > 0;
-  });
-  // The chart grows in for 800 ms; the screenshot waits for the drawn labels.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const c = document.querySelector<HTMLCanvasElement>('.taxpayment-chart canvas')!;
-        const ctx = c.getContext('2d')!;
-        const { data } = ctx.getImageData(0, 0, c.width, c.height);
-        let dark = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i] === 38 && data[i + 1] === 50) dark++;
-        return dark;
-      }),
-    )
-    .toBeGreaterThan(0);
+  // The chart has grown in (800 ms) with its percentage labels.
+  await expect(topPage(page).getByTestId('tax-use-chart')).toHaveAttribute('data-drawn', 'true');
   await keepScreenshot(page, testInfo, 'tax-use-current-year');
 
   await topPage(page).getByRole('button', { name: 'earlier year' }).click();

@@ -76,7 +76,12 @@ export function TaxUseChart({ slices }: { slices: readonly TaxUseSlice[] }) {
           maintainAspectRatio: false,
           radius: diameter / 2,
           layout: { padding: LABEL_ROOM },
-          animation: { duration: 800, animateRotate: true, animateScale: true },
+          animation: {
+            duration: 800,
+            animateRotate: true,
+            animateScale: true,
+            onComplete: () => box.current?.setAttribute('data-drawn', 'true'),
+          },
           plugins: { legend: { display: false }, tooltip: { enabled: false } },
           events: [],
         },
