@@ -19,7 +19,9 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
-      androidIsEncryption: false,
+      // The files are encrypted with the plugin's own encryption; its secret is made on first use.
+      androidIsEncryption: true,
+      iosIsEncryption: true,
     },
   },
 };

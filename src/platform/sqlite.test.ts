@@ -28,6 +28,18 @@ describe('SQLite port over sql.js', () => {
     await again.close();
   });
 
+  it('leaves nothing of a deleted row readable in the saved file', async () => {
+    const files = new MemoryFileStore();
+    const db = await SqlJsSqlite.forTests(files).open('Notes.db', notes());
+    await db.insert('Notes', { id: 1, body: 'kept-row' });
+    await db.insert('Notes', { id: 2, body: 'SECRET-ROW-'.repeat(20) });
+    await db.delete('Notes', 'id = ?', [2]);
+    await db.close();
+    const text = new TextDecoder('latin1').decode(await files.load('Notes.db'));
+    expect(text).toContain('kept-row');
+    expect(text).not.toContain('SECRET-ROW-');
+  });
+
   it('upgrades a file of a lower version and hands over both versions', async () => {
     const files = new MemoryFileStore();
     await (await SqlJsSqlite.forTests(files).open('Notes.db', notes())).close();

@@ -236,6 +236,8 @@ export abstract class SqlitePortBase implements SqlitePort {
         });
       });
       try {
+        // A deleted row is overwritten in the file, not left readable in its free space.
+        await db.rawQuery('PRAGMA secure_delete = ON');
         await prepareSchema(db, schema);
       } catch (error) {
         await db.close().catch(() => undefined);

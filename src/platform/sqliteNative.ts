@@ -2,6 +2,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
 import type { SqlRow, SqlValue } from './sqlite';
+import { secureStoragePort } from './secureStorage';
 
 class PluginConnection implements Connection {
   constructor(
@@ -52,8 +53,39 @@ class PluginConnection implements Connection {
   }
 }
 
+/** Where the database secret is kept. */
+export const SQLITE_SECRET_KEY = 'sqlite_secret';
+
+/** A new secret: 32 random bytes as hexadecimal text. */
+function newSecret(): string {
+  const bytes = new Uint8Array(32);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class CapacitorSqlite extends SqlitePortBase {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private secret: Promise<void> | null = null;
+
+  /**
+   * The files are encrypted by the plugin. Its secret is made once, kept in the secure storage, and
+   * handed to the plugin (which keeps it in the platform's own secure store) when it has none.
+   */
+  private ensureSecret(): Promise<void> {
+    this.secret ??= (async () => {
+      const storage = secureStoragePort();
+      let secret = await storage.get(SQLITE_SECRET_KEY);
+      if (!secret) {
+        secret = newSecret();
+        await storage.set(SQLITE_SECRET_KEY, secret);
+      }
+      if ((await this.sqlite.isSecretStored()).result !== true) await this.sqlite.setEncryptionSecret(secret);
+    })().catch((error: unknown) => {
+      this.secret = null;
+      throw error;
+    });
+    return this.secret;
+  }
 
   protected async connect(name: string, version: number): Promise<Connection> {
     // The plugin adds its own suffix to the file name ("User" → "UserSQLite.db").
@@ -66,14 +98,19 @@ export class CapacitorSqlite extends SqlitePortBase {
   }
 
   private async createConnection(dbName: string, version: number): Promise<SQLiteDBConnection> {
+    await this.ensureSecret();
+    // A file left unencrypted by an earlier release is encrypted as it is opened.
+    const exists = (await this.sqlite.isDatabase(dbName)).result === true;
+    const plain = exists && (await this.sqlite.isDatabaseEncrypted(dbName)).result !== true;
+    const mode = plain ? 'encryption' : 'secret';
     try {
-      return await this.sqlite.createConnection(dbName, false, 'no-encryption', version, false);
+      return await this.sqlite.createConnection(dbName, true, mode, version, false);
     } catch (error) {
       // After a reload of the web view the native side may still hold the connection that the page
       // lost; bring both sides back in line and try once more.
       console.log(`opening ${dbName} again after: ${String(error)}`);
       await this.sqlite.checkConnectionsConsistency();
-      return this.sqlite.createConnection(dbName, false, 'no-encryption', version, false);
+      return this.sqlite.createConnection(dbName, true, mode, version, false);
     }
   }
 }
