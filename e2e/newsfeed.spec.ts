@@ -203,3 +203,127 @@ test('a ward administrator searches his channels by text, content type and dates
   await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
   await keepScreenshot(page, testInfo, 'channel-block');
 });
+
+const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
+const SAVED_TILE = 'ဖတ်ရန်သိမ်းထားသည်များ';
+
+/** Drags across an element from right to left, as a finger swipes to the next page. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.09), y);
+  await page.mouse.up();
+}
+
+test('a resident opens every kind of article, downloads a file and keeps an article for later', async ({
+  page,
+}, testInfo) => {
+  const look = lookOf(testInfo);
+  await signIn(page, testInfo, '09420000001');
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+
+  // A photo article with a gallery: three slides with numbered captions, the carousel moves by itself.
+  await card(page, 'nf-orv-001').locator('.vesora-nf-tap').click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'News feed detail screen');
+  const dots = topPage(page).locator('.vesora-nf-dot');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveClass(/vesora-nf-dot-on/);
+  await expect(topPage(page).locator('.swiper-slide-active .vesora-nf-caption')).toHaveText(/^၁\.   $/);
+  await keepScreenshot(page, testInfo, 'detail-carousel');
+  await expect(dots.nth(1)).toHaveClass(/vesora-nf-dot-on/, { timeout: 6_000 });
+  // A swipe by hand moves it on too; the dots stay one per slide.
+  const before = await topPage(page).locator('.swiper-slide-active').getAttribute('data-slide');
+  await swipeLeft(page, '.vesora-nf-carousel-swiper');
+  await expect(topPage(page).locator('.swiper-slide-active')).not.toHaveAttribute('data-slide', before!);
+  await expect(dots).toHaveCount(3);
+  await expect(topPage(page).locator('.vesora-nf-dot-on')).toHaveCount(1);
+  const slide = await topPage(page).locator('.swiper-slide-active').getAttribute('data-slide');
+  await topPage(page).locator('.swiper-slide-active').click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Photo detail screen');
+  await expect(topPage(page).locator('.vesora-nf-pager .swiper-slide')).toHaveCount(3);
+  // The pager starts on the tapped photo, and a swipe shows the next one.
+  const pager = topPage(page).locator('.vesora-nf-pager .swiper-slide-active');
+  await expect(pager).toHaveAttribute('data-page', slide!);
+  if (slide !== '2') {
+    await swipeLeft(page, '.vesora-nf-pager');
+    await expect(pager).toHaveAttribute('data-page', String(Number(slide) + 1));
+  }
+  await keepScreenshot(page, testInfo, 'photo-pager');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  // A video article: the preview opens the player, which starts by itself.
+  await card(page, 'nf-orv-002').locator('.vesora-nf-tap').click();
+  await topPage(page).locator('.vesora-nf-video-head').click();
+  const video = topPage(page).locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await keepScreenshot(page, testInfo, 'video-playing');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  // A PDF article: Android downloads it; iOS opens it in the page view of the news folder.
+  await card(page, 'nf-orv-004').locator('.vesora-nf-tap').click();
+  await expect(topPage(page).locator('.vesora-nf-file-head')).toBeVisible();
+  await keepScreenshot(page, testInfo, 'detail-pdf');
+  if (look === 'android') {
+    await expect(topPage(page).getByText(T.READ)).toBeVisible();
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'download' }).dblclick();
+    expect((await download).suggestedFilename()).toBe('news_budget_report.pdf');
+  } else {
+    await topPage(page).getByRole('button', { name: 'open in browser' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', 'News feed webview screen');
+    const frame = topPage(page).locator('iframe.vesora-nf-web-view');
+    await expect(frame).toHaveAttribute('src', /\/storage\/city\/NewsFeed\/news_budget_report\.pdf$/);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+    await expect(topPage(page).locator('.vesora-modal-progress, ion-spinner')).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await keepScreenshot(page, testInfo, 'pdf-page');
+    await topPage(page).locator('.vesora-bar-back').click();
+  }
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  // The article whose body holds a script and event attributes shows its text and runs nothing.
+  for (let i = 0; i < 5 && (await card(page, 'nf-orv-m008').count()) === 0; i++) {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
+  }
+  await card(page, 'nf-orv-m008').locator('.vesora-nf-tap').click();
+  const html = topPage(page).locator('.vesora-nf-detail-html');
+  await expect(html).toContainText('ဘေးကင်းရေး စမ်းသပ်ချက် စာသား');
+  await expect(html.locator('script, iframe, style, [onclick], [onerror]')).toHaveCount(0);
+  await html.getByText('နှိပ်ကြည့်ပါ').click();
+  expect(await page.evaluate(() => (window as { __nfScriptRan?: boolean }).__nfScriptRan)).toBeUndefined();
+  await keepScreenshot(page, testInfo, 'detail-unsafe-body');
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  // Save an article in the feed, find it in the saved list after a reload, open it, delete it.
+  await cards(page).first().scrollIntoViewIfNeeded();
+  await cards(page).first().getByRole('button', { name: T.SAVE }).click();
+  await expect(cards(page).first().getByRole('button', { name: T.SAVED })).toBeVisible();
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  await tab(page, 1).click();
+  await page.getByText(SAVED_TILE, { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Saved news feed screen');
+  const rows = topPage(page).locator('.vesora-nf-saved-row');
+  await expect(rows).toHaveCount(1);
+  await keepScreenshot(page, testInfo, 'saved-list');
+  await rows.first().locator('.vesora-nf-saved-card').click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Saved news feed detail screen');
+  await keepScreenshot(page, testInfo, 'saved-detail');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await rows.first().getByRole('button', { name: 'delete' }).click();
+  await page.getByText(T.DO_NOT_DELETE, { exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: 'delete' }).click();
+  await page.getByText(T.DELETE, { exact: true }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(topPage(page).getByAltText('nothing saved')).toBeVisible();
+  await keepScreenshot(page, testInfo, 'saved-empty');
+});

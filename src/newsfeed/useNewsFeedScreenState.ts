@@ -65,15 +65,17 @@ export function useNewsFeedScreenState(
 
   const loadPage = useCallback(
     async (page: number): Promise<NewsFeedViewModel[]> => {
+      // The session may still be reading the stored user at start-up.
+      const user = session.get().user ?? (await session.reloadUser());
+      if (!user) throw new Error('no stored user');
       const s = session.get();
-      if (!s.user) throw new Error('no stored user');
       const list = await getNewsFeedPage({
         organizationId: VesoraCitySetUpHelper.getNewsFeedCityId(s.regionCode),
         page,
         userUniqueKey: s.userKey,
         keyword: keyword.current,
         nftype: isChannelMode ? (channelType ?? '') : 'Public',
-        blockname: channelType === 'Block' ? (s.user.wardName ?? '') : '',
+        blockname: channelType === 'Block' ? (user.wardName ?? '') : '',
       });
       if (list.length === 0) return list;
       const store = new SaveNewsFeedDb();
