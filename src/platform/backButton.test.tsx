@@ -83,3 +83,16 @@ describe('the back-button port on the phone', () => {
     expect(plugin.removed).toBe(1);
   });
 });
+
+describe('topBackPriority', () => {
+  it('names the handler a press would go to, which the iOS edge swipe asks before it starts', async () => {
+    const { onBackButton, topBackPriority, BACK_PRIORITY } = await import('./backButton');
+    expect(topBackPriority()).toBeNull();
+    const stopNav = onBackButton(BACK_PRIORITY.navigation, () => {});
+    expect(topBackPriority()).toBe(BACK_PRIORITY.navigation);
+    const stopScreen = onBackButton(BACK_PRIORITY.screen, () => {});
+    expect(topBackPriority()).toBe(BACK_PRIORITY.screen);
+    stopScreen();
+    stopNav();
+  });
+});

@@ -58,6 +58,21 @@ export function dispatchBackButton(): void {
   runFrom(0);
 }
 
+/** The priority of the handler a press would go to now, or null when nobody would take it. */
+export function topBackPriority(): number | null {
+  let top: number | null = null;
+  document.dispatchEvent(
+    new CustomEvent<BackButtonEventDetail>('ionBackButton', {
+      detail: {
+        register: (priority) => {
+          if (top === null || priority > top) top = priority;
+        },
+      },
+    }),
+  );
+  return top;
+}
+
 export interface BackButtonPort {
   /** Starts taking the platform's back presses; the returned function stops it. */
   install(): Promise<() => void>;

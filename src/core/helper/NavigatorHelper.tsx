@@ -16,7 +16,7 @@ import {
 import { createGesture, IonSpinner } from '@ionic/react';
 import { PlatformHelper } from './PlatformHelper';
 import { pendingLoad } from './lazyScreen';
-import { BACK_PRIORITY, dispatchBackButton, onBackButton } from '../../platform/backButton';
+import { BACK_PRIORITY, dispatchBackButton, onBackButton, topBackPriority } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
 
 /** One page on the stack. */
@@ -351,7 +351,9 @@ export function NavigatorRoot({
       gestureName: 'vesora-swipe-back',
       threshold: 10,
       direction: 'x',
-      canStart: (d) => d.startX < 30 && navigator.canPop(),
+      // The swipe is a back press: a page or dialog that takes the press itself (to refuse it) keeps it.
+      canStart: (d) =>
+        d.startX < 30 && navigator.canPop() && (topBackPriority() ?? 0) <= BACK_PRIORITY.navigation,
       onStart: () => {
         const pages = el.querySelectorAll<HTMLElement>(
           ':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)',
