@@ -133,6 +133,7 @@ test('a resident pages the catalogue, applies for a licence and uploads a docume
   const form = topPage(page);
   await expect(form.getByLabel(`biz ${T.STATE}`)).toHaveValue(SHAN);
   await expect(form.getByLabel(`biz ${T.TOWNSHIP}`)).toHaveValue(ORV);
+  await keepScreenshot(page, testInfo, 'form-top');
   await form.getByLabel(T.BIZ_NAME, { exact: true }).fill('ရွှေစင် ကုန်စုံ');
   await form.getByLabel(T.BIZ_TYPE, { exact: true }).fill('လက်လီ');
   await form.getByLabel('length', { exact: true }).fill('20');
@@ -159,6 +160,10 @@ test('a resident pages the catalogue, applies for a licence and uploads a docume
   await keepScreenshot(page, testInfo, 'form-sending', { settle: false });
   const dialog = page.locator('ion-modal.vesora-dialog:not(.overlay-hidden)');
   await expect(dialog.getByText(T.DOCUMENTS)).toBeVisible({ timeout: 10_000 });
+  // Nothing of the form reaches past the screen's width.
+  expect(await form.locator('.bizlicense-form').evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(
+    true,
+  );
   await keepScreenshot(page, testInfo, 'form-stored');
   await dialog.getByText(T.UPLOAD_PHOTO, { exact: true }).click();
   await onRoute(page, null);

@@ -2,7 +2,6 @@ import { lazy, useCallback, useEffect } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { screen, type ScreenProps } from '../core/helper/routes';
 import { useSignInSession } from '../core/helper/SignInContext';
-import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
 import { useLoaderKey } from '../widgets/LoaderKey';
@@ -54,15 +53,15 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
     );
 
   const history = (
-    <CustomButtonWidget
+    <button
       key="history"
-      isFlat
-      ariaLabel="history"
-      onPress={openHistory}
+      type="button"
       className="bizlicense-history"
+      aria-label="history"
+      onClick={openHistory}
     >
       <img src="images/history.png" alt="" width={30} height={30} />
-    </CustomButtonWidget>
+    </button>
   );
 
   let body;
