@@ -16,6 +16,8 @@ import { smsAutofillPort } from '../platform/smsAutofill';
 import { registerScreens } from '../core/helper/routes';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
+import { StorageUnavailableError } from '../platform/sqlite';
+import { WidgetTexts } from '../widgets/widgetTexts';
 
 /** A push service that hands out the given token and otherwise does nothing (the home opens after log-in). */
 const quietPush = (getToken: () => Promise<string>): PushPort => ({
@@ -312,6 +314,17 @@ describe('OtpScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual([null]));
     expect(verifyOtp).toHaveBeenLastCalledWith(PHONE, '5678');
     expect(verifyOtp).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when the user cannot be stored on the device', async () => {
+    renderOtp();
+    vi.spyOn(UserDb.prototype, 'openUserDb').mockRejectedValue(
+      new StorageUnavailableError('the browser refuses its storage'),
+    );
+    typeCode('1234');
+    await press();
+    await waitFor(() => expect(warnings).toEqual([WidgetTexts.STORAGE_UNAVAILABLE]));
+    expect((await preferences()).isLogin()).toBe(false);
   });
 
   it('keeps the number signed in with when the log-in reply has none', async () => {

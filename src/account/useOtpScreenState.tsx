@@ -8,6 +8,8 @@ import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
 import { pushPort } from '../platform/push';
+import { isStorageUnavailable } from '../platform/sqlite';
+import { WidgetTexts } from '../widgets/widgetTexts';
 import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
 import { prefetchScreens, screen } from '../core/helper/routes';
 import { AccountTexts } from './accountTexts';
@@ -177,7 +179,8 @@ export function useOtpScreenState(
       }
     } catch (e) {
       log(`sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
-      warn(AccountTexts.TRY_AGAIN);
+      // A storage that cannot be used is said so: trying again would not help.
+      warn(isStorageUnavailable(e) ? WidgetTexts.STORAGE_UNAVAILABLE : AccountTexts.TRY_AGAIN);
     } finally {
       if (alive.current && !done) setBusy(false);
     }

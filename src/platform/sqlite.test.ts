@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { firstIntValue, type SqliteSchema } from './sqlite';
-import { MemoryFileStore, SqlJsSqlite, loadSqlJsInNode } from './sqliteWeb';
+import { firstIntValue, StorageUnavailableError, type SqliteSchema } from './sqlite';
+import { IndexedDbFileStore, MemoryFileStore, SqlJsSqlite, loadSqlJsInNode, memoryLocks } from './sqliteWeb';
 
 const notes = (onUpgrade?: SqliteSchema['onUpgrade'], version = 1): SqliteSchema => ({
   version,
@@ -35,9 +35,58 @@ describe('SQLite port over sql.js', () => {
     await db.insert('Notes', { id: 2, body: 'SECRET-ROW-'.repeat(20) });
     await db.delete('Notes', 'id = ?', [2]);
     await db.close();
-    const text = new TextDecoder('latin1').decode(await files.load('Notes.db'));
+    const text = new TextDecoder('latin1').decode((await files.load('Notes.db'))!);
     expect(text).toContain('kept-row');
     expect(text).not.toContain('SECRET-ROW-');
+  });
+
+  it('two tabs on one file keep each other’s rows: writes are serialised and start from the latest copy', async () => {
+    // Two tabs of the browser: a port each, one saved file and one set of locks between them.
+    const files = new MemoryFileStore();
+    const locks = memoryLocks();
+    const first = await SqlJsSqlite.forTests(files, locks).open('Notes.db', notes());
+    const second = await SqlJsSqlite.forTests(files, locks).open('Notes.db', notes());
+    await first.insert('Notes', { id: 1, body: 'from the first tab' });
+    await second.insert('Notes', { id: 2, body: 'from the second tab' });
+    await Promise.all([
+      first.transaction(async (t) => {
+        await t.insert('Notes', { id: 3, body: 'a' });
+        await t.insert('Notes', { id: 4, body: 'b' });
+      }),
+      second.delete('Notes', 'id = ?', [1]),
+    ]);
+    expect(await first.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([
+      { id: 2 },
+      { id: 3 },
+      { id: 4 },
+    ]);
+    await first.close();
+    await second.close();
+    const later = await SqlJsSqlite.forTests(files).open('Notes.db', notes());
+    expect(await later.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([
+      { id: 2 },
+      { id: 3 },
+      { id: 4 },
+    ]);
+    await later.close();
+  });
+
+  it('tells a storage the browser refuses apart from other failures', async () => {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        const request: { onerror?: () => void; error: Error } = {
+          error: new DOMException('refused', 'SecurityError'),
+        };
+        setTimeout(() => request.onerror?.(), 0);
+        return request;
+      },
+    });
+    try {
+      const store = new IndexedDbFileStore();
+      await expect(store.load('User.db')).rejects.toBeInstanceOf(StorageUnavailableError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('upgrades a file of a lower version and hands over both versions', async () => {
@@ -151,7 +200,7 @@ describe('SQLite port over sql.js', () => {
     raw.run('CREATE TABLE Notes (id INTEGER PRIMARY KEY, body TEXT, tag TEXT); PRAGMA user_version = 1;');
     raw.run("INSERT INTO Notes VALUES (5, 'old', NULL)");
     const files = new MemoryFileStore();
-    await files.save('Notes.db', raw.export());
+    await files.save('Notes.db', raw.export(), 'stamp-0');
     raw.close();
     const db = await SqlJsSqlite.forTests(files).open('Notes.db', notes());
     expect(await db.rawQuery('SELECT id, body FROM Notes')).toEqual([{ id: 5, body: 'old' }]);

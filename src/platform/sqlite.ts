@@ -70,6 +70,21 @@ export interface SqlitePort {
   prepare?(): void;
 }
 
+/**
+ * The device's storage cannot be used (the browser refuses it, in a private window say, or it is
+ * full): trying again does not help, so screens say so rather than asking to check the connection.
+ */
+export class StorageUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StorageUnavailableError';
+  }
+}
+
+export function isStorageUnavailable(error: unknown): error is StorageUnavailableError {
+  return error instanceof StorageUnavailableError;
+}
+
 /** The first column of the first row as an integer, or null (for "SELECT COUNT(*) ..."). */
 export function firstIntValue(rows: readonly SqlRow[]): number | null {
   const first = rows[0];

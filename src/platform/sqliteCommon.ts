@@ -30,6 +30,11 @@ export interface Connection {
   rollback(): Promise<void>;
   /** Called after a change outside a transaction and after each commit (the browser saves here). */
   changed(): Promise<void>;
+  /**
+   * Runs one task (a statement, or a whole transaction) with the file to itself; the browser holds
+   * it across tabs here and first takes up what another tab saved.
+   */
+  hold?<T>(task: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -151,7 +156,8 @@ export class ManagedDatabase extends Statements {
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
     if (this.closing) return Promise.reject(new Error(`database ${this.name} is closed`));
-    const run = this.queue.then(task);
+    const held = this.connection.hold ? () => this.connection.hold!(task) : task;
+    const run = this.queue.then(held);
     this.queue = run.catch(() => undefined);
     return run;
   }

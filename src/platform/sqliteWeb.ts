@@ -5,38 +5,55 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
-import type { SqlRow, SqlValue } from './sqlite';
+import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqlite';
 
-/** Where the bytes of the files are kept between opens. */
+/**
+ * Where the bytes of the files are kept between opens. Every save carries a new stamp, so a tab can
+ * tell whether another one has saved the file since it read it.
+ */
 export interface FileStore {
   load(name: string): Promise<Uint8Array | null>;
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  save(name: string, bytes: Uint8Array, stamp: string): Promise<void>;
+  /** The stamp of the file's last save; null for a file never saved (or saved before stamps). */
+  stamp(name: string): Promise<string | null>;
 }
 
 export class MemoryFileStore implements FileStore {
-  private readonly files = new Map<string, Uint8Array>();
+  private readonly files = new Map<string, { bytes: Uint8Array; stamp: string }>();
 
   async load(name: string): Promise<Uint8Array | null> {
-    return this.files.get(name) ?? null;
+    return this.files.get(name)?.bytes ?? null;
   }
 
-  async save(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, bytes);
+  async save(name: string, bytes: Uint8Array, stamp: string): Promise<void> {
+    this.files.set(name, { bytes, stamp });
+  }
+
+  async stamp(name: string): Promise<string | null> {
+    return this.files.get(name)?.stamp ?? null;
   }
 }
 
 const IDB_NAME = 'vesora-sqlite';
 const IDB_STORE = 'files';
+const stampKey = (name: string) => `${name}#stamp`;
 
 export class IndexedDbFileStore implements FileStore {
   private db: Promise<IDBDatabase> | null = null;
 
   private database(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(IDB_NAME, 1);
+      let request: IDBOpenDBRequest;
+      try {
+        request = indexedDB.open(IDB_NAME, 1);
+      } catch (error) {
+        reject(new StorageUnavailableError('the browser refuses its storage', { cause: error }));
+        return;
+      }
       request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onerror = () =>
+        reject(new StorageUnavailableError('the browser refuses its storage', { cause: request.error }));
     }).catch((error: unknown) => {
       this.db = null;
       throw error;
@@ -44,35 +61,112 @@ export class IndexedDbFileStore implements FileStore {
     return this.db;
   }
 
-  async load(name: string): Promise<Uint8Array | null> {
+  private async read(key: string): Promise<unknown> {
     const db = await this.database();
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name);
+    return new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(key);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error(`could not read ${name}`));
+      request.onerror = () => reject(request.error ?? new Error(`could not read ${key}`));
     });
+  }
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const value = await this.read(name);
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
     return null;
   }
 
-  async save(name: string, bytes: Uint8Array): Promise<void> {
+  async stamp(name: string): Promise<string | null> {
+    const value = await this.read(stampKey(name));
+    return typeof value === 'string' ? value : null;
+  }
+
+  async save(name: string, bytes: Uint8Array, stamp: string): Promise<void> {
     const db = await this.database();
     await new Promise<void>((resolve, reject) => {
+      // The bytes and their stamp in one transaction: no tab sees one without the other.
       const tx = db.transaction(IDB_STORE, 'readwrite');
-      tx.objectStore(IDB_STORE).put(bytes, name);
+      const store = tx.objectStore(IDB_STORE);
+      store.put(bytes, name);
+      store.put(stamp, stampKey(name));
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error(`could not save ${name}`));
-      tx.onabort = () => reject(tx.error ?? new Error(`saving ${name} was aborted`));
+      const failed = () => {
+        const error = tx.error;
+        // A full or refused storage stays so: trying again does not help.
+        if (error && (error.name === 'QuotaExceededError' || error.name === 'InvalidStateError'))
+          reject(new StorageUnavailableError(`${name} cannot be saved`, { cause: error }));
+        else reject(error ?? new Error(`saving ${name} failed`));
+      };
+      tx.onerror = failed;
+      tx.onabort = failed;
     });
   }
 }
 
+/** Runs a task holding a named lock, across every tab of the app's origin. */
+export type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+/** The browser's Web Locks; without them (an old browser) only this tab's own order holds. */
+function webLocks(): LockRunner {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return (_name, task) => task();
+  return <T>(name: string, task: () => Promise<T>) => locks.request(name, () => task()) as Promise<T>;
+}
+
+/** Locks of one process, for tests that play several tabs. */
+export function memoryLocks(): LockRunner {
+  const tails = new Map<string, Promise<unknown>>();
+  return (name, task) => {
+    const run = (tails.get(name) ?? Promise.resolve()).then(task);
+    tails.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  };
+}
+
+function newStamp(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const openDatabase = (SQL: SqlJsStatic, bytes: Uint8Array | null): Database => {
+  const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+};
+
 class SqlJsConnection implements Connection {
   constructor(
-    private readonly db: Database,
-    private readonly save: (bytes: Uint8Array) => Promise<void>,
+    private readonly SQL: SqlJsStatic,
+    private readonly name: string,
+    private db: Database,
+    /** The stamp of the copy this connection holds. */
+    private stamp: string | null,
+    private readonly files: FileStore,
+    private readonly lock: LockRunner,
+    private readonly onSaved: (bytes: Uint8Array, stamp: string) => void,
   ) {}
+
+  /**
+   * Every task holds the file's lock across tabs and starts from the latest saved copy, so two tabs
+   * never write over each other's rows.
+   */
+  hold<T>(task: () => Promise<T>): Promise<T> {
+    return this.lock(`vesora-sqlite:${this.name}`, async () => {
+      const saved = await this.files.stamp(this.name);
+      if (saved !== this.stamp) {
+        const bytes = await this.files.load(this.name);
+        this.db.close();
+        this.db = openDatabase(this.SQL, bytes);
+        this.stamp = saved;
+      }
+      return task();
+    });
+  }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     const statement = this.db.prepare(sql);
@@ -122,7 +216,13 @@ class SqlJsConnection implements Connection {
 
   async changed(): Promise<void> {
     // export() reopens the file inside sql.js, so it runs only here: never within a transaction.
-    await this.save(this.db.export());
+    const bytes = this.db.export();
+    // export() resets the connection's settings.
+    this.db.run('PRAGMA secure_delete = ON');
+    const stamp = newStamp();
+    await this.files.save(this.name, bytes, stamp);
+    this.stamp = stamp;
+    this.onSaved(bytes, stamp);
   }
 
   async close(): Promise<void> {
@@ -132,12 +232,13 @@ class SqlJsConnection implements Connection {
 
 export class SqlJsSqlite extends SqlitePortBase {
   private sql: Promise<SqlJsStatic> | null = null;
-  /** The last saved bytes of each file, so reopening does not read the store again. */
-  private readonly latest = new Map<string, Uint8Array>();
+  /** The last saved copy of each file, so reopening reads the store only when another tab saved. */
+  private readonly latest = new Map<string, { bytes: Uint8Array; stamp: string }>();
 
   constructor(
     private readonly loadSqlJs: () => Promise<SqlJsStatic>,
     readonly files: FileStore,
+    private readonly lock: LockRunner = webLocks(),
   ) {
     super();
   }
@@ -149,8 +250,8 @@ export class SqlJsSqlite extends SqlitePortBase {
   }
 
   /** Tests (node or jsdom): the WebAssembly file from node_modules, the files in memory. */
-  static forTests(files: FileStore = new MemoryFileStore()): SqlJsSqlite {
-    return new SqlJsSqlite(loadSqlJsInNode, files);
+  static forTests(files: FileStore = new MemoryFileStore(), lock: LockRunner = memoryLocks()): SqlJsSqlite {
+    return new SqlJsSqlite(loadSqlJsInNode, files, lock);
   }
 
   private engine(): Promise<SqlJsStatic> {
@@ -167,12 +268,18 @@ export class SqlJsSqlite extends SqlitePortBase {
 
   protected async connect(name: string): Promise<Connection> {
     const SQL = await this.engine();
-    const bytes = this.latest.get(name) ?? (await this.files.load(name));
-    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
-    return new SqlJsConnection(db, async (next) => {
-      await this.files.save(name, next);
-      this.latest.set(name, next);
-    });
+    const saved = await this.files.stamp(name);
+    const cached = this.latest.get(name);
+    const bytes = cached && cached.stamp === saved ? cached.bytes : await this.files.load(name);
+    return new SqlJsConnection(
+      SQL,
+      name,
+      openDatabase(SQL, bytes),
+      saved,
+      this.files,
+      this.lock,
+      (next, stamp) => this.latest.set(name, { bytes: next, stamp }),
+    );
   }
 }
 

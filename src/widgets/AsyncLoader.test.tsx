@@ -4,6 +4,7 @@ import { AsyncLoader } from './AsyncLoader';
 import { EmptyViewWidget } from './EmptyViewWidget';
 import { LoaderKey } from './LoaderKey';
 import { WidgetTexts } from './widgetTexts';
+import { StorageUnavailableError } from '../platform/sqlite';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -41,6 +42,18 @@ describe('AsyncLoader', () => {
     await act(async () => answers[1].resolve([]));
     // The empty view, even with an empty message, still offers its retry button.
     expect(screen.getByAltText('refresh')).toBeInTheDocument();
+  });
+
+  it('says that the storage cannot be used, without a retry that could not succeed', async () => {
+    render(
+      <AsyncLoader
+        initState={() => Promise.reject(new StorageUnavailableError('the browser refuses its storage'))}
+        renderSuccess={() => <p>loaded</p>}
+      />,
+    );
+    expect(await screen.findByText(WidgetTexts.STORAGE_UNAVAILABLE)).toBeInTheDocument();
+    expect(screen.queryByText(WidgetTexts.CHECK_CONNECTION)).toBeNull();
+    expect(screen.queryByAltText('refresh')).toBeNull();
   });
 
   it('counts only the latest load when reloaded by its key while loading', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLoaderKey, type LoaderKey } from './LoaderKey';
 import { NativeProgressIndicator } from './NativeProgressIndicator';
-import { NoConnectionWidget } from './NoConnectionWidget';
+import { NoConnectionWidget, StorageUnavailableWidget } from './NoConnectionWidget';
+import { isStorageUnavailable } from '../platform/sqlite';
 import './widgets.css';
 
 export interface AsyncLoaderProps<T> {
@@ -11,7 +12,10 @@ export interface AsyncLoaderProps<T> {
   initState: () => Promise<T>;
   /** While loading; the platform spinner unless given. */
   renderLoad?: () => ReactNode;
-  /** After a failed load; the no-connection view (its button loads again) unless given. */
+  /**
+   * After a failed load; the no-connection view (its button loads again) unless given, or the
+   * storage's own message when the device's storage cannot be used.
+   */
   renderError?: (error: unknown) => ReactNode;
   /** After the load. */
   renderSuccess: (data: T) => ReactNode;
@@ -82,7 +86,10 @@ export function AsyncLoader<T>({
         </>
       );
     case 'failed':
-      return <>{renderError ? renderError(state.error) : NoConnectionWidget.noConnectionWidget(key)}</>;
+      if (renderError) return <>{renderError(state.error)}</>;
+      // A storage that cannot be used is no connection problem, and a retry would fail the same way.
+      if (isStorageUnavailable(state.error)) return <StorageUnavailableWidget />;
+      return <>{NoConnectionWidget.noConnectionWidget(key)}</>;
     case 'loaded':
       return <>{renderSuccess(state.data)}</>;
   }

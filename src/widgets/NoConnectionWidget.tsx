@@ -8,3 +8,15 @@ export const NoConnectionWidget = {
     return <RetryView loaderKey={loaderKey} message={WidgetTexts.CHECK_CONNECTION} />;
   },
 };
+
+/**
+ * Shown in place of the no-connection view when the device's storage cannot be used: it says so, and
+ * offers no retry, which could not succeed.
+ */
+export function StorageUnavailableWidget() {
+  return (
+    <div className="vesora-retry-view" role="alert">
+      <div className="vesora-retry-message">{WidgetTexts.STORAGE_UNAVAILABLE}</div>
+    </div>
+  );
+}

@@ -1,6 +1,8 @@
 /** Texts the shared views and dialogs show. */
 export const WidgetTexts = {
   CHECK_CONNECTION: 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။',
+  /** The device's storage cannot be used (a browser that refuses it, a full phone). */
+  STORAGE_UNAVAILABLE: 'ဤစက်ပေါ်တွင် ဒေတာသိမ်းဆည်း၍ မရပါ။',
   CLOSE: 'ပိတ်မည်',
   CHOOSE: 'ရွေးမည်',
   NO_DATA: 'ဒေတာမရှိပါ။',

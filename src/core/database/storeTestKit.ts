@@ -28,7 +28,7 @@ export function useStoreTestKit(): StoreTestKit {
       const db = new SQL.Database();
       try {
         build(db);
-        await files.save(name, db.export());
+        await files.save(name, db.export(), 'seeded');
       } finally {
         db.close();
       }
