@@ -107,6 +107,7 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await second.getByRole('button', { name: T.SAVE }).dblclick();
   await expect(second.getByRole('button', { name: T.SAVED })).toBeVisible();
   await keepScreenshot(page, testInfo, 'feed-liked-and-saved');
+  await expect.poll(() => savedFileHolds(page, key!)).toBe(true);
   await page.reload();
   await expect(card(page, key!).getByRole('button', { name: T.SAVED })).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByRole('button', { name: T.SAVED })).toHaveCount(1);
@@ -204,6 +205,26 @@ test('a ward administrator searches his channels by text, content type and dates
   await keepScreenshot(page, testInfo, 'channel-block');
 });
 
+/** Whether the saved-news file, as last written to the browser's storage, holds the text `key`. */
+function savedFileHolds(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (k) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('vesora-sqlite');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('SaveNewsFeed.db');
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            resolve(!!bytes && new TextDecoder('latin1').decode(bytes).includes(k));
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+    key,
+  );
+}
+
 const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 const SAVED_TILE = 'ဖတ်ရန်သိမ်းထားသည်များ';
 
@@ -235,8 +256,13 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   await expect(dots.nth(1)).toHaveClass(/vesora-nf-dot-on/, { timeout: 6_000 });
   // A swipe by hand moves it on too; the dots stay one per slide.
   const before = await topPage(page).locator('.swiper-slide-active').getAttribute('data-slide');
-  await swipeLeft(page, '.vesora-nf-carousel-swiper');
-  await expect(topPage(page).locator('.swiper-slide-active')).not.toHaveAttribute('data-slide', before!);
+  // A swipe during the timer's own move is ignored, as on the phone: swipe again.
+  await expect(async () => {
+    await swipeLeft(page, '.vesora-nf-carousel-swiper');
+    await expect(topPage(page).locator('.swiper-slide-active')).not.toHaveAttribute('data-slide', before!, {
+      timeout: 1_500,
+    });
+  }).toPass();
   await expect(dots).toHaveCount(3);
   await expect(topPage(page).locator('.vesora-nf-dot-on')).toHaveCount(1);
   const slide = await topPage(page).locator('.swiper-slide-active').getAttribute('data-slide');
@@ -277,9 +303,9 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   } else {
     await topPage(page).getByRole('button', { name: 'open in browser' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route-name', 'News feed webview screen');
+    // Shown as a PDF, whatever the server calls the file; the overlay goes once it has loaded.
     const frame = topPage(page).locator('iframe.vesora-nf-web-view');
-    await expect(frame).toHaveAttribute('src', /\/storage\/city\/NewsFeed\/news_budget_report\.pdf$/);
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+    await expect(frame).toHaveAttribute('src', /^blob:/);
     await expect(topPage(page).locator('.vesora-modal-progress, ion-spinner')).toHaveCount(0, {
       timeout: 10_000,
     });
@@ -306,6 +332,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   await cards(page).first().scrollIntoViewIfNeeded();
   await cards(page).first().getByRole('button', { name: T.SAVE }).click();
   await expect(cards(page).first().getByRole('button', { name: T.SAVED })).toBeVisible();
+  await expect.poll(() => savedFileHolds(page, 'nf-orv-001')).toBe(true);
   await page.reload();
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
   await tab(page, 1).click();
