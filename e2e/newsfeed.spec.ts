@@ -251,7 +251,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   const dots = topPage(page).locator('.vesora-nf-dot');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveClass(/vesora-nf-dot-on/);
-  await expect(topPage(page).locator('.swiper-slide-active .vesora-nf-caption')).toHaveText(/^၁\.   $/);
+  await expect(topPage(page).locator('.swiper-slide-active .vesora-nf-caption')).toHaveText(/^၁\. {3}$/);
   await keepScreenshot(page, testInfo, 'detail-carousel');
   await expect(dots.nth(1)).toHaveClass(/vesora-nf-dot-on/, { timeout: 6_000 });
   // A swipe by hand moves it on too; the dots stay one per slide.
