@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkSizeReport } from './tools/chunk-size-report.ts';
 import { phoneBuild } from './tools/phone-settings.ts';
+import { contentSecurityPolicyMeta } from './tools/content-security-policy.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
 const apiPrefixes = [
@@ -20,7 +21,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), chunkSizeReport(), phoneBuild()],
+  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta()],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
