@@ -1,0 +1,59 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { overridePort } from '../platform/registry';
+import { urlLauncherPort } from '../platform/urlLauncher';
+import { htmlToPlainText, SafeHtmlView, sanitizeHtml } from './SafeHtmlView';
+
+describe('sanitised server HTML', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a style', '<style>p{display:none}</style><p>a</p>', '<p>a</p>'],
+    [
+      'a frame, an object, an embed and a form',
+      '<iframe src="https://x"></iframe><object></object><embed><form><input></form>',
+      '',
+    ],
+    ['event attributes', '<p onclick="x()" onmouseover="y()">a</p>', '<p>a</p>'],
+    [
+      'a script address',
+      '<a href="javascript:alert(1)">a</a>',
+      '<a rel="noopener noreferrer" target="_blank">a</a>',
+    ],
+    ['a data picture', '<img src="data:image/png;base64,AAAA">', ''],
+    ['a picture that runs code on error', '<img src="x" onerror="alert(1)">', ''],
+  ])('drops %s', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps web, mail and phone links (opened with no opener) and web pictures', () => {
+    const clean = sanitizeHtml(
+      '<a href="https://e.org/a">w</a><a href="mailto:a@e.org">m</a><img src="https://e.org/p.png">',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    expect(
+      [...doc.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('rel')]),
+    ).toEqual([
+      ['https://e.org/a', 'noopener noreferrer'],
+      ['mailto:a@e.org', 'noopener noreferrer'],
+    ]);
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://e.org/p.png');
+  });
+
+  it('reads plain text without putting the markup into the page', () => {
+    const ran = vi.fn();
+    (window as unknown as { __ran: () => void }).__ran = ran;
+    expect(htmlToPlainText('<p>one</p><img src="x" onerror="window.__ran()"><p>two</p>')).toBe('onetwo');
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('opens a tapped link outside the app, or nothing when links are off', () => {
+    const launch = vi.fn(async () => {});
+    overridePort(urlLauncherPort, { canLaunch: async () => true, launch });
+    const { container, rerender } = render(<SafeHtmlView html='<a href="https://e.org/a">w</a>' />);
+    fireEvent.click(container.querySelector('a')!);
+    expect(launch).toHaveBeenCalledWith('https://e.org/a');
+    rerender(<SafeHtmlView html='<a href="https://e.org/b">w</a>' linksOpen={false} />);
+    fireEvent.click(container.querySelector('a')!);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+});
