@@ -43,6 +43,7 @@ it('creates the table once, answers the saved test and lists the latest saved fi
     await db.insert(row('c', '2020-05-03 09:00:00.000'));
     expect(await db.isNewsFeedSaved('a')).toBe(true);
     expect(await db.isNewsFeedSaved(null)).toBe(false);
+    expect(await db.savedIds(['a', 'x', null, 'c'])).toEqual(new Set(['a', 'c']));
     // Saving again replaces the row, and its new time moves it to the top.
     await db.insert(row('a', '2020-05-04 09:00:00.000', { title: 'again' }));
     const list = await db.getSaveNewsFeed();

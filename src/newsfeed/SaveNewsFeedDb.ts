@@ -45,6 +45,19 @@ export class SaveNewsFeedDb {
     return rows.length > 0;
   }
 
+  /** Which of the keys are saved, asked in one query (a page of the feed at once). */
+  async savedIds(ids: readonly (string | null)[]): Promise<Set<string>> {
+    const keys = ids.filter((id): id is string => id !== null);
+    if (keys.length === 0) return new Set();
+    const db = SaveNewsFeedDb._database.database();
+    const rows = await db.query(T.TABLE_NAME_SAVE_NEWS_FEED, {
+      columns: [T.COLUMN_SAVE_NF_ID],
+      where: `${T.COLUMN_SAVE_NF_ID} IN (${keys.map(() => '?').join(', ')})`,
+      whereArgs: keys,
+    });
+    return new Set(rows.map((r) => String(r[T.COLUMN_SAVE_NF_ID])));
+  }
+
   /** Every saved item, the latest saved first. */
   async getSaveNewsFeed(): Promise<SaveNewsFeedModel[]> {
     const db = SaveNewsFeedDb._database.database();

@@ -81,9 +81,8 @@ export function useNewsFeedScreenState(
       const store = new SaveNewsFeedDb();
       await store.openSaveNfDb();
       try {
-        for (const element of list) {
-          element.article!.isSaved = await store.isNewsFeedSaved(element.article!.uniqueKey);
-        }
+        const saved = await store.savedIds(list.map((e) => e.article!.uniqueKey));
+        for (const element of list) element.article!.isSaved = saved.has(element.article!.uniqueKey ?? '');
       } finally {
         store.closeSaveNfDb();
       }
