@@ -9,7 +9,7 @@ describe('content security policy', () => {
   it('allows only the app itself when no server is configured', () => {
     const d = directives(contentSecurityPolicy({}));
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(d['connect-src']).toEqual(["'self'"]);
+    expect(d['connect-src']).toEqual(["'self'", 'blob:']);
     expect(d['frame-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
   });
@@ -30,6 +30,7 @@ describe('content security policy', () => {
       'https://city.example',
       'https://files.example',
       'https://news.example',
+      'blob:',
     ]);
     expect(d['img-src']).toEqual([
       "'self'",

@@ -45,7 +45,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "script-src 'self' 'wasm-unsafe-eval'",
     // The view library sets styles on elements and in its components.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src ${sources(env, [...API, ...STORAGE])}`,
+    // A picked photo is a blob: address of this page, read back for its upload.
+    `connect-src ${sources(env, [...API, ...STORAGE])} blob:`,
     `img-src ${sources(env, [...STORAGE, ...TILES])} data: blob:`,
     `media-src ${sources(env, STORAGE)} blob:`,
     // Web pages the app shows inside itself: the privacy policy, the referral page, forms and files.
