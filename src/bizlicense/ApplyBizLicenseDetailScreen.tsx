@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { useSendOnce } from '../core/helper/useSendOnce';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
@@ -44,11 +45,14 @@ function Halves({ left, right }: { left: [string, string]; right: [string, strin
 /** One application's business and owner data, read-only, with the way to its documents above and below. */
 export default function ApplyBizLicenseDetailScreen({ record }: ApplyBizLicenseDetailScreenProps) {
   const nav = useNavigator();
+  const opener = useSendOnce();
   const openDocuments = () =>
-    void NavigatorHelper.myNavigatorPush(
-      nav,
-      <ApplyBizLicensePhotoListScreen record={record} />,
-      'Apply biz license photo list screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPush(
+        nav,
+        <ApplyBizLicensePhotoListScreen record={record} />,
+        'Apply biz license photo list screen',
+      ),
     );
   const android = PlatformHelper.isAndroid();
   const documentsButton = (

@@ -39,12 +39,16 @@ export default function ApplyBizLicenseFormScreen({ license }: ApplyBizLicenseFo
     (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text),
     [scaffoldKey],
   );
-  const onStored = (stored: ApplyBizLicenseModel) =>
+  const onStored = (stored: ApplyBizLicenseModel) => {
+    let left = false;
     void showSuccessDialog({
       img: 'camera.png',
       content: T.DOCUMENTS,
       buttonText: T.UPLOAD_PHOTO,
       onPress: (dialog) => {
+        // A double tap leaves once.
+        if (left) return;
+        left = true;
         void dialog.close();
         void NavigatorHelper.myNavigatorPushReplacement(
           nav,
@@ -53,6 +57,7 @@ export default function ApplyBizLicenseFormScreen({ license }: ApplyBizLicenseFo
         );
       },
     });
+  };
   const state = useApplyBizLicenseFormScreenState(license, { showWarning, onStored });
   const { texts, setText } = state;
 

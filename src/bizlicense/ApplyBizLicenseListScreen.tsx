@@ -1,5 +1,6 @@
 import { lazy, useCallback } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { useSendOnce } from '../core/helper/useSendOnce';
 import type { ScreenProps } from '../core/helper/routes';
 import { useSignInSession } from '../core/helper/SignInContext';
 import type { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
@@ -22,16 +23,19 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
   const nav = useNavigator();
   const session = useSignInSession();
   const loaderKey = useLoaderKey();
+  const opener = useSendOnce();
   const load = useCallback(() => {
     const s = session.get();
     return getApplications(s.regionCode, s.userKey);
   }, [session]);
 
   const open = (record: ApplyBizLicenseModel) =>
-    void NavigatorHelper.myNavigatorPush(
-      nav,
-      <ApplyBizLicenseDetailScreen record={record} />,
-      'Apply biz license detail screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPush(
+        nav,
+        <ApplyBizLicenseDetailScreen record={record} />,
+        'Apply biz license detail screen',
+      ),
     );
 
   return (

@@ -45,6 +45,7 @@ export default function ApplyBizLicensePhotoListScreen({
   const loaderKey = useLoaderKey();
   const alive = useAliveRef();
   const send = useSendOnce();
+  const opener = useSendOnce();
   const [valid, setValid] = useState(false);
   const [title, setTitle] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
@@ -111,10 +112,12 @@ export default function ApplyBizLicensePhotoListScreen({
     });
 
   const openPhoto = (photo: ApplyBizLicensePhoto) =>
-    void NavigatorHelper.myNavigatorPush(
-      nav,
-      <PhotoDetailScreen imageUrl={photoAddress(photo)} />,
-      'Photo detail screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPush(
+        nav,
+        <PhotoDetailScreen imageUrl={photoAddress(photo)} />,
+        'Photo detail screen',
+      ),
     );
 
   const uploadBar = (

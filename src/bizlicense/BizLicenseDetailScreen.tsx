@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { useSendOnce } from '../core/helper/useSendOnce';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { SafeHtmlView } from '../widgets/SafeHtmlView';
@@ -20,11 +21,14 @@ export interface BizLicenseDetailScreenProps {
  */
 export default function BizLicenseDetailScreen({ license }: BizLicenseDetailScreenProps) {
   const nav = useNavigator();
+  const opener = useSendOnce();
   const apply = () =>
-    void NavigatorHelper.myNavigatorPushReplacement(
-      nav,
-      <ApplyBizLicenseFormScreen license={license} />,
-      'Apply biz license form screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPushReplacement(
+        nav,
+        <ApplyBizLicenseFormScreen license={license} />,
+        'Apply biz license form screen',
+      ),
     );
 
   return (

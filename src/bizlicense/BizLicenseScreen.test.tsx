@@ -131,12 +131,16 @@ describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {
     fireEvent.click(screen.getByLabelText('history'));
     await screen.findByText('applications');
     expect(kit.routeNames()).toEqual(['Home', 'Biz license screen', 'Apply biz license list screen']);
-    act(() => void kit.nav().pop());
+    await act(async () => void kit.nav().pop());
 
-    fireEvent.click(rows()[1]);
+    // A double tap opens the kind once.
+    const row = rows()[1];
+    fireEvent.click(row);
+    fireEvent.click(row);
     await screen.findByText('documents');
+    expect(kit.routeNames()).toEqual(['Home', 'Biz license screen', 'Biz license detail screen']);
     expect(screen.queryByText(T.APPLY)).toBeNull();
-    act(() => void kit.nav().pop());
+    await act(async () => void kit.nav().pop());
 
     fireEvent.click(rows()[0]);
     const link = await screen.findByText('web page');

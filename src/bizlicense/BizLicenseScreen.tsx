@@ -1,5 +1,6 @@
 import { lazy, useCallback, useEffect } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { useSendOnce } from '../core/helper/useSendOnce';
 import { screen, type ScreenProps } from '../core/helper/routes';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
@@ -24,6 +25,8 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
   const nav = useNavigator();
   const session = useSignInSession();
   const loaderKey = useLoaderKey();
+  // A double tap opens one page.
+  const opener = useSendOnce();
 
   const loadPage = useCallback(
     (page: number) => getBizLicensePage(session.get().regionCode, page),
@@ -39,17 +42,21 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
   }, [refresh]);
 
   const openHistory = () =>
-    void NavigatorHelper.myNavigatorPush(
-      nav,
-      screen('ApplyBizLicenseListScreen'),
-      'Apply biz license list screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPush(
+        nav,
+        screen('ApplyBizLicenseListScreen'),
+        'Apply biz license list screen',
+      ),
     );
 
   const open = (license: BizLicenseModel) =>
-    void NavigatorHelper.myNavigatorPush(
-      nav,
-      <BizLicenseDetailScreen license={license} />,
-      'Biz license detail screen',
+    void opener.run(() =>
+      NavigatorHelper.myNavigatorPush(
+        nav,
+        <BizLicenseDetailScreen license={license} />,
+        'Biz license detail screen',
+      ),
     );
 
   const history = (
