@@ -89,11 +89,11 @@ describe('article detail', () => {
 
 describe('photo pager', () => {
   it.each([
-    ['a picture the store kept', async () => true, T.PICTURE_SAVED],
-    ['a picture the store did not keep', async () => false, T.TRY_AGAIN],
+    ['a picture the store kept', async (): Promise<boolean> => true, T.PICTURE_SAVED],
+    ['a picture the store did not keep', async (): Promise<boolean> => false, T.TRY_AGAIN],
     [
       'a failing picture store',
-      async () => {
+      async (): Promise<boolean> => {
         throw new Error('denied');
       },
       T.TRY_AGAIN,

@@ -43,7 +43,7 @@ describe('the download road', () => {
         if (url.includes('broken')) throw new Error('no space');
       },
       tasks: async () => [],
-      exists: async (dir, name) => {
+      exists: async (_dir, name) => {
         calls.push(`exists ${name}`);
         return present.has(name);
       },
