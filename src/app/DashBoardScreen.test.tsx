@@ -117,14 +117,13 @@ describe('DashBoardScreen', () => {
     store({ user_region_code: 'ESK' });
     const tabBar = document.createElement('div');
     document.body.append(tabBar);
+    vi.spyOn(tabBar, 'getBoundingClientRect').mockReturnValue({ top: window.innerHeight - 56 } as DOMRect);
     open(tabBar);
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
     await userEvent.click(tile(TITLES[5]));
     await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
-    const toast = document.querySelector('ion-toast.vesora-snack-bar') as HTMLElement & {
-      positionAnchor?: unknown;
-    };
-    expect(toast.positionAnchor).toBe(tabBar);
+    const toast = document.querySelector<HTMLElement>('ion-toast.vesora-snack-bar')!;
+    expect(toast.style.getPropertyValue('--vesora-snack-lift')).toBe('56px');
     tabBar.remove();
   });
 

@@ -11,10 +11,14 @@ import { assetUrl } from './assetUrl';
 export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?: HTMLElement | null }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!current) return null;
-  const style =
-    current.kind === 'warning'
-      ? ({ '--vesora-snack-icon': `url("${assetUrl('images/warning.png')}")` } as CSSProperties)
-      : undefined;
+  // How far the bar stands above the bottom of the window: the anchor's height and whatever is below it.
+  const lift = anchor ? Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) : 0;
+  const style = {
+    ...(current.kind === 'warning'
+      ? { '--vesora-snack-icon': `url("${assetUrl('images/warning.png')}")` }
+      : {}),
+    ...(lift > 0 ? { '--vesora-snack-lift': `${lift}px` } : {}),
+  } as CSSProperties;
   return (
     <IonToast
       key={current.id}
@@ -23,7 +27,6 @@ export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?:
       message={current.text}
       duration={current.durationMs}
       position="bottom"
-      positionAnchor={anchor ?? undefined}
       className={`vesora-snack-bar vesora-snack-bar-${current.kind}`}
       style={style}
       data-snack-bar={current.kind}
