@@ -71,9 +71,28 @@ class BrowserDownloads implements DownloadsPort {
 }
 
 /** Android: the file system plugin writes into shared storage. */
+/** The notification channel the app creates at start-up. */
+const DOWNLOAD_CHANNEL = 'Vesora app channel id';
+
+/**
+ * Android: the file system plugin writes into shared storage; a system notification follows the
+ * transfer, and a tap on the finished one opens the file.
+ */
 class CapacitorDownloads implements DownloadsPort {
   private readonly list: DownloadTask[] = [];
-  async initialize(): Promise<void> {}
+  private nextNotification = 7000;
+
+  async initialize(): Promise<void> {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const file: unknown = action.notification.extra?.openFile;
+      if (typeof file !== 'string') return;
+      void import('@capacitor-community/file-opener')
+        .then(({ FileOpener }) => FileOpener.open({ filePath: file }))
+        .catch((e: unknown) => console.log(`open file failed: ${String(e)}`));
+    });
+  }
+
   async prepare(directory: string): Promise<void> {
     const { Filesystem } = await import('@capacitor/filesystem');
     try {
@@ -82,21 +101,49 @@ class CapacitorDownloads implements DownloadsPort {
       await Filesystem.mkdir({ path: directory, recursive: true });
     }
   }
+
   async enqueue(url: string, directory: string): Promise<void> {
     const { Filesystem } = await import('@capacitor/filesystem');
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
     const fileName = fileNameOf(url);
+    const path = `${directory.replace(/\/$/, '')}/${fileName}`;
     const task: DownloadTask = { url, directory, fileName, status: 'running' };
     this.list.push(task);
+    const id = this.nextNotification++;
+    const notify = (body: string, openFile?: string) =>
+      LocalNotifications.schedule({
+        notifications: [
+          {
+            id,
+            title: fileName,
+            body,
+            channelId: DOWNLOAD_CHANNEL,
+            ongoing: openFile === undefined,
+            autoCancel: openFile !== undefined,
+            extra: openFile === undefined ? undefined : { openFile },
+          },
+        ],
+      }).catch((e: unknown) => console.log(`download notification failed: ${String(e)}`));
+    let shown = 0;
+    const progress = await Filesystem.addListener('progress', (p) => {
+      if (p.url !== url || p.contentLength <= 0) return;
+      const percent = Math.floor((p.bytes * 100) / p.contentLength);
+      // Every tenth of the way, not at every chunk.
+      if (percent - shown < 10) return;
+      shown = percent;
+      void notify(`${percent}%`);
+    });
     try {
-      await Filesystem.downloadFile({
-        url,
-        path: `${directory.replace(/\/$/, '')}/${fileName}`,
-        recursive: true,
-      });
+      void notify('0%');
+      const done = await Filesystem.downloadFile({ url, path, recursive: true, progress: true });
       task.status = 'complete';
+      void notify('100%', done.path ?? path);
     } catch (e) {
       task.status = 'failed';
+      void LocalNotifications.cancel({ notifications: [{ id }] }).catch(() => undefined);
       throw e;
+    } finally {
+      void progress.remove();
     }
   }
   async tasks(): Promise<DownloadTask[]> {
