@@ -4,6 +4,7 @@ import { secureStoragePort } from '../../platform/secureStorage';
 import type { SqliteDatabase, SqlValue } from '../../platform/sqlite';
 import { SharedDatabase } from './SharedDatabase';
 import { rowText } from './rowText';
+import { log } from '../helper/log';
 
 const T = DbHelper;
 
@@ -64,7 +65,7 @@ export class UserDb {
     const db = UserDb._database.database();
     // The PIN column stays for the file's layout; the PIN itself goes to secure storage.
     const row: Record<string, SqlValue> = { ...user.toDb(), [T.COLUMN_USER_PIN_CODE]: null };
-    console.log(`sqlInsert: ${rowText(row, [T.COLUMN_USER_PIN_CODE, T.COLUMN_USER_ANDROID_TOKEN])}`);
+    log(`sqlInsert: ${rowText(row, [T.COLUMN_USER_PIN_CODE, T.COLUMN_USER_ANDROID_TOKEN])}`);
     const secure = secureStoragePort();
     if (user.pinCode === null || user.pinCode === undefined) await secure.remove(pinKey(user.uniqueKey));
     else await secure.set(pinKey(user.uniqueKey), String(user.pinCode));
@@ -127,7 +128,7 @@ export class UserDb {
       await db.query(tableName, { columns: [columnName] });
       return true;
     } catch (error) {
-      console.log(String(error));
+      log(String(error));
       return false;
     }
   }

@@ -18,6 +18,7 @@ import { PlatformHelper } from './PlatformHelper';
 import { pendingLoad } from './lazyScreen';
 import { BACK_PRIORITY, dispatchBackButton, onBackButton, topBackPriority } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
+import { log } from './log';
 
 /** One page on the stack. */
 export interface Route {
@@ -156,7 +157,7 @@ export function NavigatorRoot({
       try {
         fn(o);
       } catch (e) {
-        console.log(`route observer failed: ${String(e)}`);
+        log(`route observer failed: ${String(e)}`);
       }
     }
   }, []);
@@ -522,7 +523,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   componentDidCatch(error: Error, _info: ErrorInfo) {
-    console.log(`page failed: ${error.message}`);
+    log(`page failed: ${error.message}`);
   }
 
   render() {
