@@ -36,6 +36,7 @@ export class MemoryFileStore implements FileStore {
 
 const IDB_NAME = 'vesora-sqlite';
 const IDB_STORE = 'files';
+/** The stamp of a file's last save sits beside it, as bytes like every value of the store. */
 const stampKey = (name: string) => `${name}#stamp`;
 
 export class IndexedDbFileStore implements FileStore {
@@ -79,7 +80,7 @@ export class IndexedDbFileStore implements FileStore {
 
   async stamp(name: string): Promise<string | null> {
     const value = await this.read(stampKey(name));
-    return typeof value === 'string' ? value : null;
+    return value instanceof Uint8Array ? new TextDecoder().decode(value) : null;
   }
 
   async save(name: string, bytes: Uint8Array, stamp: string): Promise<void> {
@@ -89,7 +90,7 @@ export class IndexedDbFileStore implements FileStore {
       const tx = db.transaction(IDB_STORE, 'readwrite');
       const store = tx.objectStore(IDB_STORE);
       store.put(bytes, name);
-      store.put(stamp, stampKey(name));
+      store.put(new TextEncoder().encode(stamp), stampKey(name));
       tx.oncomplete = () => resolve();
       const failed = () => {
         const error = tx.error;
