@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './content-security-policy';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -41,5 +41,19 @@ describe('content security policy', () => {
     ]);
     expect(d['frame-src']).toEqual(["'self'", 'https://admin.example', 'https://files.example']);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it('is written into the built index.html, with the build’s settings', () => {
+    const plugin = contentSecurityPolicyMeta() as unknown as {
+      apply: string;
+      configResolved(config: { env: Record<string, string> }): void;
+      transformIndexHtml(): { tag: string; attrs: Record<string, string>; injectTo: string }[];
+    };
+    expect(plugin.apply).toBe('build');
+    plugin.configResolved({ env: { VITE_CITY_API_URL: 'https://city.example/api/' } });
+    const [tag] = plugin.transformIndexHtml();
+    expect(tag).toMatchObject({ tag: 'meta', injectTo: 'head-prepend' });
+    expect(tag.attrs['http-equiv']).toBe('Content-Security-Policy');
+    expect(tag.attrs.content).toContain("connect-src 'self' https://city.example;");
   });
 });
