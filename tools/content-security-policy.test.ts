@@ -54,6 +54,6 @@ describe('content security policy', () => {
     const [tag] = plugin.transformIndexHtml();
     expect(tag).toMatchObject({ tag: 'meta', injectTo: 'head-prepend' });
     expect(tag.attrs['http-equiv']).toBe('Content-Security-Policy');
-    expect(tag.attrs.content).toContain("connect-src 'self' https://city.example;");
+    expect(tag.attrs.content).toContain("connect-src 'self' https://city.example");
   });
 });
