@@ -8,6 +8,8 @@
  *   npm run bench:feed
  *   BENCH_OUT=/some/dir npm run bench:feed   where the builds go (default: a temp folder)
  *   BENCH_APP_DIR=/a/build npm run bench:feed   measure that build of the app instead of building one
+ *   BENCH_PAGES=25, BENCH_CSS='...'             fewer pages; extra styles put into the page (to find costs)
+ *   BENCH_TRACE=1                              print what the longest tasks while appending were made of
  */
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
