@@ -678,7 +678,7 @@ describe('multipart uploads', () => {
     ]);
   });
 
-  it('keeps a subject with quotes and line breaks inside its file name', async () => {
+  it('takes the quotes, line breaks and path separators out of the file name made from the subject', async () => {
     const subject = 'x"; name="Message"\r\n\r\ninjected\r\n--';
     const reply = await new ServiceHelper().sendWardAdminSuggestion({
       file: PHOTO,
@@ -688,7 +688,7 @@ describe('multipart uploads', () => {
     const ps = parts(last());
     expect(ps.map((p) => p.name)).toEqual(['Subject', 'UniqueKey', 'IsRead', 'Fixed', 'Source', 'file']);
     expect(ps[5].headers[1]).toBe(
-      'content-disposition: form-data; name="file"; filename="x%22; name=%22Message%22%0D%0A%0D%0Ainjected%0D%0A--"',
+      'content-disposition: form-data; name="file"; filename="x; name=Messageinjected--"',
     );
     // The server read the form as sent: the subject whole, no message smuggled in.
     expect(reply.data).toMatchObject({ Subject: subject, Message: null });
