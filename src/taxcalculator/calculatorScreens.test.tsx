@@ -96,7 +96,7 @@ describe('the calculator form (Android)', () => {
     calculate();
     calculate();
     await screen.findByText(my('100,000'));
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(clickEvents()).toEqual([
       {
         kind: 'event',
@@ -107,7 +107,7 @@ describe('the calculator form (Android)', () => {
 
     // Only the dialog's own button closes it, and the form is empty afterwards.
     pressBackButton();
-    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
     fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     for (const caption of [T.LICENCE_CAPTION, T.KIND_CAPTION, T.GRADE_CAPTION])
