@@ -26,6 +26,7 @@ import { getDocuments, uploadDocument } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { ApplyBizLicensePhoto } from './records';
 import './bizlicense.css';
+import { log } from '../core/helper/log';
 
 const SCREEN = 'Apply biz license photo list screen';
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
@@ -69,7 +70,7 @@ export default function ApplyBizLicensePhotoListScreen({
         (path) => {
           if (path && alive.current) setPicture(path);
         },
-        (e: unknown) => console.log(`gallery: ${String(e)}`),
+        (e: unknown) => log(`gallery: ${String(e)}`),
       );
     FireBaseAnalyticsHelper.trackClickEvent(SCREEN, 'Gallery click event', userKey());
   };
@@ -77,7 +78,7 @@ export default function ApplyBizLicensePhotoListScreen({
   const onSend = () =>
     send.run(async () => {
       const connected = await networkPort().isConnected();
-      console.log(`isCon : ${connected}`);
+      log(`isCon : ${connected}`);
       const chosen = picture;
       const name = title;
       if (connected && chosen !== null && name !== '') {
@@ -91,7 +92,7 @@ export default function ApplyBizLicensePhotoListScreen({
         try {
           kept = await uploadDocument(chosen, id, name);
         } catch (e) {
-          console.log(`document upload failed: ${e instanceof Error ? e.message : String(e)}`);
+          log(`document upload failed: ${e instanceof Error ? e.message : String(e)}`);
         } finally {
           if (alive.current) setUploading(false);
         }

@@ -2,6 +2,7 @@ import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
 import { asObject, RecordTypeError } from '../core/model/json';
 import { ApplyBizLicensePhotoModel, BizLicenseModel } from './records';
+import { log } from '../core/helper/log';
 
 export const PAGE_SIZE = 10;
 
@@ -32,7 +33,7 @@ export async function postApplyBizLicense(
   try {
     stored = ApplyBizLicenseModel.fromJson(reply.data);
   } catch (e) {
-    console.log(`application reply: ${String(e)}`);
+    log(`application reply: ${String(e)}`);
     return null;
   }
   return stored.id === null ? null : stored;

@@ -10,6 +10,7 @@ import { networkPort } from '../platform/network';
 import { postApplyBizLicense } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { BizLicenseModel } from './records';
+import { log } from '../core/helper/log';
 
 export const FORM_SCREEN = 'Apply biz license form screen';
 const PLACEHOLDER = T.CHOOSE_PLACE;
@@ -103,7 +104,7 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
       (states) => {
         if (alive.current) setStateList([PLACEHOLDER, ...(states ?? [])]);
       },
-      (e: unknown) => console.log(`state list: ${String(e)}`),
+      (e: unknown) => log(`state list: ${String(e)}`),
     );
   }, [alive]);
 
@@ -123,7 +124,7 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
         if (!alive.current || mine !== townshipLoad.current) return;
         setTownshipList([PLACEHOLDER, ...(townships ?? [])]);
       },
-      (e: unknown) => console.log(`township list: ${String(e)}`),
+      (e: unknown) => log(`township list: ${String(e)}`),
     );
   };
 
@@ -151,7 +152,7 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
     send.run(async () => {
       if (stored.current) return;
       const connected = await networkPort().isConnected();
-      console.log(`isCon : ${connected}`);
+      log(`isCon : ${connected}`);
       if (!connected) return cb.current.showWarning(T.CHECK_CONNECTION);
       const length = readDecimal(texts.length);
       const width = readDecimal(texts.width);
@@ -196,7 +197,7 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
       try {
         reply = await postApplyBizLicense(application);
       } catch (e) {
-        console.log(`application failed: ${e instanceof Error ? e.message : String(e)}`);
+        log(`application failed: ${e instanceof Error ? e.message : String(e)}`);
       } finally {
         if (alive.current) setPosting(false);
       }

@@ -21,6 +21,7 @@ import { DaoPictureArea, daoPictureUrl } from './DaoPictureArea';
 import { openDaoPhotos } from './openDaoPhotos';
 import type { DaoViewModel } from './records';
 import './civic.css';
+import { log } from '../core/helper/log';
 
 const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
 
@@ -57,7 +58,7 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
       } catch (e) {
         if (mine !== generation.current) return;
         if (!fromChoice) throw e;
-        console.log(String(e));
+        log(String(e));
         setChoiceFailed(true);
       } finally {
         if (mine === generation.current) setBusy(false);

@@ -18,6 +18,7 @@ import { getFaq } from './api';
 import { CivicTexts as T } from './civicTexts';
 import type { FaqModel } from './records';
 import './civic.css';
+import { log } from '../core/helper/log';
 
 export const FAQ_SCREEN = 'Faq screen';
 
@@ -64,7 +65,7 @@ export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
         const page = await getFaq(regionCode, category === T.ALL ? '' : category);
         if (mine === generation.current) setQuestions(page.questions);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
         if (mine === generation.current) setCategoryFailed(true);
       } finally {
         if (mine === generation.current) setBusy(false);

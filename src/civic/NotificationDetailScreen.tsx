@@ -17,6 +17,7 @@ import { getNotificationDetail } from './api';
 import { CivicTexts as T } from './civicTexts';
 import { isLicenseMessage, messageParts, shownMessage } from './notificationMessage';
 import './civic.css';
+import { log } from '../core/helper/log';
 
 /** Opens a web or mail address of the message when the device can; otherwise nothing happens. */
 async function openLink(href: string): Promise<void> {
@@ -24,7 +25,7 @@ async function openLink(href: string): Promise<void> {
     const launcher = urlLauncherPort();
     if (await launcher.canLaunch(href)) await launcher.launch(href);
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -60,7 +61,7 @@ function NotificationDetail({ record }: { record: NotificationModel | null }) {
 
   const openDocuments = () => {
     const apply = new ApplyBizLicenseModel({ id: record?.bizID ?? null });
-    console.log(`apply biz id : ${apply.id}`);
+    log(`apply biz id : ${apply.id}`);
     void opener.run(() =>
       NavigatorHelper.myNavigatorPush(
         nav,

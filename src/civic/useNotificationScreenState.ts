@@ -11,6 +11,7 @@ import { NotificationModel } from '../core/model/NotificationModel';
 import type { JsonMap } from '../core/model/json';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { getNotifications } from './api';
+import { log } from '../core/helper/log';
 
 export const NOTIFICATION_SCREEN = 'Notification screen';
 
@@ -99,7 +100,7 @@ export function useNotificationScreenState(prefs: Sharepreferenceshelper) {
       try {
         model = NotificationModel.fromJson(record);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
         return;
       }
       setNotifications((list) =>

@@ -27,6 +27,7 @@ import {
   searchDate,
   startOfDay,
 } from './searchKeywords';
+import { log } from '../core/helper/log';
 
 export type SearchKind = 'text' | 'content' | 'date';
 
@@ -108,7 +109,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
   const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
-    console.log(`keyword : ${text}`);
+    log(`keyword : ${text}`);
     submitText();
   };
 
@@ -230,7 +231,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
             setRangeOpen(false);
             fromDate.current = searchDate(from);
             toDate.current = searchDate(to);
-            console.log(`dateformat: ${dateKeyword(fromDate.current, toDate.current)}`);
+            log(`dateformat: ${dateKeyword(fromDate.current, toDate.current)}`);
             searchDates();
           }}
         />
@@ -248,7 +249,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
             }}
             onChoose={() => {
               if (fromDate.current === '') fromDate.current = searchDate(today());
-              console.log(`fromDate : ${fromDate.current}`);
+              log(`fromDate : ${fromDate.current}`);
               setIosDate(null);
               window.setTimeout(() => setIosDate('to'), 250);
             }}
@@ -263,7 +264,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
               clearDates();
             }}
             onChoose={() => {
-              console.log(`fromDate : ${fromDate.current} / todate: ${toDate.current}`);
+              log(`fromDate : ${fromDate.current} / todate: ${toDate.current}`);
               if (fromDate.current === '' || toDate.current === '') return;
               setIosDate(null);
               searchDates();

@@ -17,6 +17,7 @@ import { startDownload } from './downloadRoad';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import type { NewsFeedPhotoModel } from './records';
 import './newsfeed.css';
+import { log } from '../core/helper/log';
 
 export interface NewsFeedPhotoDetailScreenProps {
   photoList: readonly NewsFeedPhotoModel[];
@@ -79,10 +80,10 @@ export default function NewsFeedPhotoDetailScreen({
     saving.current = true;
     try {
       const saved = await pictureSavePort().saveFromUrl(newsFileUrl(name));
-      console.log(`imageid : ${saved}`);
+      log(`imageid : ${saved}`);
       await toastPort().show(saved ? T.PICTURE_SAVED : T.TRY_AGAIN);
     } catch (e) {
-      console.log(String(e));
+      log(String(e));
       await toastPort()
         .show(T.TRY_AGAIN)
         .catch(() => undefined);

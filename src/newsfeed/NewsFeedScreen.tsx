@@ -24,6 +24,7 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
 import type { NewsFeedViewModel } from './records';
 import { useNewsFeedScreenState } from './useNewsFeedScreenState';
 import './newsfeed.css';
+import { log } from '../core/helper/log';
 
 const NewsFeedDetailScreen = lazy(() => import('./NewsFeedDetailScreen'));
 
@@ -212,7 +213,7 @@ function useScrollTop(listShown: boolean, top: React.RefObject<HTMLDivElement | 
         }
         return prefs.setNewsFeedScrollTop(false);
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log(String(e)));
     return () => {
       gone = true;
     };

@@ -4,6 +4,7 @@ import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import './newsfeed.css';
+import { log } from '../core/helper/log';
 
 /** Whether an address lies in the news folder of the file storage (the only pages this view shows). */
 export function isNewsContentUrl(url: string): boolean {
@@ -40,7 +41,7 @@ function usePdfAddress(url: string, pdf: boolean): string | null | undefined {
         setAddress(href);
       })
       .catch((e: unknown) => {
-        console.log(String(e));
+        log(String(e));
         if (!gone) setAddress(null);
       });
     return () => {

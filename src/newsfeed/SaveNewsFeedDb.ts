@@ -3,6 +3,7 @@ import { SharedDatabase } from '../core/database/SharedDatabase';
 import { rowText } from '../core/database/rowText';
 import type { SqliteDatabase } from '../platform/sqlite';
 import { SaveNewsFeedModel } from './records';
+import { log } from '../core/helper/log';
 
 const T = DbHelper;
 const COLUMNS = SaveNewsFeedModel.columns();
@@ -31,7 +32,7 @@ export class SaveNewsFeedDb {
   async insert(model: SaveNewsFeedModel): Promise<number> {
     const db = SaveNewsFeedDb._database.database();
     const row = model.toDb();
-    console.log(`sqlInsert: ${rowText(row)}`);
+    log(`sqlInsert: ${rowText(row)}`);
     return db.insert(T.TABLE_NAME_SAVE_NEWS_FEED, row, 'replace');
   }
 
@@ -67,7 +68,7 @@ export class SaveNewsFeedDb {
     });
     if (rows.length === 0) return [];
     const list = rows.map((row) => SaveNewsFeedModel.fromDb(row));
-    console.log(`saved news: ${rows.length} rows`);
+    log(`saved news: ${rows.length} rows`);
     return list;
   }
 

@@ -21,6 +21,7 @@ import { NewsPicture } from './NewsPicture';
 import type { SaveNewsFeedModel } from './records';
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
 import './newsfeed.css';
+import { log } from '../core/helper/log';
 
 const SaveNewsFeedDetailScreen = lazy(() => import('./SaveNewsFeedDetailScreen'));
 
@@ -78,7 +79,7 @@ export default function SaveNewsFeedScreen(_props: ScreenProps['SaveNewsFeedScre
         setPhase('loaded');
       },
       (e: unknown) => {
-        console.log(String(e));
+        log(String(e));
         setPhase('failed');
       },
     );
@@ -94,7 +95,7 @@ export default function SaveNewsFeedScreen(_props: ScreenProps['SaveNewsFeedScre
     const stored = deleteSaved(row.id).then(
       () => true,
       (e: unknown) => {
-        console.log(String(e));
+        log(String(e));
         return false;
       },
     );

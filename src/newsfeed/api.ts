@@ -1,6 +1,7 @@
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
 import { NewsFeedViewModel } from './records';
+import { log } from '../core/helper/log';
 
 export const NEWS_FEED_PAGE_SIZE = 10;
 
@@ -27,8 +28,8 @@ export async function getNewsFeedPage(q: NewsFeedQuery): Promise<NewsFeedViewMod
     q.nftype,
     q.blockname,
   );
-  console.log(`keyword: ${q.keyword}, nftype: ${q.nftype}, blockname: ${q.blockname}`);
-  console.log(`loadmore: ${q.page}`);
+  log(`keyword: ${q.keyword}, nftype: ${q.nftype}, blockname: ${q.blockname}`);
+  log(`loadmore: ${q.page}`);
   return readNewsFeedPage(reply.data);
 }
 
@@ -49,5 +50,5 @@ export function readNewsFeedPage(data: unknown): NewsFeedViewModel[] {
 /** Tells the content API of a like; the same request takes a like back. */
 export async function sendLike(userUniqueKey: string | null, articleKey: string | null): Promise<void> {
   const reply = await new ServiceHelper().likeReact(userUniqueKey, articleKey, 'like');
-  console.log(`responseLike: ${JSON.stringify(reply.data)}`);
+  log(`responseLike: ${JSON.stringify(reply.data)}`);
 }

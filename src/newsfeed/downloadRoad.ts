@@ -4,6 +4,7 @@ import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { newsFileUrl } from './contentType';
 import { NewsFeedTexts as T } from './newsFeedTexts';
+import { log } from '../core/helper/log';
 
 /** The shared download folder of the phone. */
 export const DOWNLOAD_DIR = '/storage/emulated/0/Vesora download';
@@ -34,17 +35,17 @@ export async function startDownload(req: DownloadRequest): Promise<void> {
   try {
     const downloads = downloadsPort();
     await downloads.prepare(DOWNLOAD_DIR);
-    console.log(req.log(DOWNLOAD_DIR, url));
+    log(req.log(DOWNLOAD_DIR, url));
     if (await downloads.exists(DOWNLOAD_DIR, fileNameOf(url))) {
-      console.log('already download');
+      log('already download');
       PrimaryColorSnackBarWidget(req.scaffoldKey, T.ALREADY_DOWNLOADED);
       return;
     }
-    console.log('downloading');
+    log('downloading');
     await downloads.enqueue(url, DOWNLOAD_DIR);
     await downloads.tasks();
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
     WarningSnackBarWidget.WarningSnackBar(req.scaffoldKey, req.failText);
   } finally {
     starting.delete(url);

@@ -10,6 +10,7 @@ import { NewsFeedTexts } from './newsFeedTexts';
 import { getNewsFeedPage, sendLike } from './api';
 import { NewsFeedViewModel, SaveNewsFeedModel, type NewsFeedModel } from './records';
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
+import { log } from '../core/helper/log';
 
 export const NEWS_FEED_SCREEN = 'News feed screen';
 
@@ -133,7 +134,7 @@ export function useNewsFeedScreenState(
       update((items) => items.map((e) => (e === element ? copy : e)));
       FireBaseAnalyticsHelper.trackClickEvent(NEWS_FEED_SCREEN, 'News feed like click event', userKey());
       // A failed like is not shown; the change on screen stays.
-      sendLike(userKey(), article.uniqueKey).catch((e: unknown) => console.log(String(e)));
+      sendLike(userKey(), article.uniqueKey).catch((e: unknown) => log(String(e)));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [update],
@@ -167,7 +168,7 @@ export function useNewsFeedScreenState(
           store.closeSaveNfDb();
         }
       } catch (e) {
-        console.log(`save failed: ${String(e)}`);
+        log(`save failed: ${String(e)}`);
         if (!wasSaved) setSaved(article, false);
         WarningSnackBarWidget.WarningSnackBar(scaffoldKey, NewsFeedTexts.TRY_AGAIN);
       } finally {

@@ -16,6 +16,7 @@ import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { readStoredUser, uploadTaxRecord } from './api';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
+import { log } from '../core/helper/log';
 
 const SCREEN = 'New tax record screen';
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
@@ -47,7 +48,7 @@ export default function NewTaxRecordScreen(_props: ScreenProps['NewTaxRecordScre
         (path) => {
           if (path && alive.current) setPhoto(path);
         },
-        (e: unknown) => console.log(`photo: ${String(e)}`),
+        (e: unknown) => log(`photo: ${String(e)}`),
       );
     FireBaseAnalyticsHelper.trackClickEvent(
       SCREEN,
@@ -69,7 +70,7 @@ export default function NewTaxRecordScreen(_props: ScreenProps['NewTaxRecordScre
         if (!user) throw new Error('no stored user record');
         stored = await uploadTaxRecord(photo, title, user);
       } catch (e) {
-        console.log(`tax record upload failed: ${e instanceof Error ? e.message : String(e)}`);
+        log(`tax record upload failed: ${e instanceof Error ? e.message : String(e)}`);
       }
       if (!stored) return warn(T.TRY_AGAIN);
       // Kept: the page closes from the dialog and sends nothing more.

@@ -19,6 +19,7 @@ import { isPinPass, type PinPass } from './pinGate';
 import type { SmartWaterMeterLogModel } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
+import { log } from '../core/helper/log';
 
 const TopUpRecordListScreen = lazy(() => import('./TopUpRecordListScreen'));
 
@@ -68,7 +69,7 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
 
   const refresh = async () => {
     const connected = await networkPort().isConnected();
-    console.log(`isCon : ${connected}`);
+    log(`isCon : ${connected}`);
     if (!connected) {
       WarningSnackBarWidget.WarningSnackBar(scaffoldKey, T.CHECK_CONNECTION);
       return;

@@ -10,6 +10,7 @@ import {
   TopUpLogModel,
   UserBillAmountViewModel,
 } from './records';
+import { log } from '../core/helper/log';
 
 /** A reply carries data unless its body was empty (or JSON null). */
 export function hasData(data: unknown): boolean {
@@ -91,7 +92,7 @@ export async function payBill(payment: PaymentLogModel): Promise<PaymentOutcome>
   } catch (e) {
     if (e instanceof ServiceError && (e.kind === 'status' || e.kind === 'decode')) return 'refused';
     // A time-out, a broken connection or anything unforeseen: the server may have taken it.
-    console.log(`payment outcome unknown: ${e instanceof Error ? e.message : String(e)}`);
+    log(`payment outcome unknown: ${e instanceof Error ? e.message : String(e)}`);
     return 'unknown';
   }
 }

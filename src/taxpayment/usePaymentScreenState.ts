@@ -10,6 +10,7 @@ import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { getInvoice, payBill } from './api';
 import { PaymentLogModel, TAX_TYPES, taxTypeCode } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
+import { log } from '../core/helper/log';
 
 export const PAYMENT_SCREEN = 'Online tax payment screen';
 
@@ -74,7 +75,7 @@ export function usePaymentScreenState() {
         warn(T.WRONG_INVOICE);
       }
     } catch (e) {
-      console.log(`invoice lookup failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`invoice lookup failed: ${e instanceof Error ? e.message : String(e)}`);
       warn(T.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);

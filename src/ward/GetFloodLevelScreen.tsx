@@ -9,6 +9,7 @@ import { showSuccessDialog } from '../widgets/CustomDialogWidget';
 import { FloodLevelFtInHelper } from './FloodLevelFtInHelper';
 import { GAUGE_MARKS, WardTexts as T } from './wardTexts';
 import './ward.css';
+import { log } from '../core/helper/log';
 
 /** The highest level the gauge measures, in inches (six feet). */
 export const MAX_LEVEL = 72;
@@ -55,7 +56,7 @@ export default function GetFloodLevelScreen() {
     const value = Math.max(0, Math.min(MAX_LEVEL, Math.round(v)));
     setLevel(value);
     setBandHeight(((figure.current?.clientHeight ?? 0) * value) / MAX_LEVEL);
-    console.log(FloodLevelFtInHelper.getFtInFromWaterLevel(value));
+    log(FloodLevelFtInHelper.getFtInFromWaterLevel(value));
   };
 
   const valueAt = (clientY: number) => {

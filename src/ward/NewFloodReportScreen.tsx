@@ -27,6 +27,7 @@ import {
   type ManualAddress,
 } from './wardForm';
 import { WardTexts as T } from './wardTexts';
+import { log } from '../core/helper/log';
 
 const GetFloodLevelScreen = lazy(() => import('./GetFloodLevelScreen'));
 
@@ -77,7 +78,7 @@ export default function NewFloodReportScreen() {
       if (typeof result?.FloodLevel === 'number') setLevel(result.FloodLevel);
       setPhoto(path);
     } catch (e) {
-      console.log(`photo: ${String(e)}`);
+      log(`photo: ${String(e)}`);
     } finally {
       measuring.current = false;
     }
@@ -120,7 +121,7 @@ export default function NewFloodReportScreen() {
         },
       });
     } catch (e) {
-      console.log(String(e));
+      log(String(e));
       if (alive.current) warn(T.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);

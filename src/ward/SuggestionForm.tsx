@@ -29,6 +29,7 @@ import {
   type ManualAddress,
 } from './wardForm';
 import { RESIDENT_SUBJECTS, WARD_ADMIN_SUBJECTS, WardTexts as T } from './wardTexts';
+import { log } from '../core/helper/log';
 
 const WardAdminLocationUpdateScreen = lazy(() => import('./WardAdminLocationUpdateScreen'));
 
@@ -70,7 +71,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
         (path) => {
           if (path && alive.current) setPhoto(path);
         },
-        (e: unknown) => console.log(`photo: ${String(e)}`),
+        (e: unknown) => log(`photo: ${String(e)}`),
       );
     track(source === 'camera' ? 'Camera click event' : 'Gallery click event');
   };
@@ -130,7 +131,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
         },
       });
     } catch (e) {
-      console.log(String(e));
+      log(String(e));
       if (alive.current) warn(T.TRY_AGAIN);
     } finally {
       if (alive.current) setBusy(false);
@@ -150,7 +151,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
           void position.locate();
           return;
         }
-        console.log(`sendsuggest: ${subject} ${point.latitude} ${point.longitude}`);
+        log(`sendsuggest: ${subject} ${point.latitude} ${point.longitude}`);
         track('Send contribution click event');
         return submit({ lat: point.latitude, lng: point.longitude, address: null });
       }
@@ -158,7 +159,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
         track('Send ward admin contribution click event');
         return submit({ lat: point.latitude, lng: point.longitude, address });
       }
-      console.log('no location');
+      log('no location');
       if (address) return submit({ lat: null, lng: null, address });
       dropFocus();
       // Saving does not send: the user sends again with the address.

@@ -19,6 +19,7 @@ import { ContributionPhoto, contributionPhotoUrl } from './WardAdminContribution
 import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
+import { log } from '../core/helper/log';
 
 const WardAdminContributionDetailScreen = lazy(() => import('./WardAdminContributionDetailScreen'));
 const WardAdminContributionScreen = lazy(() => import('./WardAdminContributionScreen'));
@@ -30,7 +31,7 @@ export default function WardAdminContributionListScreen() {
   const loaderKey = useLoaderKey();
   const list = usePagingList<ContributionModel>({
     loadPage: (page) => {
-      console.log(`contribution page ${page}`);
+      log(`contribution page ${page}`);
       return getContributionList(regionCode, page, userKey);
     },
   });

@@ -22,6 +22,7 @@ import { getUnreadCount, isWardAdminActive } from './api';
 import { readStoredUser } from './wardForm';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
+import { log } from '../core/helper/log';
 
 const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
 const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
@@ -65,7 +66,7 @@ async function requestPermissions(): Promise<void> {
     for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
     for (const kind of missing) await permissions.request(kind);
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 }
 
@@ -102,7 +103,7 @@ export default function WardAdminFeatureChooseScreen({
     const removers: (() => void)[] = [];
 
     const openDetail = (message: PushMessage) => {
-      console.log(`on open ${message?.data?.notification ?? ''}`);
+      log(`on open ${message?.data?.notification ?? ''}`);
       if (isEmptyMessage(message)) return;
       const record = notificationRecordOf(message);
       if (!record) return;
@@ -115,7 +116,7 @@ export default function WardAdminFeatureChooseScreen({
           'Notification detail screen',
         );
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
@@ -139,13 +140,13 @@ export default function WardAdminFeatureChooseScreen({
             }
             await prefs.setUserToken(token);
           } catch (e) {
-            console.log(String(e));
+            log(String(e));
           }
-          console.log('update user token');
+          log('update user token');
         }
-        console.log('Token refresh : ');
+        log('Token refresh : ');
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
     };
 
@@ -155,7 +156,7 @@ export default function WardAdminFeatureChooseScreen({
         // Best effort for the push steps; the phone is cleared in every case.
         await signOut();
       } catch (e) {
-        console.log(`sign-out: ${String(e)}`);
+        log(`sign-out: ${String(e)}`);
       }
       if (!alive.current) return;
       setBusy(false);
@@ -167,7 +168,7 @@ export default function WardAdminFeatureChooseScreen({
       try {
         await prefs.initSharePref();
         const user = await readStoredUser(prefs.getUserUniqueKey()).catch((e: unknown) => {
-          console.log(String(e));
+          log(String(e));
           return null;
         });
         wardName = user?.wardName ?? null;
@@ -184,7 +185,7 @@ export default function WardAdminFeatureChooseScreen({
           });
         }
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
       try {
         const count = await getUnreadCount(prefs.getRegionCode(), prefs.getUserUniqueKey(), wardName);
@@ -194,18 +195,18 @@ export default function WardAdminFeatureChooseScreen({
           if (count !== 0) await prefs.saveNotiUnreadCount(count);
         }
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
       }
       if (alive.current) setBusy(false);
     };
 
     void requestPermissions();
     const push = pushPort();
-    push.subscribeToTopic('all').catch((e: unknown) => console.log(String(e)));
+    push.subscribeToTopic('all').catch((e: unknown) => log(String(e)));
     removers.push(
       push.configure({
         onMessage: (m) => {
-          console.log(`on message ${m?.data?.notification ?? ''}`);
+          log(`on message ${m?.data?.notification ?? ''}`);
           if (!isEmptyMessage(m)) notifier.notify('noti_count', 1);
         },
         onResume: openDetail,
@@ -232,7 +233,7 @@ export default function WardAdminFeatureChooseScreen({
           try {
             memberType = (await readStoredUser(keyRef.current)).memberType;
           } catch (e) {
-            console.log(String(e));
+            log(String(e));
           }
           await dialog.close();
           open(screen('NewsFeedScreen', { channelType: memberType, isChannelMode: true }), 'General channel');

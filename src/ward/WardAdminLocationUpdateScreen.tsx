@@ -12,6 +12,7 @@ import { MapView } from '../widgets/MapView';
 import { LOCATION_SETTINGS } from './useDevicePosition';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
+import { log } from '../core/helper/log';
 
 /** What the picker hands back on confirm. */
 export interface LocationPickResult {
@@ -48,7 +49,7 @@ export default function WardAdminLocationUpdateScreen() {
           return;
         }
       } catch (e) {
-        console.log(`position service: ${String(e)}`);
+        log(`position service: ${String(e)}`);
       }
       if (!gone) page.close();
     })();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { latLng, type LatLng } from '../platform/map';
 import { positionPort, type PositionOptions } from '../platform/position';
+import { log } from '../core/helper/log';
 
 /** High accuracy, updates every 3 s, no distance filter. */
 export const LOCATION_SETTINGS: PositionOptions = { highAccuracy: true, intervalMs: 3000, distanceFilter: 0 };
@@ -18,7 +19,7 @@ export async function takeDevicePosition(): Promise<LatLng | null> {
     const p = await port.current(LOCATION_SETTINGS);
     return latLng(p.latitude, p.longitude);
   } catch (e) {
-    console.log(`no position: ${String(e)}`);
+    log(`no position: ${String(e)}`);
     return null;
   }
 }

@@ -19,6 +19,7 @@ import { presentDialog } from '../widgets/dialogPresenter';
 import { getWards } from './api';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
+import { log } from '../core/helper/log';
 
 /** The township name the city API knows each city by. */
 export const TOWNSHIPS: Readonly<Record<string, string>> = {
@@ -47,7 +48,7 @@ export function useWardNames(regionCode: string | null, wanted = true): readonly
       (wards) => {
         if (alive.current) setNames(wards.map((w) => w.wardName ?? ''));
       },
-      (e: unknown) => console.log(`wards: ${String(e)}`),
+      (e: unknown) => log(`wards: ${String(e)}`),
     );
   }, [regionCode, wanted, alive]);
   return names;

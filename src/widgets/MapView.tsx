@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { mapPort, type CameraPosition, type LatLng, type MapController } from '../platform/map';
+import { log } from '../core/helper/log';
 
 export interface MapViewProps {
   /** Where the camera starts; later changes do not move it (use the controller). */
@@ -52,7 +53,7 @@ export function MapView({
           c.setMarkers(latest.current.markers ?? []);
           latest.current.onCreated?.(c);
         },
-        (e: unknown) => console.log(`map failed: ${String(e)}`),
+        (e: unknown) => log(`map failed: ${String(e)}`),
       );
     return () => {
       gone = true;

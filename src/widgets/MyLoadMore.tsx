@@ -4,6 +4,7 @@ import { CustomButtonWidget } from './CustomButtonWidget';
 import { NativeProgressIndicator } from './NativeProgressIndicator';
 import { WidgetTexts } from './widgetTexts';
 import './widgets.css';
+import { log } from '../core/helper/log';
 
 /** States of the paging footer. */
 export enum LoadMoreStatus {
@@ -179,7 +180,7 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
       .then(
         (ok) => ok === true,
         (e: unknown) => {
-          console.log(`load more failed: ${String(e)}`);
+          log(`load more failed: ${String(e)}`);
           return false;
         },
       )

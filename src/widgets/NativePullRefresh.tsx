@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
+import { log } from '../core/helper/log';
 
 export interface NativePullRefreshProps {
   /** The scrolling content (a list). */
@@ -26,9 +27,7 @@ export function NativePullRefresh({ child, children, onRefresh }: NativePullRefr
       result = Promise.reject(e);
     }
     // A failed refresh is the screen's to report; the indicator goes away either way.
-    result
-      .catch((e: unknown) => console.log(`refresh failed: ${String(e)}`))
-      .finally(() => event.detail.complete());
+    result.catch((e: unknown) => log(`refresh failed: ${String(e)}`)).finally(() => event.detail.complete());
   };
   return (
     <>

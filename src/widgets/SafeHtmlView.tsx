@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { urlLauncherPort } from '../platform/urlLauncher';
+import { log } from '../core/helper/log';
 
 /** The markup a server's HTML may keep: text structure, links and pictures; nothing that runs or loads. */
 const ALLOWED_TAGS = [
@@ -119,7 +120,7 @@ export function SafeHtmlView({ html, linksOpen = true, schemes, className }: Saf
     if (schemes && (scheme === null || !schemes.includes(scheme))) return;
     void urlLauncherPort()
       .launch(href)
-      .catch((err: unknown) => console.log(String(err)));
+      .catch((err: unknown) => log(String(err)));
   };
   return (
     <div

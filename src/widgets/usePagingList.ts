@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { networkPort } from '../platform/network';
+import { log } from '../core/helper/log';
 
 export interface PagingListOptions<T> {
   /**
@@ -82,7 +83,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
         setState('loaded');
       } catch (e) {
         if (gen !== generation.current) return;
-        console.log(String(e));
+        log(String(e));
         setItems([]);
         setState('failed');
       }
@@ -107,7 +108,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
       try {
         page = await opts.current.loadPage(n);
       } catch (e) {
-        console.log(String(e));
+        log(String(e));
         return false;
       }
       // A refresh started meanwhile: this page belongs to the old list.

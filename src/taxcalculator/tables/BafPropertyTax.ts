@@ -11,6 +11,7 @@ import {
   THIRD_GRADE,
 } from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
+import { log } from '../../core/helper/log';
 
 export const RC_BUILDING = 'RC';
 export const BRICK_BUILDING = 'အုတ်တိုက်';
@@ -141,7 +142,7 @@ export function calculateBafPropertyTax(form: BafPropertyTaxForm): CalculatorOut
   }
   const area = length * width;
   const grade = gradeOfArea(area);
-  console.log(`area : ${area}, grade : ${grade}`);
+  log(`area : ${area}, grade : ${grade}`);
   if (grade === SPECIAL_RATE) return { kind: 'specialGrade' };
   const amount = BafPropertyTax.getTax(form.buildingType, grade, form.storeys);
   return { kind: 'amount', title: TAX_RATE_TITLE, amount };

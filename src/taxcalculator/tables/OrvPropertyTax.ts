@@ -12,6 +12,7 @@ import {
   WIDTH_REQUIRED_MESSAGE,
 } from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
+import { log } from '../../core/helper/log';
 
 export const CLASS_A = 'အမျိုးအစား (က)';
 export const CLASS_B = 'အမျိုးအစား (ခ)';
@@ -141,7 +142,7 @@ export class OrvPropertyTax {
     OrvPropertyTax.tax = TAX_RATE;
     const x = value * TAX_RATE;
     const finalValue = Math.max(roundHalfAway(x + x), MINIMUM_TAX);
-    console.log(
+    log(
       `rentalRate : ${doubleToString(OrvPropertyTax.rentalRate)} , tax : ${doubleToString(OrvPropertyTax.tax)}` +
         `, buildingValue : ${doubleToString(OrvPropertyTax.buildingValue)}, finalvalue: ${finalValue}`,
     );
