@@ -12,7 +12,7 @@ import { UserModel } from '../core/model/UserModel';
 import { closeCompletely, rows, useStoreTestKit, type StoreTestKit } from '../core/database/storeTestKit';
 import { overridePort } from '../platform/registry';
 import { BrowserLocalNotifications, localNotificationsPort } from '../platform/localNotifications';
-import { preferencesPort, type PreferencesPort } from '../platform/preferences';
+import { preferencesPort, StorageGuardedPreferences, type PreferencesPort } from '../platform/preferences';
 import { sqlitePort } from '../platform/sqlite';
 import { BrowserPush, pushPort } from '../platform/push';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
@@ -240,6 +240,24 @@ describe('SplashScreen', () => {
     broken = false;
     await userEvent.click(screen.getByAltText('refresh'));
     await routedTo('login screen');
+  });
+
+  it('says so, with no retry, when the browser refuses its local storage', async () => {
+    const refused = () => Promise.reject(new DOMException('storage is disabled', 'SecurityError'));
+    overridePort(
+      preferencesPort,
+      new StorageGuardedPreferences({
+        keys: refused,
+        get: refused,
+        set: refused,
+        remove: refused,
+        clear: refused,
+      }),
+    );
+    start();
+    await screen.findByText(WidgetTexts.STORAGE_UNAVAILABLE);
+    expect(screen.queryByAltText('refresh')).toBeNull();
+    expect(screen.queryByText(WidgetTexts.CHECK_CONNECTION)).toBeNull();
   });
 
   it('creates the notification channel on Android only, and says so on both', async () => {

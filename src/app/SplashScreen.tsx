@@ -11,7 +11,8 @@ import { LocationModel } from '../core/model/LocationModel';
 import { appInfoPort } from '../platform/appInfo';
 import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
 import { pushPort } from '../platform/push';
-import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
+import { NoConnectionWidget, StorageUnavailableWidget } from '../widgets/NoConnectionWidget';
+import { isStorageUnavailable } from '../platform/sqlite';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
 import { sleep } from '../core/helper/sleep';
@@ -111,7 +112,7 @@ export default function SplashScreen() {
   const [welcomeTitle, setWelcomeTitle] = useState<string | null>(null);
   const [locationReady, setLocationReady] = useState(true);
   const [isWardAdmin, setIsWardAdmin] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<false | 'connection' | 'storage'>(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Shown from the splash's next redraw; it causes none itself.
   const version = useRef('');
@@ -126,7 +127,7 @@ export default function SplashScreen() {
     } catch (e) {
       // Where to go depends on the stored sign-in: the user may try again.
       log(String(e));
-      if (mounted.current) setFailed(true);
+      if (mounted.current) setFailed(isStorageUnavailable(e) ? 'storage' : 'connection');
       return;
     }
     let wardAdmin = false;
@@ -256,7 +257,13 @@ export default function SplashScreen() {
   return (
     <IonContent className="vesora-splash" scrollY={false}>
       {failed ? (
-        <div className="vesora-splash-failed">{NoConnectionWidget.noConnectionWidget(retryKey)}</div>
+        <div className="vesora-splash-failed">
+          {failed === 'storage' ? (
+            <StorageUnavailableWidget />
+          ) : (
+            NoConnectionWidget.noConnectionWidget(retryKey)
+          )}
+        </div>
       ) : (
         <div className="vesora-splash-column">
           {appLogo ? (

@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { definePort } from './registry';
+import { isNativePlatform } from './runtime';
+import { StorageUnavailableError } from './sqlite';
 
 /**
  * The platform's key-value preference store (SharedPreferences on Android, UserDefaults on iOS,
@@ -32,4 +34,41 @@ class CapacitorPreferences implements PreferencesPort {
   }
 }
 
-export const preferencesPort = definePort<PreferencesPort>('preferences', () => new CapacitorPreferences());
+/**
+ * The browser's store: a browser that refuses its local storage (blocked site data, a private mode
+ * without storage, a full disk) makes every call fail with a `StorageUnavailableError`, so the screens
+ * can say so instead of asking the user to check the connection.
+ */
+export class StorageGuardedPreferences implements PreferencesPort {
+  constructor(private readonly inner: PreferencesPort) {}
+
+  private async guard<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof DOMException && ['SecurityError', 'QuotaExceededError'].includes(error.name)) {
+        throw new StorageUnavailableError('the browser refuses its local storage', { cause: error });
+      }
+      throw error;
+    }
+  }
+  keys() {
+    return this.guard(() => this.inner.keys());
+  }
+  get(key: string) {
+    return this.guard(() => this.inner.get(key));
+  }
+  set(key: string, value: string) {
+    return this.guard(() => this.inner.set(key, value));
+  }
+  remove(key: string) {
+    return this.guard(() => this.inner.remove(key));
+  }
+  clear() {
+    return this.guard(() => this.inner.clear());
+  }
+}
+
+export const preferencesPort = definePort<PreferencesPort>('preferences', () =>
+  isNativePlatform() ? new CapacitorPreferences() : new StorageGuardedPreferences(new CapacitorPreferences()),
+);
