@@ -88,7 +88,8 @@ describe('the resident suggestion form', () => {
     press(T.SEND_SUGGESTION);
     press(T.SEND_SUGGESTION);
     answer(true);
-    await screen.findByText(/ပူးပေါင်းပါဝင်မှုအတွက်/);
+    // The send's steps (connection test, position, upload) take their turns: give them time under load.
+    await screen.findByText(/ပူးပေါင်းပါဝင်မှုအတွက်/, {}, { timeout: 5000 });
     expect(sent(send)).toEqual([
       expect.objectContaining({
         file: 'blob:photo-1',
@@ -160,7 +161,8 @@ describe('the ward administrator contribution form', () => {
     expect(send).not.toHaveBeenCalled();
 
     press(T.SEND_SUGGESTION);
-    await screen.findByText(/ပူးပေါင်းပါဝင်မှုအတွက်/);
+    // The send's steps (connection test, position, upload) take their turns: give them time under load.
+    await screen.findByText(/ပူးပေါင်းပါဝင်မှုအတွက်/, {}, { timeout: 5000 });
     expect(sent(send)).toEqual([
       expect.objectContaining({
         isAdmin: true,

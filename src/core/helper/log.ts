@@ -12,7 +12,8 @@ export function log(line: string): void {
 }
 
 /** The release build for the phone prints nothing. */
-export const silent = isPhoneRelease(import.meta.env.MODE, import.meta.env.PROD);
+// Outside a Vite build (the browser tests' runner imports some modules directly) there is no env.
+export const silent = isPhoneRelease(import.meta.env?.MODE ?? '', import.meta.env?.PROD === true);
 
 export function isPhoneRelease(mode: string, production: boolean): boolean {
   return production && mode === 'phone';
