@@ -141,8 +141,8 @@ export default function NewFloodReportScreen() {
         }
         if (address) return report({ lat: null, lng: null });
         dropFocus();
-        void showAddressDialog(draft.current, wardNames, scaffoldKey).then((saved) => {
-          if (saved && alive.current) setAddress(saved);
+        void showAddressDialog(draft.current, wardNames, scaffoldKey, (saved) => {
+          if (alive.current) setAddress(saved);
         });
         return;
       }

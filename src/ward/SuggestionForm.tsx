@@ -163,8 +163,8 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
       if (address) return submit({ lat: null, lng: null, address });
       dropFocus();
       // Saving does not send: the user sends again with the address.
-      void showAddressDialog(draft.current, wardNames, scaffoldKey).then((saved) => {
-        if (saved && alive.current) setAddress(saved);
+      void showAddressDialog(draft.current, wardNames, scaffoldKey, (saved) => {
+        if (alive.current) setAddress(saved);
       });
     });
 

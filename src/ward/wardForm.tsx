@@ -82,6 +82,7 @@ export function showAddressDialog(
   draft: AddressDraft,
   wardNames: readonly string[],
   scaffoldKey: ScaffoldKey,
+  onSaved?: (address: ManualAddress) => void,
 ): Promise<ManualAddress | null> {
   let saved: ManualAddress | null = null;
   return presentDialog({
@@ -100,6 +101,8 @@ export function showAddressDialog(
             return;
           }
           saved = address;
+          // The form has the address at once, even while the dialog is still fading out.
+          onSaved?.(address);
           void dialog.close();
         }}
       />
