@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, type Look } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  type Look,
+  topPage,
+} from './support';
 
 // Texts of the sign-in screens.
 const PHONE_HINT = '09xxxxxx';
@@ -26,12 +36,6 @@ test.beforeEach(async ({ page }) => {
   expect(reset.ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-/** The page on top of the stack. */
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 async function openSignIn(page: Page, testInfo: TestInfo): Promise<void> {
   await openApp(page, testInfo);

@@ -1,7 +1,17 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { BizLicenseTexts as T } from '../src/bizlicense/bizLicenseTexts';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, type Look } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  type Look,
+  topPage,
+} from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -18,10 +28,6 @@ test.beforeEach(async ({ page }) => {
   await clearFaults(page);
 });
 
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 const onRoute = (page: Page, name: string | null) =>
   name === null
     ? expect(topPage(page)).not.toHaveAttribute('data-route-name', /./)

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { CivicTexts as T } from '../src/civic/civicTexts';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test } from './support';
+import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -17,12 +17,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-/** The page on top of the stack. */
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 const badge = (page: Page) => page.getByTestId('unread-badge');

@@ -1,7 +1,17 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { NewsFeedTexts as T } from '../src/newsfeed/newsFeedTexts';
 import { WardTexts } from '../src/ward/wardTexts';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, type Look } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  type Look,
+  topPage,
+} from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -15,11 +25,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
   if (look === 'android') {

@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, type Look } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  type Look,
+  topPage,
+} from './support';
 
 // Texts of the account pages.
 const PHONE_HINT = '09xxxxxx';
@@ -35,12 +45,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-/** The page on top of the stack. */
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 const onRoute = (page: Page, name: string) =>
   expect(topPage(page)).toHaveAttribute('data-route-name', name, { timeout: 15_000 });

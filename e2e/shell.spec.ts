@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test } from './support';
+import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, topPage } from './support';
 
 // Texts of the app, written as escapes so that no character can differ from the app's own.
 const ORV_CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
@@ -20,12 +20,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-/** The page on top of the stack. */
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 /** Lines the app prints. */
 function consoleLines(page: Page): string[] {

@@ -7,6 +7,12 @@ export function lookOf(testInfo: TestInfo): Look {
   return testInfo.project.name === 'ios' ? 'ios' : 'android';
 }
 
+/** The page on top of the app's page stack. */
+export const topPage = (page: Page) =>
+  page
+    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
+    .last();
+
 /** Opens the app in the project's look, with fresh storage. */
 export async function openApp(page: Page, testInfo: TestInfo, path = '/'): Promise<void> {
   const look = lookOf(testInfo);

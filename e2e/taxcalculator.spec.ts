@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, type Look } from './support';
+import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, type Look, topPage } from './support';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
 import * as T from '../src/taxcalculator/taxCalculatorTexts';
 import { NumConvertHelper } from '../src/core/helper/NumConvertHelper';
@@ -37,10 +37,6 @@ async function signedInResident(page: Page, regionCode: string): Promise<void> {
   }, regionCode);
 }
 
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 const dialog = (page: Page) => page.locator('ion-modal.vesora-dialog:not(.overlay-hidden)');
 const field = (page: Page, caption: string) =>
   topPage(page)

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test } from './support';
+import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
 import { TaxPaymentTexts as T } from '../src/taxpayment/taxPaymentTexts';
 import { AppTexts } from '../src/app/appTexts';
 import { ProfileTexts } from '../src/account/profileTexts';
@@ -17,12 +17,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-/** The page on top of the stack. */
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 const expectRoute = (page: Page, name: string) =>
   expect(topPage(page)).toHaveAttribute('data-route-name', name, { timeout: 15_000 });

@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, type Look } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  type Look,
+  topPage,
+} from './support';
 import { WARD_ADMIN_SUBJECTS, WardTexts as T } from '../src/ward/wardTexts';
 
 const PHONE_HINT = '09xxxxxx';
@@ -26,11 +36,6 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
   await clearFaults(page);
 });
-
-const topPage = (page: Page) =>
-  page
-    .locator('.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)')
-    .last();
 
 async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route-name', name, { timeout: 15_000 });

@@ -28,6 +28,7 @@ import {
   startOfDay,
 } from './searchKeywords';
 import { log } from '../core/helper/log';
+import { MONTHS } from '../core/helper/ShowDateTimeHelper';
 
 export type SearchKind = 'text' | 'content' | 'date';
 
@@ -363,20 +364,6 @@ function DateRangeDialog({
   );
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** iOS: a bottom pop-up with a date wheel from 1 January 2019 to today, starting at today. */
 function IosDatePopup({

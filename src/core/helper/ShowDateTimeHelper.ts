@@ -1,4 +1,5 @@
-const MONTHS = [
+/** The English month names of the date displays, January first. */
+export const MONTHS: readonly string[] = [
   'January',
   'February',
   'March',
