@@ -77,7 +77,10 @@ async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 async function expectSnackBar(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(text)).toBeVisible();
+  // A toast that has gone may stay in the page, hidden, for a moment: the one on show counts.
+  await expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(text).filter({ visible: true }),
+  ).toBeVisible();
 }
 
 async function expectResidentHome(page: Page): Promise<void> {
