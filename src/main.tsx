@@ -28,6 +28,7 @@ import { isNativePlatform } from './platform/runtime';
 import { SignInProvider, signInSession } from './core/helper/SignInContext';
 import SplashScreen from './app/SplashScreen';
 import { preloadStartupFiles } from './app/startupPreload';
+import { log } from './core/helper/log';
 
 async function main(): Promise<void> {
   preloadStartupFiles();
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   try {
     await downloadsPort().initialize();
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 
   try {
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
       .setBackgroundColor('#06B48E')
       .catch(() => {});
   } catch (e) {
-    console.log(String(e));
+    log(String(e));
   }
 
   const analytics = analyticsPort();
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
 
   backButtonPort()
     .install()
-    .catch((e: unknown) => console.log(String(e)));
+    .catch((e: unknown) => log(String(e)));
 
   const run = () =>
     createRoot(document.getElementById('root')!).render(

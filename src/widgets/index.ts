@@ -47,6 +47,5 @@ export {
   type LoadMoreTextBuilder,
 } from './MyLoadMore';
 export { WidgetTexts } from './widgetTexts';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { usePagingList, type PagingList, type PagingListOptions, type FirstPageState } from './usePagingList';
 export { SafeHtmlView, sanitizeHtml, htmlToPlainText, type SafeHtmlViewProps } from './SafeHtmlView';
