@@ -281,7 +281,7 @@ test.describe('sign-in errors', () => {
     await topPage(page).getByText(GET_OTP, { exact: true }).click();
     await expectOtpScreen(page);
     // The sign-in screen's warning has gone with its screen.
-    await expect(page.locator('ion-toast.vesora-snack-bar-warning')).toHaveCount(0);
+    await expect(page.locator('ion-toast.vesora-snack-bar-warning').filter({ visible: true })).toHaveCount(0);
     await context.setOffline(true);
     await enterCode(page, TEST_CODE);
     await expectSnackBar(page, CHECK_CONNECTION);

@@ -36,17 +36,19 @@ const back = (page: Page) => topPage(page).locator('.vesora-bar-back').click();
 const rows = (page: Page) => topPage(page).getByRole('listitem');
 const footer = (page: Page) => topPage(page).locator('.vesora-load-more');
 const warning = (page: Page, text: string) =>
-  expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(text)).toBeVisible();
+  expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(text).filter({ visible: true }),
+  ).toBeVisible();
 
 /** Turns the open wheel to `text` and takes it. */
 async function takeOnWheel(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-modal.vesora-picker-sheet.show-modal');
   const options = sheet.locator('ion-picker-column-option');
-  const index = await options.evaluateAll(
-    (els, t) => els.findIndex((e) => e.textContent?.trim() === t),
-    text,
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
+  // The wheel's rows may still be on their way (a township list loads after the state is chosen).
+  const indexOf = () =>
+    options.evaluateAll((els, t) => els.findIndex((e) => e.textContent?.trim() === t), text);
+  await expect.poll(indexOf).toBeGreaterThanOrEqual(0);
+  const index = await indexOf();
   await options.nth(index).click();
   await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', index);
   await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();

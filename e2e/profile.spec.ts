@@ -153,7 +153,9 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await setFault(page, { path: '/city/api/TaxRecord/DeleteTaxRecord', status: 500, times: 1 });
   await taxRows(page).first().getByLabel('delete').click();
   await dialog(page).getByText(DELETE, { exact: true }).click();
-  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(TRY_AGAIN)).toBeVisible();
+  await expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(TRY_AGAIN).filter({ visible: true }),
+  ).toBeVisible();
   await expect(taxRows(page)).toHaveCount(1);
 
   // The form: a new state resets the township; saving stores the profile.
@@ -218,7 +220,9 @@ test('a resident without a PIN sets one that begins with 0 from the online-payme
   const pin = topPage(page).getByLabel('PIN');
   await pin.fill('004');
   await topPage(page).getByText(MAKE_PIN, { exact: true }).click();
-  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(ENTER_PIN)).toBeVisible();
+  await expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(ENTER_PIN).filter({ visible: true }),
+  ).toBeVisible();
 
   await pin.fill('0042');
   await expect(topPage(page).locator('.vesora-pin-star')).toHaveCount(4);

@@ -102,7 +102,9 @@ async function calculate(page: Page): Promise<void> {
 }
 
 async function expectWarning(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(message)).toBeVisible();
+  await expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(message).filter({ visible: true }),
+  ).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 }
 

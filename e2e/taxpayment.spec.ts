@@ -139,10 +139,10 @@ test('a new tax record with a photo shows on the profile page', async ({ page },
 
   // The checks in order: the title first, then the photo.
   await topPage(page).getByText(T.UPLOAD_TAX_RECORD, { exact: true }).click();
-  await expect(page.locator('ion-toast').getByText(T.TITLE_REQUIRED)).toBeVisible();
+  await expect(page.locator('ion-toast').getByText(T.TITLE_REQUIRED).filter({ visible: true })).toBeVisible();
   await topPage(page).getByLabel(T.RECORD_NAME_LABEL).fill('ရေခွန် ပြေစာ');
   await topPage(page).getByText(T.UPLOAD_TAX_RECORD, { exact: true }).click();
-  await expect(page.locator('ion-toast').getByText(T.PHOTO_REQUIRED)).toBeVisible();
+  await expect(page.locator('ion-toast').getByText(T.PHOTO_REQUIRED).filter({ visible: true })).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByText(T.GALLERY_BUTTON, { exact: true }).click();
@@ -256,7 +256,7 @@ test('a payment whose reply is lost: the outcome is unknown and the balance show
   await expect(topPage(page).getByTestId('payment-row').first()).toContainText(T.WHEEL_TAX);
   // The same invoice is paid now and offers nothing.
   await lookUpInvoice(page, 'WT-0001', T.WHEEL_TAX);
-  await expect(page.locator('ion-toast').getByText(T.WRONG_INVOICE)).toBeVisible();
+  await expect(page.locator('ion-toast').getByText(T.WRONG_INVOICE).filter({ visible: true })).toBeVisible();
   await expect(topPage(page).getByText(T.GET_AMOUNT, { exact: true })).toBeVisible();
 
   // A refused payment (the connection drops before the server acts) takes nothing.
@@ -268,7 +268,7 @@ test('a payment whose reply is lost: the outcome is unknown and the balance show
   await setFault(page, { path: PAY_BILL, status: 200, body: '', times: 1 });
   await topPage(page).getByText(T.PAY_TAX, { exact: true }).click();
   await confirmYes(page).click();
-  await expect(page.locator('ion-toast').getByText(T.TRY_AGAIN)).toBeVisible();
+  await expect(page.locator('ion-toast').getByText(T.TRY_AGAIN).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(T.PAYMENT_SUCCESS)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'payment-refused');
 });

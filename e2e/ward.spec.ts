@@ -94,7 +94,9 @@ async function takePhoto(page: Page, button: string): Promise<void> {
 }
 
 async function expectWarning(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(text)).toBeVisible();
+  await expect(
+    page.locator('ion-toast.vesora-snack-bar-warning').getByText(text).filter({ visible: true }),
+  ).toBeVisible();
 }
 
 async function closeSuccess(page: Page, text: string, button = T.CLOSE): Promise<void> {
