@@ -11,7 +11,6 @@ import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
 import { NotificationModel } from '../core/model/NotificationModel';
 import type { JsonMap } from '../core/model/json';
-import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { pushPort, type PushMessage } from '../platform/push';
 import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
@@ -21,22 +20,13 @@ import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
 import './app.css';
 import { log } from '../core/helper/log';
+import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
 
 /** Asked for at creation, in this order. */
-export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
 
 const PROFILE_PROMPT_DELAY_MS = 100;
 
 /** The profile form as the prompt opens it: with the user record's ward-administrator flag. */
-
-function _requestPermission(): Promise<void> {
-  return (async () => {
-    const permissions = permissionsPort();
-    const missing: PermissionKind[] = [];
-    for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
-    for (const kind of missing) await permissions.request(kind);
-  })().catch((e: unknown) => log(String(e)));
-}
 
 /** The notification record a message carries in its data field "notification", or null. */
 export function notificationRecordOf(message: PushMessage | null | undefined): JsonMap | null {
@@ -214,37 +204,9 @@ export default function MainScreen() {
       }
     };
 
-    const onToken = async (token: string) => {
-      try {
-        await prefs.initSharePref();
-        if (token !== prefs.getToken()) {
-          try {
-            const reply = await new ServiceHelper().updateUserToken(
-              prefs.getUserUniqueKey(),
-              token,
-              PlatformHelper.resource(),
-            );
-            if (!mounted.current) return;
-            const db = new UserDb();
-            await db.openUserDb();
-            try {
-              await db.insert(UserModel.fromJson(reply.data));
-            } finally {
-              db.closeUserDb();
-            }
-            await prefs.setUserToken(token);
-          } catch (e) {
-            log(String(e));
-          }
-          log('update user token');
-        }
-        log('Token refresh : ');
-      } catch (e) {
-        log(String(e));
-      }
-    };
+    const onToken = (token: string) => refreshPushToken(prefs, token, () => mounted.current);
 
-    void _requestPermission();
+    void requestRuntimePermissions();
     void (async () => {
       try {
         await initBadge();

@@ -1,19 +1,14 @@
 import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useKeyedNotifier, useNotified } from '../core/helper/KeyedNotifier';
 import { useSignIn } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { signOut } from '../core/helper/signOut';
 import { screen, type ScreenProps } from '../core/helper/routes';
-import { UserDb } from '../core/database/UserDb';
-import { UserModel } from '../core/model/UserModel';
 import { NotificationModel } from '../core/model/NotificationModel';
 import { DashBoardModel } from '../core/model/DashBoardModel';
 import type { JsonMap } from '../core/model/json';
-import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { pushPort, type PushMessage } from '../platform/push';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
@@ -23,12 +18,12 @@ import { readStoredUser } from './wardForm';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
+import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
 
 const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
 const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
 
 /** Asked for when the home opens, in this order. */
-const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
 
 /** The tiles in their order; the forms tile is the fourth when it is offered. */
 export function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel[] {
@@ -58,17 +53,6 @@ function notificationRecordOf(message: PushMessage | null | undefined): JsonMap 
 
 const isEmptyMessage = (m: PushMessage | null | undefined) =>
   !m || (Object.keys(m.data ?? {}).length === 0 && !m.notification);
-
-async function requestPermissions(): Promise<void> {
-  try {
-    const permissions = permissionsPort();
-    const missing: PermissionKind[] = [];
-    for (const kind of RUNTIME_PERMISSIONS) if (!(await permissions.isGranted(kind))) missing.push(kind);
-    for (const kind of missing) await permissions.request(kind);
-  } catch (e) {
-    log(String(e));
-  }
-}
 
 /**
  * The home of an active ward administrator: the feature tiles, the unread mark of the notifications,
@@ -120,35 +104,7 @@ export default function WardAdminFeatureChooseScreen({
       }
     };
 
-    const onToken = async (token: string) => {
-      try {
-        await prefs.initSharePref();
-        if (token !== prefs.getToken()) {
-          try {
-            const reply = await new ServiceHelper().updateUserToken(
-              prefs.getUserUniqueKey(),
-              token,
-              PlatformHelper.resource(),
-            );
-            if (!alive.current) return;
-            const db = new UserDb();
-            await db.openUserDb();
-            try {
-              await db.insert(UserModel.fromJson(reply.data));
-            } finally {
-              db.closeUserDb();
-            }
-            await prefs.setUserToken(token);
-          } catch (e) {
-            log(String(e));
-          }
-          log('update user token');
-        }
-        log('Token refresh : ');
-      } catch (e) {
-        log(String(e));
-      }
-    };
+    const onToken = (token: string) => refreshPushToken(prefs, token, () => alive.current);
 
     const logOutClear = async () => {
       setBusy(true);
@@ -200,7 +156,7 @@ export default function WardAdminFeatureChooseScreen({
       if (alive.current) setBusy(false);
     };
 
-    void requestPermissions();
+    void requestRuntimePermissions();
     const push = pushPort();
     push.subscribeToTopic('all').catch((e: unknown) => log(String(e)));
     removers.push(
