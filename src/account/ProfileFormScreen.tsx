@@ -1,67 +1,17 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { usePage } from '../core/helper/NavigatorHelper';
-import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScreenProps } from '../core/helper/routes';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { DropDownWidget } from '../widgets/DropDownWidget';
-import { IosPickerWidget } from '../widgets/IosPickerWidget';
+import { TextPicker } from '../widgets/TextPicker';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
-import { clampIndex, WheelScrollController } from '../widgets/WheelScrollController';
-import { closeKeyboard } from './signInSteps';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTexts } from './profileTexts';
 import { useProfileFormScreenState } from './useProfileFormScreenState';
 import './profile.css';
-
-interface PlacePickerProps {
-  label: string;
-  value: string;
-  items: string[];
-  onChosen: (value: string) => void;
-}
-
-/** A drop-down on Android; on iOS a wheel that opens at the chosen item (the first after a new list). */
-function PlacePicker({ label, value, items, onChosen }: PlacePickerProps) {
-  const index = Math.max(0, items.indexOf(value));
-  // A new list gets a new wheel position, at the chosen item.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const wheel = useMemo(() => new WheelScrollController(index), [items]);
-  if (PlatformHelper.isAndroid()) {
-    return (
-      <DropDownWidget
-        value={value}
-        items={items}
-        fontSize={12}
-        label={label}
-        onChanged={(v) => {
-          closeKeyboard();
-          onChosen(v);
-        }}
-      />
-    );
-  }
-  return (
-    <IosPickerWidget
-      text={value}
-      scrollController={wheel}
-      onDone={(centre, popup) => {
-        popup.close();
-        const chosen = items[clampIndex(centre, items.length)];
-        if (chosen !== undefined) onChosen(chosen);
-      }}
-    >
-      {items.map((item) => (
-        <span key={item} className="profile-form-wheel-row">
-          {item}
-        </span>
-      ))}
-    </IosPickerWidget>
-  );
-}
 
 /** The user's name, address, state and township, as the server keeps them. */
 export default function ProfileFormScreen({ isWardAdmin }: ScreenProps['ProfileFormScreen']) {
@@ -126,7 +76,7 @@ export default function ProfileFormScreen({ isWardAdmin }: ScreenProps['ProfileF
               <>
                 <div className="profile-form-label">{ProfileTexts.STATE}</div>
                 <div className="profile-form-box" data-testid="state-picker">
-                  <PlacePicker
+                  <TextPicker
                     label={ProfileTexts.STATE}
                     value={state.chosenState}
                     items={state.stateList}
@@ -135,7 +85,7 @@ export default function ProfileFormScreen({ isWardAdmin }: ScreenProps['ProfileF
                 </div>
                 <div className="profile-form-label">{ProfileTexts.TOWNSHIP}</div>
                 <div className="profile-form-box" data-testid="township-picker">
-                  <PlacePicker
+                  <TextPicker
                     label={ProfileTexts.TOWNSHIP}
                     value={state.chosenTownship}
                     items={state.townshipList}
