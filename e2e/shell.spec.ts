@@ -12,6 +12,7 @@ const PHONE_HINT = '09xxxxxx';
 /** What the browser build's push port offers tests on `window.__vesoraPush`. */
 interface PushControl {
   connected(): boolean;
+  listening(): boolean;
   open(message: { data: Record<string, string> }): void;
 }
 type WithPush = { __vesoraPush?: PushControl };
@@ -158,6 +159,10 @@ test('a message pushed by the back-end raises the badge; opening one shows its d
   await expect(badge(page)).toHaveText('2');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.connected() ?? false))
+    .toBe(true);
+  // The home installs its handlers once it has read the stored user; a message before then is not kept.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.listening() ?? false))
     .toBe(true);
 
   const record = { ID: 9001, Message: 'Water supply repair on Monday', UniqueKey: null, IsRead: false };

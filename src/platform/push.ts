@@ -75,6 +75,11 @@ export class PushDispatcher {
     };
   }
 
+  /** Whether a handler for messages in the foreground is installed. */
+  takesMessages(): boolean {
+    return [...this.handlerSets].some((h) => h.onMessage);
+  }
+
   deliver(moment: Moment, message: PushMessage): void {
     const takers = [...this.handlerSets].filter((h) => h[moment]);
     if (takers.length === 0) {
@@ -174,6 +179,8 @@ export interface BrowserPushControl {
   token(): string | null;
   /** Whether the event stream is open. */
   connected(): boolean;
+  /** Whether a screen has installed handlers for messages in the foreground (they are not kept before). */
+  listening(): boolean;
   /** Acts as if the user opened `message` from outside while the app ran. */
   open(message: PushMessage): void;
   /** Acts as if `message` had started the app (handed to the first launch handler). */
@@ -209,6 +216,7 @@ export class BrowserPush implements PushPort {
       window.__vesoraPush = {
         token: () => this.token,
         connected: () => this.source !== null && this.source.readyState === 1,
+        listening: () => this.dispatcher.takesMessages(),
         open: (message) => this.dispatcher.deliver('onResume', message),
         launch: (message) => this.dispatcher.deliver('onLaunch', message),
         refreshToken: (token) => {
