@@ -82,15 +82,18 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
   await keepScreenshot(page, testInfo, 'feed-later-page-failed');
   await footer(page).click();
-  await expect(cards(page)).toHaveCount(20);
+  // The footer stays in view after the retry, so it may go straight on to the next page.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
+  await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
 
-  // Offline, the footer fails without asking; back online a tap goes on.
+  // Offline, the footer fails without asking; back online a tap goes on by one page.
   await page.context().setOffline(true);
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
+  const shown = await cards(page).count();
   await page.context().setOffline(false);
   await footer(page).click();
-  await expect(cards(page)).toHaveCount(30);
+  await expect(cards(page)).toHaveCount(shown + 10);
 
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(74);
