@@ -49,6 +49,9 @@ describe.each(['android', 'ios'] as const)('application documents (%s)', (look) 
     const { kit } = await openDocuments(look, { Photo: [photo(1), photo(2, false)], IsValid: true });
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(sendButton()).toBeNull();
+    // The Material pull indicator in both looks.
+    expect(document.querySelector('ion-refresher')).toHaveClass('vesora-refresher-android');
+    expect(document.querySelector('ion-refresher')).toHaveAttribute('mode', 'md');
     fireEvent.click(tiles()[1]);
     await waitFor(() => expect(kit.routeNames().at(-1)).toBe('Photo detail screen'));
     expect(document.querySelector(`img[src="${BaseUrl.APPLY_BIZ_CONTENT_URL}apply_2.png"]`)).not.toBeNull();

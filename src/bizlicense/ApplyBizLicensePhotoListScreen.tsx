@@ -156,7 +156,7 @@ export default function ApplyBizLicensePhotoListScreen({
             </div>
           )}
           renderSuccess={(photos) => (
-            <NativePullRefresh onRefresh={() => loaderKey.reload()}>
+            <NativePullRefresh material onRefresh={() => loaderKey.reload()}>
               <div className="bizlicense-documents-page">
                 <div className="bizlicense-documents-content">
                   {photos.length === 0 ? (

@@ -10,6 +10,8 @@ export interface NativePullRefreshProps {
   children?: ReactNode;
   /** Runs when the user pulls the top down; the indicator stays until its promise settles. */
   onRefresh: () => Promise<unknown> | unknown;
+  /** The Material indicator whatever the look, for a screen that asks for it on both platforms. */
+  material?: boolean;
 }
 
 /**
@@ -17,8 +19,8 @@ export interface NativePullRefreshProps {
  * on iOS (nothing shows while idle). Belongs in the body of `CustomScaffoldWidget`, whose scrolling area
  * it pulls.
  */
-export function NativePullRefresh({ child, children, onRefresh }: NativePullRefreshProps) {
-  const android = PlatformHelper.isAndroid();
+export function NativePullRefresh({ child, children, onRefresh, material = false }: NativePullRefreshProps) {
+  const android = material || PlatformHelper.isAndroid();
   const refresh = (event: RefresherCustomEvent) => {
     let result: Promise<unknown>;
     try {
