@@ -20,8 +20,10 @@ const get = async (url: string) => {
 };
 
 type Notice = { ID: number; IsRead: boolean; BizID: number | null; Message: string };
-const list = async (key: string, ward = '') =>
-  (await get(`Notification/GetNotificationListAndroid?RegionCode=ORV&UniqueKey=${key}&WardName=${ward}`)) as {
+const list = async (key: string, ward = '', city = 'ORV') =>
+  (await get(
+    `Notification/GetNotificationListAndroid?RegionCode=${city}&UniqueKey=${key}&WardName=${ward}`,
+  )) as {
     ReadNotiVM: Notice[];
     unReadCount: number;
   };
@@ -45,6 +47,30 @@ describe('stand-in civic information', () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await list('u-orv-0001')).unReadCount).toBe(2);
   });
+
+  it.each([
+    ['ORV', 'u-orv-0001'],
+    ['ESK', 'u-esk-0002'],
+    ['BAF', 'u-baf-0005'],
+    ['UDN', 'u-udn-0006'],
+    ['CIR', 'u-cir-0003'],
+    ['ZEL', 'u-zel-0007'],
+  ])(
+    'gives the resident of %s read and unread notices and a licence notice with its application',
+    async (city, key) => {
+      const { ReadNotiVM: notices } = await list(key, '', city);
+      expect(notices.some((n) => n.IsRead)).toBe(true);
+      expect(notices.some((n) => !n.IsRead)).toBe(true);
+      const licence = notices.find((n) => n.BizID !== null)!;
+      expect(licence.Message).toMatch(/^Business License -/);
+      const applications = (await get(
+        `BizLicense/GetApplyBizLicensesByUser?RegionCode=${city}&UniqueKey=${key}`,
+      )) as {
+        ID: number;
+      }[];
+      expect(applications.map((a) => a.ID)).toContain(licence.BizID);
+    },
+  );
 
   it('gives a ward administrator his ward notices besides the city ones', async () => {
     const plain = (await list('u-orv-admin-0010')).ReadNotiVM.map((n) => n.ID);

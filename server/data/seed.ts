@@ -9,12 +9,12 @@
  * |----------------|--------------------|----------------------------------------------------------------|
  * | +959420000001  | u-orv-0001         | resident of ORV, payment PIN 1234, smart water meter SWM-ORV-0001, |
  * |                |                    | tax records, two licence applications, balance 250000 kyat      |
- * | +959420000002  | u-esk-0002         | resident of ESK                                                 |
- * | +959420000003  | u-cir-0003         | resident of CIR                                                 |
+ * | +959420000002  | u-esk-0002         | resident of ESK, one licence application                        |
+ * | +959420000003  | u-cir-0003         | resident of CIR, one licence application                        |
  * | +959420000004  | u-orv-0004         | resident of ORV without payment PIN, balance 100000 kyat        |
- * | +959420000005  | u-baf-0005         | resident of BAF                                                 |
- * | +959420000006  | u-udn-0006         | resident of UDN                                                 |
- * | +959420000007  | u-zel-0007         | resident of ZEL                                                 |
+ * | +959420000005  | u-baf-0005         | resident of BAF, one licence application                        |
+ * | +959420000006  | u-udn-0006         | resident of UDN, one licence application                        |
+ * | +959420000007  | u-zel-0007         | resident of ZEL, one licence application                        |
  * | +959420000008  | u-orv-0008         | resident of ORV without a name (the app asks for the profile)   |
  * | +959420000010  | u-orv-admin-0010   | active ward administrator of ORV, member type "WardAdmin"       |
  * | +959420000011  | u-orv-admin-0011   | ward administrator of ORV who is no longer active               |
@@ -615,6 +615,18 @@ function notice(
   };
 }
 
+/** The seeded resident of each city other than ORV, with the licence application seeded for him. */
+const OTHER_RESIDENTS = [
+  { code: 'ESK', userKey: 'u-esk-0002', phone: '+959420000002', bizID: 5003 },
+  { code: 'BAF', userKey: 'u-baf-0005', phone: '+959420000005', bizID: 5004 },
+  { code: 'UDN', userKey: 'u-udn-0006', phone: '+959420000006', bizID: 5005 },
+  { code: 'CIR', userKey: 'u-cir-0003', phone: '+959420000003', bizID: 5006 },
+  { code: 'ZEL', userKey: 'u-zel-0007', phone: '+959420000007', bizID: 5007 },
+] as const;
+
+/** The first of a city's three city-wide notices (they are numbered from 101, three per city). */
+const firstNoticeOf = (code: RegionCode) => 101 + 3 * CITIES.findIndex((c) => c.code === code);
+
 function seedNotices(now: Date): Notice[] {
   const list: Notice[] = [];
   let id = 101;
@@ -650,6 +662,19 @@ function seedNotices(now: Date): Notice[] {
       targetKey: 'u-orv-0001',
       bizID: 5001,
     }),
+  );
+  // In every other city its resident has one licence notice too.
+  OTHER_RESIDENTS.forEach((r, i) =>
+    list.push(
+      notice(
+        205 + i,
+        now,
+        120 + i,
+        'Business License -သင်၏ ကုန်စုံဆိုင် လုပ်ငန်းလိုင်စင်လျှောက်လွှာအတွက် လိုအပ်သော စာရွက်စာတမ်းများကို တင်ပေးပါ။-စည်ပင်သာယာရေး',
+        r.code,
+        { targetKey: r.userKey, bizID: r.bizID },
+      ),
+    ),
   );
   return list;
 }
@@ -894,6 +919,29 @@ function seedApplications(now: Date) {
       ApplyDate: minutesAgo(now, 60 * 24 * 2),
       Accesstime: minutesAgo(now, 90),
       IsValid: false,
+    }),
+    // One application still waiting for its documents for the resident of every other city.
+    ...OTHER_RESIDENTS.map((r) => {
+      const city = CITIES.find((c) => c.code === r.code)!;
+      return keyed(APPLICATION_KEYS, {
+        ...common,
+        BizTownship: city.city,
+        BizState: city.state,
+        PhoneNo: r.phone,
+        UniqueKey: r.userKey,
+        RegionCode: r.code,
+        ID: r.bizID,
+        LicenseType: 'ကုန်စုံဆိုင်',
+        LicenseTypeID: 300,
+        BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
+        BizType: 'လက်လီ',
+        Length: 15.5,
+        Width: 12,
+        Area: 186,
+        ApplyDate: minutesAgo(now, 60 * 24 * 2),
+        Accesstime: minutesAgo(now, 120),
+        IsValid: false,
+      });
     }),
   ];
   const photos = [
@@ -1263,6 +1311,8 @@ export function createSeed(now = new Date()): SeedData {
     readBy: new Map([
       ['u-orv-0001', new Set([102, 103, 204])],
       ['u-orv-admin-0010', new Set([101, 202])],
+      // Every other city's resident has read the first of his city's notices.
+      ...OTHER_RESIDENTS.map((r) => [r.userKey, new Set([firstNoticeOf(r.code)])] as const),
     ]),
     taxRecords: seedTaxRecords(now),
     expenditures: [...seedExpenditures(now, ids), ...taxUseInstalments(now, ids)],
