@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserPush, PushDispatcher, toDataFields, type PushMessage } from './push';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { BrowserPush, FirebasePush, PushDispatcher, toDataFields, type PushMessage } from './push';
+
+vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(async () => ({ remove: vi.fn() })) } }));
+vi.mock('@capacitor-firebase/messaging', () => ({
+  FirebaseMessaging: {
+    addListener: vi.fn(async () => ({ remove: vi.fn() })),
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+    getToken: vi.fn(async () => ({ token: 'device-token' })),
+  },
+}));
 
 const message: PushMessage = { data: { notification: '{"ID":5}' } };
 
@@ -67,5 +78,25 @@ describe('browser push', () => {
     expect(await push.getToken()).toBe(token);
     await push.deleteToken();
     expect(await push.getToken()).not.toBe(token);
+  });
+});
+
+describe('phone push', () => {
+  it.each([
+    ['prompt', 1],
+    ['prompt-with-rationale', 1],
+    ['granted', 0],
+    ['denied', 0],
+  ])('asks for the notification permission with the token when it is %s', async (state, asked) => {
+    const m = vi.mocked(FirebaseMessaging);
+    m.checkPermissions.mockResolvedValue({ receive: state as 'granted' });
+    m.requestPermissions.mockClear();
+    expect(await new FirebasePush().getToken()).toBe('device-token');
+    expect(m.requestPermissions).toHaveBeenCalledTimes(asked);
+  });
+
+  it('still gives the token when the permission cannot be asked for', async () => {
+    vi.mocked(FirebaseMessaging).checkPermissions.mockRejectedValue(new Error('not implemented'));
+    expect(await new FirebasePush().getToken()).toBe('device-token');
   });
 });

@@ -109,7 +109,7 @@ export class PushDispatcher {
 }
 
 /** The phone: Firebase Cloud Messaging. */
-class FirebasePush implements PushPort {
+export class FirebasePush implements PushPort {
   private readonly dispatcher = new PushDispatcher();
   /** The app went to the background at least once since this run started. */
   private wasInBackground = false;
@@ -150,7 +150,16 @@ class FirebasePush implements PushPort {
   }
 
   async getToken(): Promise<string> {
-    return (await (await this.plugin).getToken()).token;
+    const messaging = await this.plugin;
+    // iOS and Android 13 and later show no message until the user allows notifications: he is asked
+    // when the token is first asked for, at log-in. A refusal leaves the token as it is.
+    try {
+      const { receive } = await messaging.checkPermissions();
+      if (receive === 'prompt' || receive === 'prompt-with-rationale') await messaging.requestPermissions();
+    } catch (e) {
+      console.log(`notification permission: ${String(e)}`);
+    }
+    return (await messaging.getToken()).token;
   }
 
   async deleteToken(): Promise<void> {
