@@ -24,16 +24,31 @@ export default tseslint.config(
   ...layerRules(),
 );
 
+/** '@capacitor/*' as a pattern of the selector language: the scope, then anything after its slash. */
+function globToRegex(glob) {
+  return glob.replace(/\*/g, '.*').replace(/\//g, '\\x2F');
+}
+
 function layerRules() {
   const plugins = {
     group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'],
     message: 'Use a port from src/platform instead.',
   };
   const folders = (names) => ({
-    regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
+    regex: `^(\\.\\.\\x2F)+(${names.join('|')})(\\x2F|$)`,
     message: 'A folder may not import this layer: open other screens by name (core/helper/routes).',
   });
-  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  // An import() of a layer that a folder may not use is refused like a static import. (The query
+  // language of these selectors ends a pattern at any slash, so a slash is written \x2F.)
+  const dynamicImports = (patterns) =>
+    patterns.map((p) => ({
+      selector: `ImportExpression[source.value=/${p.regex ?? `^(${p.group.map(globToRegex).join('|')})`}/]`,
+      message: p.message,
+    }));
+  const rule = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+  });
   const blocks = [
     {
       files: ['src/**/*.{ts,tsx}'],

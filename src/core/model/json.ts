@@ -33,38 +33,3 @@ export function asObject(record: string, json: unknown): JsonMap {
   }
   return json as JsonMap;
 }
-
-/** A reader of one map's keys for one record. Absent keys and null values give null. */
-export class Reader {
-  constructor(
-    private readonly record: string,
-    private readonly map: JsonMap,
-  ) {}
-
-  text(key: string): string | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'string') throw new RecordTypeError(this.record, key, 'a text', v);
-    return v;
-  }
-
-  whole(key: string): number | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v))
-      throw new RecordTypeError(this.record, key, 'a whole number', v);
-    return v;
-  }
-
-  flag(key: string): boolean | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'boolean') throw new RecordTypeError(this.record, key, 'true or false', v);
-    return v;
-  }
-
-  /** A flag column of a local row: true only when it holds 1 (NULL, 0 or anything else read as false). */
-  dbFlag(key: string): boolean {
-    return this.map[key] === 1;
-  }
-}
