@@ -26,7 +26,17 @@ async function open(show: () => Promise<void>, text: string) {
   void promise.then(() => (settled = true));
   await screen.findByText(text);
   await waitFor(() => expect(openModals()).toHaveLength(1));
-  return { isSettled: () => settled, promise };
+  // A close, whatever starts it (its own control, back, a tap outside), begins with the modal's
+  // dismissal, at once: until then the dialog is holding.
+  const dismiss = vi.spyOn(openModals()[0] as unknown as { dismiss: () => Promise<boolean> }, 'dismiss');
+  return { isSettled: () => settled, isClosing: () => dismiss.mock.calls.length > 0, promise };
+}
+
+/** The dialog is still on show and nothing has begun to close it. */
+function expectHolding(dialog: { isSettled(): boolean; isClosing(): boolean }) {
+  expect(dialog.isClosing()).toBe(false);
+  expect(dialog.isSettled()).toBe(false);
+  expect(openModals()).toHaveLength(1);
 }
 
 async function expectClosed(dialog: { promise: Promise<void> }, text: string) {
@@ -34,13 +44,6 @@ async function expectClosed(dialog: { promise: Promise<void> }, text: string) {
     await dialog.promise;
   });
   expect(screen.queryByText(text)).toBeNull();
-}
-
-/** Gives back and tap-outside a moment to act (they would close the dialog by now). */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
-  });
 }
 
 const looks: PlatformLook[] = ['android', 'ios'];
@@ -57,8 +60,7 @@ describe.each(looks)('success dialog (%s)', (look) => {
 
     pressBackButton();
     if (look === 'android') tapOutsideDialog();
-    await settle();
-    expect(dialog.isSettled()).toBe(false);
+    expectHolding(dialog);
     expect(screen.getByText('saved')).toBeInTheDocument();
 
     fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
@@ -102,8 +104,7 @@ describe.each(looks)('confirmation (%s)', (look) => {
     fireEvent.click(screen.getByText('Yes'));
     fireEvent.click(screen.getByText('Yes'));
     expect(onPress).toHaveBeenCalledTimes(2);
-    await settle();
-    expect(dialog.isSettled()).toBe(false);
+    expectHolding(dialog);
 
     fireEvent.click(screen.getByText('No'));
     await expectClosed(dialog, WidgetTexts.ARE_YOU_SURE);
@@ -120,13 +121,15 @@ describe.each(looks)('confirmation (%s)', (look) => {
       const first = await open(() => showConfirmDialog(args), 'sure?');
       pressBackButton();
       if (look === 'android') {
+        // The signal the holding checks rely on comes at once.
+        expect(first.isClosing()).toBe(true);
         await expectClosed(first, 'sure?');
         const second = await open(() => showConfirmDialog(args), 'sure?');
         tapOutsideDialog();
+        expect(second.isClosing()).toBe(true);
         await expectClosed(second, 'sure?');
       } else {
-        await settle();
-        expect(first.isSettled()).toBe(false);
+        expectHolding(first);
       }
       expect(onPress).not.toHaveBeenCalled();
     },
@@ -147,8 +150,7 @@ describe.each(looks)('tax result dialogs (%s)', (look) => {
       screen.getByText((_, el) => el?.textContent === WidgetTexts.THANKS_FOR_TAX && el.tagName === 'DIV'),
     ).toBeInTheDocument();
     pressBackButton();
-    await settle();
-    expect(dialog.isSettled()).toBe(false);
+    expectHolding(dialog);
     fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
     await expectClosed(dialog, '၁၂,၀၀၀');
   });
@@ -165,8 +167,7 @@ describe.each(looks)('tax result dialogs (%s)', (look) => {
     expect(screen.queryByText(WidgetTexts.KYAT)).toBeNull();
     expect(document.querySelector('.vesora-tax-thanks')).toBeNull();
     pressBackButton();
-    await settle();
-    expect(dialog.isSettled()).toBe(false);
+    expectHolding(dialog);
     fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
     await expectClosed(dialog, WidgetTexts.SPECIAL_RATE);
   });
@@ -183,8 +184,7 @@ describe.each(looks)('channel chooser (%s)', (look) => {
     );
     fireEvent.click(screen.getByText(WidgetTexts.GENERAL_NEWS));
     expect(onPressGeneral).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(dialog.isSettled()).toBe(false);
+    expectHolding(dialog);
     fireEvent.click(screen.getByText(WidgetTexts.BLOCK_NEWS));
     expect(onPressBlockLevel).toHaveBeenCalledTimes(1);
     await expectClosed(dialog, WidgetTexts.CHOOSE_CHANNEL);
@@ -201,8 +201,7 @@ describe.each(looks)('channel chooser (%s)', (look) => {
         tapOutsideDialog();
       } else {
         tapOutsideDialog();
-        await settle();
-        expect(dialog.isSettled()).toBe(false);
+        expectHolding(dialog);
         fireEvent.click(screen.getByText(WidgetTexts.CLOSE));
       }
       await expectClosed(dialog, WidgetTexts.CHOOSE_CHANNEL);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import {
@@ -9,6 +9,15 @@ import {
   LoadMoreStatus,
 } from './MyLoadMore';
 import { WidgetTexts } from './widgetTexts';
+
+afterEach(() => vi.useRealTimers());
+
+/** Runs every timer the footer has set, and those they set, far beyond its delay before a request. */
+async function afterEveryWait() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(60_000);
+  });
+}
 
 const footer = () => document.querySelector<HTMLElement>('.vesora-load-more');
 const status = () => footer()?.dataset.status;
@@ -111,6 +120,7 @@ describe('LoadMore', () => {
   ])(
     'shows the failed state when the step %s, and a tap asks for the same page again',
     async (_, failing) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       let calls = 0;
       const onLoadMore = vi.fn(() => {
         calls++;
@@ -124,8 +134,8 @@ describe('LoadMore', () => {
       await waitFor(() => expect(status()).toBe(LoadMoreStatus.fail));
       expect(screen.getByAltText('retry')).toBeInTheDocument();
       expect(footer()).not.toHaveTextContent(WidgetTexts.CHECK_CONNECTION);
-      // The failed state stays: no request without a tap.
-      await new Promise((r) => setTimeout(r, 50));
+      // The failed state stays: no request without a tap, however long it waits.
+      await afterEveryWait();
       expect(onLoadMore).toHaveBeenCalledTimes(1);
 
       fireEvent.click(screen.getByAltText('retry'));
@@ -139,13 +149,14 @@ describe('LoadMore', () => {
   );
 
   it('asks for nothing while the end flag is set', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const onLoadMore = vi.fn(async () => true);
     render(
       <LoadMore onLoadMore={onLoadMore} isFinish>
         {[<p key="a">a</p>]}
       </LoadMore>,
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await afterEveryWait();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(status()).toBe(LoadMoreStatus.nomore);
     fireEvent.click(footer()!);
