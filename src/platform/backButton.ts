@@ -10,6 +10,7 @@
  */
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
+import { log } from './log';
 
 export const BACK_PRIORITY = {
   /** The page stack: closes the top page. */
@@ -50,9 +51,9 @@ export function dispatchBackButton(): void {
     if (!h) return;
     try {
       const r = h.run(() => runFrom(i + 1));
-      if (r instanceof Promise) r.catch((e: unknown) => console.log(String(e)));
+      if (r instanceof Promise) r.catch((e: unknown) => log(String(e)));
     } catch (e) {
-      console.log(String(e));
+      log(String(e));
     }
   };
   runFrom(0);

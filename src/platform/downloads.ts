@@ -1,5 +1,6 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
+import { log } from './log';
 
 export interface DownloadTask {
   url: string;
@@ -89,7 +90,7 @@ class CapacitorDownloads implements DownloadsPort {
       if (typeof file !== 'string') return;
       void import('@capacitor-community/file-opener')
         .then(({ FileOpener }) => FileOpener.open({ filePath: file }))
-        .catch((e: unknown) => console.log(`open file failed: ${String(e)}`));
+        .catch((e: unknown) => log(`open file failed: ${String(e)}`));
     });
   }
 
@@ -123,7 +124,7 @@ class CapacitorDownloads implements DownloadsPort {
             extra: openFile === undefined ? undefined : { openFile },
           },
         ],
-      }).catch((e: unknown) => console.log(`download notification failed: ${String(e)}`));
+      }).catch((e: unknown) => log(`download notification failed: ${String(e)}`));
     let shown = 0;
     const progress = await Filesystem.addListener('progress', (p) => {
       if (p.url !== url || p.contentLength <= 0) return;

@@ -1,6 +1,7 @@
 import { getConfig } from '../config';
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
+import { log } from './log';
 
 /** One push message as the app receives it. */
 export interface PushMessage {
@@ -94,7 +95,7 @@ export class PushDispatcher {
       try {
         l(token);
       } catch (e) {
-        console.log(`token listener failed: ${String(e)}`);
+        log(`token listener failed: ${String(e)}`);
       }
     }
   }
@@ -103,7 +104,7 @@ export class PushDispatcher {
     try {
       handlers[moment]?.(message);
     } catch (e) {
-      console.log(`push handler failed: ${String(e)}`);
+      log(`push handler failed: ${String(e)}`);
     }
   }
 }
@@ -116,7 +117,7 @@ export class FirebasePush implements PushPort {
   private readonly plugin = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 
   constructor() {
-    void this.listen().catch((e: unknown) => console.log(`push listeners failed: ${String(e)}`));
+    void this.listen().catch((e: unknown) => log(`push listeners failed: ${String(e)}`));
   }
 
   private async listen(): Promise<void> {
@@ -157,7 +158,7 @@ export class FirebasePush implements PushPort {
       const { receive } = await messaging.checkPermissions();
       if (receive === 'prompt' || receive === 'prompt-with-rationale') await messaging.requestPermissions();
     } catch (e) {
-      console.log(`notification permission: ${String(e)}`);
+      log(`notification permission: ${String(e)}`);
     }
     return (await messaging.getToken()).token;
   }

@@ -13,6 +13,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sqlite';
+import { log } from './log';
 
 export interface RunResult {
   changes: number;
@@ -182,7 +183,7 @@ export class ManagedDatabase extends Statements {
         try {
           await this.connection.rollback();
         } catch (rollbackError) {
-          console.log(`rollback of ${this.name} failed: ${String(rollbackError)}`);
+          log(`rollback of ${this.name} failed: ${String(rollbackError)}`);
         }
         throw error;
       }

@@ -3,6 +3,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
 import type { SqlRow, SqlValue } from './sqlite';
 import { secureStoragePort } from './secureStorage';
+import { log } from './log';
 
 class PluginConnection implements Connection {
   constructor(
@@ -108,7 +109,7 @@ export class CapacitorSqlite extends SqlitePortBase {
     } catch (error) {
       // After a reload of the web view the native side may still hold the connection that the page
       // lost; bring both sides back in line and try once more.
-      console.log(`opening ${dbName} again after: ${String(error)}`);
+      log(`opening ${dbName} again after: ${String(error)}`);
       await this.sqlite.checkConnectionsConsistency();
       return this.sqlite.createConnection(dbName, true, mode, version, false);
     }
