@@ -39,15 +39,22 @@ export function ContributionPhoto({
   height,
   placeholder,
   className,
+  hero,
 }: {
   url: string;
   height: number;
   placeholder: string;
   className?: string;
+  /** The shared element's key, which the list's card and the detail's photo both carry. */
+  hero?: string | null;
 }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
-    <div className={['ward-net-photo', className].filter(Boolean).join(' ')} style={{ height }}>
+    <div
+      className={['ward-net-photo', className].filter(Boolean).join(' ')}
+      style={{ height }}
+      data-hero={hero ?? undefined}
+    >
       {phase === 'failed' ? (
         <img src={placeholder} alt="" data-testid="photo-placeholder" />
       ) : (
@@ -86,7 +93,12 @@ export default function WardAdminContributionDetailScreen({ record }: { record: 
       body={
         <div className="ward-detail">
           <button type="button" className="ward-detail-photo" onClick={openPhoto} aria-label="photo">
-            <ContributionPhoto url={url} height={200} placeholder="images/placeholder_newsfeed.jpg" />
+            <ContributionPhoto
+              url={url}
+              height={200}
+              placeholder="images/placeholder_newsfeed.jpg"
+              hero={record.photoUrl}
+            />
           </button>
           <div className="ward-detail-content">
             {record.isFloodReport() ? (

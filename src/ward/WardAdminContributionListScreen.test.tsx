@@ -40,6 +40,30 @@ describe('the contribution list', () => {
     expect(list.mock.calls[0]).toEqual(['ORV', 1, 10, ADMIN.UniqueKey]);
   });
 
+  it("moves a card's photo into the detail as its shared element, keyed by the file name", async () => {
+    const phone = await signedInPhone(ADMIN);
+    serve('getContributionList')
+      .mockResolvedValueOnce(
+        reply({
+          Results: [
+            { ID: 1, Subject: S[1], PhotoUrl: 'contribute_1.png' },
+            { ID: 2, Subject: S[2] },
+          ],
+        }),
+      )
+      .mockResolvedValue(page([]));
+    void openScreen(phone, <WardAdminContributionListScreen />);
+    await expectFooter(LoadMoreStatus.nomore);
+    const heroes = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-hero]')].map((e) => e.dataset.hero);
+    // A card without a photo has no key to share.
+    expect(heroes()).toEqual(['contribute_1.png']);
+    fireEvent.click(screen.getAllByRole('listitem')[0]);
+    await waitFor(() =>
+      expect(document.querySelector('.ward-detail [data-hero="contribute_1.png"]')).not.toBeNull(),
+    );
+  });
+
   it('shows the empty text for an empty first page and the no-connection view for a failed one', async () => {
     const phone = await signedInPhone(ADMIN);
     serve('getContributionList').mockRejectedValueOnce(new Error('down')).mockResolvedValue(page([]));

@@ -122,6 +122,7 @@ function ContributionCard({ record, onTap }: { record: ContributionModel; onTap:
         height={180}
         placeholder="images/placeholder_newsfeed.jpg"
         className="ward-card-photo"
+        hero={record.photoUrl}
       />
     </button>
   );
