@@ -1,4 +1,5 @@
 import type { UserModel } from '../core/model/UserModel';
+import { PinCodeHelper } from '../core/helper/PinCodeHelper';
 
 declare const passBrand: unique symbol;
 
@@ -56,9 +57,7 @@ export type PinCheck =
  * the typed digits: a PIN typed with leading zeros ("0042") was kept as 42 and matches "0042".
  */
 export function pinMatches(pinCode: number | null | undefined, typed: string): boolean {
-  if (!/^[0-9]{4}$/.test(typed)) return false;
-  if (pinCode === null || pinCode === undefined || !Number.isInteger(pinCode) || pinCode < 0) return false;
-  return String(pinCode).padStart(4, '0') === typed;
+  return PinCodeHelper.matches(pinCode, typed);
 }
 
 /** Checks a typed PIN on the device; nothing of it is sent or written anywhere. */
