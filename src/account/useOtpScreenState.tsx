@@ -6,24 +6,16 @@ import { useSignInSession } from '../core/helper/SignInContext';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
-import { UserModel } from '../core/model/UserModel';
 import { pushPort } from '../platform/push';
 import { isStorageUnavailable } from '../platform/sqlite';
 import { WidgetTexts } from '../widgets/widgetTexts';
 import { SMS_CODE_LENGTH, smsAutofillPort } from '../platform/smsAutofill';
-import { prefetchScreens, screen } from '../core/helper/routes';
+import { prefetchScreens } from '../core/helper/routes';
 import { AccountTexts } from './accountTexts';
 import { userLogin, verifyOtp } from './api';
 import { OTP_COUNTDOWN_START, OTP_TICK_MS, otpCountdownStep, type OtpCountdown } from './otpCountdown';
 import { checkConnection, closeKeyboard, requestOtpCode, useVersionText } from './signInSteps';
 import { log } from '../core/helper/log';
-
-export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
-
-/** Whether the ward administrator's home offers the forms, by the city of the log-in reply. */
-export function _isForm(user: UserModel): boolean {
-  return VesoraCitySetUpHelper.hasFormsTile(user.currentRegionCode);
-}
 
 /**
  * The code screen's state and steps: the countdown, the code (typed or from the SMS), a new code
@@ -120,15 +112,9 @@ export function useOtpScreenState(
       wardName: user.wardName,
       user,
     });
-    if (user.isWardAdmin && user.isActive) {
-      void NavigatorHelper.myNavigatorPushReplacement(
-        navigator,
-        screen('WardAdminFeatureChooseScreen', { isForm: _isForm(user) }),
-        WARD_ADMIN_HOME_ROUTE,
-      );
-    } else {
-      void NavigatorHelper.myNavigatorPushReplacement(navigator, screen('MainScreen'), null);
-    }
+    // The forms tile goes by the city of the log-in reply.
+    const home = VesoraCitySetUpHelper.homeScreen(user.isWardAdmin === true, user, user.currentRegionCode);
+    void NavigatorHelper.myNavigatorPushReplacement(navigator, home.page, home.routeName);
     return true;
   };
 

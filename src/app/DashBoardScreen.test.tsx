@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
+import { SignInProvider, SignInSession, type SignInState } from '../core/helper/SignInContext';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { UserDb } from '../core/database/UserDb';
-import { closeCompletely, useStoreTestKit } from '../core/database/storeTestKit';
 import { snackBarTexts } from '../widgets/testing';
 import { registerScreens } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
@@ -40,41 +39,35 @@ const TITLES = [
 ];
 
 beforeEach(() => {
-  localStorage.clear();
-  useStoreTestKit();
   FireBaseAnalyticsHelper.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await closeCompletely(UserDb['_database']);
+afterEach(() => {
   vi.restoreAllMocks();
-  localStorage.clear();
 });
 
-function store(values: Record<string, string | boolean>) {
-  for (const [k, v] of Object.entries(values))
-    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-}
-
-function open(snackBarAnchor: HTMLElement | null = null) {
+function open(signIn: Partial<SignInState>, snackBarAnchor: HTMLElement | null = null) {
+  const session = new SignInSession();
+  session.update({ isLogin: true, ...signIn });
   const pushed: (string | null)[] = [];
   render(
-    <NavigatorRoot
-      initial={<DashBoardScreen snackBarAnchor={snackBarAnchor} />}
-      observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
-    />,
+    <SignInProvider session={session}>
+      <NavigatorRoot
+        initial={<DashBoardScreen snackBarAnchor={snackBarAnchor} />}
+        observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
+      />
+    </SignInProvider>,
   );
-  return { pushed };
+  return { pushed, session };
 }
 
 const tile = (title: string) => screen.getByText(title).closest('button')!;
 
 describe('DashBoardScreen', () => {
   it('shows the city and its eleven tiles in order, and reports itself once', async () => {
-    store({ user_region_code: 'ESK', user_unique_key: 'u-esk' });
     window.__vesoraAnalytics = [];
-    open();
+    open({ regionCode: 'ESK', userKey: 'u-esk' });
     await screen.findByText(VesoraCitySetUpHelper.getCity('ESK'));
     expect(screen.getByText(T.SECTIONS)).toBeInTheDocument();
     const items = screen.getAllByRole('listitem');
@@ -96,29 +89,27 @@ describe('DashBoardScreen', () => {
     [9, 'saved news feed screen', 'Saved news feed screen'],
     [10, 'profile screen false', 'Profile screen'],
   ])('tile %i of a resident of ORV opens %s', async (i, shown, routeName) => {
-    store({ user_region_code: 'ORV', user_unique_key: 'u-orv' });
-    const { pushed } = open();
+    const { pushed } = open({ regionCode: 'ORV', userKey: 'u-orv' });
     await screen.findByText(VesoraCitySetUpHelper.getCity('ORV'));
     await userEvent.click(tile(TITLES[i]));
     await screen.findByText(shown);
     expect(pushed).toEqual([routeName]);
   });
 
-  it('opens the ward administrator form for an administrator', async () => {
-    store({ user_region_code: 'ORV', user_is_ward_admin: true });
-    const { pushed } = open();
+  it('opens the ward administrator form for an administrator, by the flag at the tap', async () => {
+    const { pushed, session } = open({ regionCode: 'ORV', isWardAdmin: false });
     await screen.findByText(VesoraCitySetUpHelper.getCity('ORV'));
+    act(() => session.update({ isWardAdmin: true }));
     await userEvent.click(tile(TITLES[2]));
     await screen.findByText('ward admin contribution screen');
     expect(pushed).toEqual(['Ward admin contribution screen']);
   });
 
   it('shows its snack bar above the element it is given (the tab bar)', async () => {
-    store({ user_region_code: 'ESK' });
     const tabBar = document.createElement('div');
     document.body.append(tabBar);
     vi.spyOn(tabBar, 'getBoundingClientRect').mockReturnValue({ top: window.innerHeight - 56 } as DOMRect);
-    open(tabBar);
+    open({ regionCode: 'ESK' }, tabBar);
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
     await userEvent.click(tile(TITLES[5]));
     await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));
@@ -130,8 +121,7 @@ describe('DashBoardScreen', () => {
   it.each(['ESK', 'BAF', 'UDN', 'CIR', 'ZEL'])(
     'tells a resident of %s that online payment comes soon',
     async (code) => {
-      store({ user_region_code: code });
-      const { pushed } = open();
+      const { pushed } = open({ regionCode: code });
       await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(11));
       await userEvent.click(tile(TITLES[5]));
       await waitFor(() => expect(snackBarTexts()).toEqual([T.COMING_SOON]));

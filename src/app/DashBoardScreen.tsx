@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { IonContent } from '@ionic/react';
 import { DashBoardModel } from '../core/model/DashBoardModel';
 import { useSignInSession } from '../core/helper/SignInContext';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
@@ -13,7 +12,6 @@ import { SnackBarHost } from '../widgets/SnackBarHost';
 import { prefetchScreens, screen } from '../core/helper/routes';
 import { AppTexts as T } from './appTexts';
 import './app.css';
-import { log } from '../core/helper/log';
 
 /** The service menu's tiles, in grid order. */
 export function dashBoardTiles(): DashBoardModel[] {
@@ -48,20 +46,11 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
   const [snackBars] = useState(() => new SnackBarQueue());
   useEffect(() => scaffoldKey.attach({ showSnackBar: (r) => snackBars.add(r) }), [scaffoldKey, snackBars]);
 
-  const [prefs] = useState(() => new Sharepreferenceshelper());
   const session = useSignInSession();
-  const [cityName, setCityName] = useState<string | null>(null);
-  const [tiles, setTiles] = useState<DashBoardModel[]>([]);
-  const regionCode = useRef<string | null>(null);
-  const shown = useRef(true);
+  // The region code is read once per home; the flag of the suggestion tile at every tap.
+  const [regionCode] = useState(() => session.get().regionCode);
+  const [tiles] = useState(dashBoardTiles);
   const opening = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The tiles' screens, fetched while the menu shows, so that a tap opens them at once.
   useEffect(
@@ -88,22 +77,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
     if (started.current) return;
     started.current = true;
     FireBaseAnalyticsHelper.trackCurrentScreen('Dashboard screen');
-    void (async () => {
-      try {
-        await prefs.initSharePref();
-      } catch (e) {
-        // Without the stored region code the menu would offer the wrong city's services.
-        log(String(e));
-        return;
-      }
-      if (shown.current) {
-        regionCode.current = prefs.getRegionCode();
-      }
-      if (!shown.current) return;
-      setCityName(VesoraCitySetUpHelper.getCity(regionCode.current));
-      setTiles(dashBoardTiles());
-    })();
-  }, [prefs]);
+  }, []);
 
   /** Opens a tile's screen; a second tap before it shows is ignored. */
   const open = (screen: ReactElement, routeName: string | null) => {
@@ -121,8 +95,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
       case T.TILE_ABOUT_TAX:
         return open(screen('DaoScreen', { display: 'Tax' }), 'About tax screen');
       case T.TILE_SUGGESTION:
-        // The flag is read at the tap.
-        return prefs.isWardAdmin()
+        return session.get().isWardAdmin
           ? open(screen('WardAdminContributionScreen'), 'Ward admin contribution screen')
           : open(screen('ContributionScreen'), 'Contribution screen');
       case T.TILE_FLOOD_REPORT:
@@ -130,7 +103,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
       case T.TILE_BIZ_LICENSE:
         return open(screen('BizLicenseScreen'), 'Biz license screen');
       case T.TILE_ONLINE_TAX:
-        if (VesoraCitySetUpHelper.hasOnlinePayment(regionCode.current))
+        if (VesoraCitySetUpHelper.hasOnlinePayment(regionCode))
           return open(screen('OnlineTaxChooseScreen'), 'Online tax choose screen');
         return PrimaryColorSnackBarWidget(scaffoldKey, T.COMING_SOON);
       case T.TILE_TAX_USED:
@@ -156,7 +129,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
     <>
       <IonContent className="vesora-dashboard" scrollY forceOverscroll>
         <div className="vesora-dashboard-header">
-          <div className="vesora-dashboard-city">{cityName ?? ''}</div>
+          <div className="vesora-dashboard-city">{VesoraCitySetUpHelper.getCity(regionCode)}</div>
           <div className="vesora-dashboard-sections">{T.SECTIONS}</div>
         </div>
         <TileGrid tiles={tiles} onTap={onTap} />

@@ -5,6 +5,7 @@ import { NavigatorRoot, usePage, type Route } from '../core/helper/NavigatorHelp
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
+import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
@@ -52,6 +53,7 @@ const message: PushMessage = { data: { notification: JSON.stringify(record) } };
 let push: BrowserPush;
 let printed: string[];
 let notifier: KeyedNotifier;
+let session: SignInSession;
 
 const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
 
@@ -65,7 +67,8 @@ beforeEach(() => {
   push = new BrowserPush(() => '/push/events');
   overridePort(pushPort, push);
   notifier = new KeyedNotifier();
-  store({ user_phone: '+959420000001', user_unique_key: 'u-1', user_region_code: 'ORV' });
+  session = new SignInSession();
+  session.update({ isLogin: true, phone: '+959420000001', userKey: 'u-1', regionCode: 'ORV' });
 });
 
 afterEach(async () => {
@@ -106,9 +109,14 @@ function open(look: 'android' | 'ios' = 'android') {
   PlatformHelper.setLookForTest(look);
   const pushed: (string | null)[] = [];
   const view = render(
-    <KeyedNotifierProvider notifier={notifier}>
-      <NavigatorRoot initial={<MainScreen />} observers={[{ didPush: (r: Route) => pushed.push(r.name) }]} />
-    </KeyedNotifierProvider>,
+    <SignInProvider session={session}>
+      <KeyedNotifierProvider notifier={notifier}>
+        <NavigatorRoot
+          initial={<MainScreen />}
+          observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
+        />
+      </KeyedNotifierProvider>
+    </SignInProvider>,
   );
   return { pushed, view };
 }
@@ -120,11 +128,12 @@ const badge = () => screen.queryByTestId('unread-badge');
 
 describe('MainScreen unread badge and push messages', () => {
   it('shows the server count and raises it with each message in the foreground', async () => {
-    serverCount(3);
+    const asked = serverCount(3);
     const added: unknown[] = [];
     notifier.listen('noti_add', (n) => added.push(n.value));
     open();
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    expect(asked).toHaveBeenCalledExactlyOnceWith('ORV', 'u-1', '');
     expect(stored('save_noti_unread_count')).toBe(3);
     await handlersInstalled();
     await push.subscribeToTopic('all');
@@ -248,6 +257,7 @@ describe('MainScreen push token', () => {
     await db.openUserDb();
     expect((await db.getUserById('u-1'))?.name).toBe('Aye');
     db.closeUserDb();
+    expect(session.get().user?.name).toBe('Aye');
     expect(printed.filter((l) => l.includes('new-token'))).toEqual([]);
     expect(printed).toEqual(expect.arrayContaining(['update user token', 'Token refresh : ']));
   });

@@ -3,12 +3,11 @@ import { useAliveRef } from '../core/helper/useAliveRef';
 import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
+import { useSignInSession } from '../core/helper/SignInContext';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { NavigatorHelper, useNavigator, usePage, type Navigator } from '../core/helper/NavigatorHelper';
 import { useKeyedNotifier, useNotified, type KeyedNotifier } from '../core/helper/KeyedNotifier';
-import { UserDb } from '../core/database/UserDb';
-import { UserModel } from '../core/model/UserModel';
+import type { UserModel } from '../core/model/UserModel';
 import { NotificationModel } from '../core/model/NotificationModel';
 import type { JsonMap } from '../core/model/json';
 import { pushPort, type PushMessage } from '../platform/push';
@@ -18,6 +17,7 @@ import { sleep } from '../core/helper/sleep';
 import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
+import { getUnreadCount } from './api';
 import './app.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
@@ -73,6 +73,7 @@ export default function MainScreen() {
   const page = usePage();
   const notifier = useKeyedNotifier();
   const android = PlatformHelper.isAndroid();
+  const session = useSignInSession();
   const [prefs] = useState(() => new Sharepreferenceshelper());
   const [index, setIndex] = useState(0);
   const [badgeFlag, setBadgeFlag] = useState(false);
@@ -114,17 +115,9 @@ export default function MainScreen() {
     const initBadge = async () => {
       await prefs.initSharePref();
       try {
-        const reply = await new ServiceHelper().getNotification(
-          prefs.getRegionCode(),
-          prefs.getUserUniqueKey(),
-          '',
-        );
-        const body = reply.data;
-        if (body === null || body === undefined || body === '') return;
-        const count = (body as JsonMap).unReadCount;
-        if (typeof count !== 'number' || !Number.isInteger(count))
-          throw new TypeError('"unReadCount" must be an integer');
-        if (!mounted.current) return;
+        const { regionCode, userKey } = session.get();
+        const count = await getUnreadCount(regionCode, userKey);
+        if (count === null || !mounted.current) return;
         setBadgeFlag(count !== 0);
         // A count of 0 is stored and told as well, so the next message counts from the server's figure.
         notifier.notify('noti_count', count);
@@ -204,7 +197,7 @@ export default function MainScreen() {
       }
     };
 
-    const onToken = (token: string) => refreshPushToken(prefs, token, () => mounted.current);
+    const onToken = (token: string) => refreshPushToken(prefs, session, token, () => mounted.current);
 
     void requestRuntimePermissions();
     void (async () => {
@@ -213,17 +206,8 @@ export default function MainScreen() {
       } catch (e) {
         log(String(e));
       }
-      try {
-        const db = new UserDb();
-        await db.openUserDb();
-        try {
-          user = await db.getUserById(prefs.getUserUniqueKey());
-        } finally {
-          db.closeUserDb();
-        }
-      } catch (e) {
-        log(String(e));
-      }
+      // The stored record read again (a failed read is printed and leaves none).
+      user = await session.reloadUser();
       if (!mounted.current) return;
       // The prompt checks that the home is still shown when its wait has passed.
       void sleep(PROFILE_PROMPT_DELAY_MS).then(showProfilePrompt);
@@ -238,7 +222,7 @@ export default function MainScreen() {
         push.onTokenRefresh((t) => void onToken(t)),
       );
     })();
-  }, [prefs, notifier, mounted]);
+  }, [prefs, session, notifier, mounted]);
 
   // ---- Android back button: back to the news feed; from the feed (or a page above) the page stack takes it ----
   const takesBack = android && page.isTop && index !== 0;

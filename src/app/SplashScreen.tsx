@@ -8,6 +8,7 @@ import { LocationDb } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
 import { UserDb } from '../core/database/UserDb';
 import { LocationModel } from '../core/model/LocationModel';
+import type { UserModel } from '../core/model/UserModel';
 import { appInfoPort } from '../platform/appInfo';
 import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
 import { pushPort } from '../platform/push';
@@ -202,16 +203,16 @@ export default function SplashScreen() {
       return;
     }
     await sleep(SPLASH_DELAY_SIGNED_IN_MS);
-    if (!prefs.isWardAdmin()) void session.reloadUser();
-    let wardAdminHome = false;
+    const wardAdmin = prefs.isWardAdmin();
+    if (!wardAdmin) void session.reloadUser();
+    let user: UserModel | null = null;
     try {
-      if (prefs.isWardAdmin()) {
+      if (wardAdmin) {
         const db = new UserDb();
         await db.openUserDb();
         try {
-          const user = await db.getUserById(prefs.getUserUniqueKey());
+          user = await db.getUserById(prefs.getUserUniqueKey());
           session.update({ user });
-          wardAdminHome = user?.isActive === true;
         } finally {
           db.closeUserDb();
         }
@@ -221,16 +222,8 @@ export default function SplashScreen() {
       log(String(e));
     }
     if (!mounted.current) return;
-    if (wardAdminHome) {
-      const isForm = VesoraCitySetUpHelper.hasFormsTile(regionCode);
-      void NavigatorHelper.myNavigatorPushReplacement(
-        navRef.current,
-        screen('WardAdminFeatureChooseScreen', { isForm }),
-        'Ward admin choose feature screen',
-      );
-    } else {
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('MainScreen'), null);
-    }
+    const home = VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
+    void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
   };
 
   // The four start-up tasks, once, none waiting for another.

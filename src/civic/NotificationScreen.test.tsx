@@ -30,7 +30,6 @@ let prefs: Sharepreferenceshelper;
 
 beforeEach(async () => {
   localStorage.clear();
-  storePrefs({ user_unique_key: 'u-1', user_region_code: 'ORV' });
   prefs = new Sharepreferenceshelper();
   await prefs.initSharePref();
 });
@@ -182,12 +181,10 @@ describe('NotificationScreen', () => {
   });
 
   it('asks a ward administrator for his ward, under a title bar and without the header', async () => {
-    storePrefs({ user_is_ward_admin: true });
-    await prefs.initSharePref();
     const call = answer('getNotification', { ReadNotiVM: THREE, unReadCount: 2 });
     open({ signIn: WARD_ADMIN, look: 'ios' });
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(call).toHaveBeenCalledWith('ORV', 'u-1', 'ward 1');
+    expect(call).toHaveBeenCalledWith('ORV', 'u-admin', 'ward 1');
     expect(document.querySelector('.vesora-bar-title')).toHaveTextContent(T.NOTIFICATION);
     expect(screen.queryByText('Orvelမြို့')).toBeNull();
   });

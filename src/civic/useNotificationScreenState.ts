@@ -45,8 +45,8 @@ export function useNotificationScreenState(prefs: Sharepreferenceshelper) {
     await prefs.initSharePref();
     const wardName = user.isWardAdmin === true ? (user.wardName ?? '') : '';
     const { notifications: list, unreadCount } = await getNotifications(
-      prefs.getRegionCode(),
-      prefs.getUserUniqueKey(),
+      signIn.regionCode,
+      signIn.userKey,
       wardName,
     );
     if (mine !== generation.current) return;

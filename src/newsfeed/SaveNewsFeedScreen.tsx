@@ -5,7 +5,7 @@ import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper'
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScreenProps } from '../core/helper/routes';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { useSignInSession } from '../core/helper/SignInContext';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { showConfirmDialog } from '../widgets/CustomDialogWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
@@ -50,21 +50,13 @@ async function deleteSaved(id: string | null): Promise<void> {
   }
 }
 
-/** The stored user key, or null when the preferences could not be read. */
-function userKeyOf(prefs: Sharepreferenceshelper): string | null {
-  try {
-    return prefs.getUserUniqueKey();
-  } catch {
-    return null;
-  }
-}
-
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The news items saved for reading later, newest first; each can be opened or deleted. */
 export default function SaveNewsFeedScreen(_props: ScreenProps['SaveNewsFeedScreen']) {
   const nav = useNavigator();
   const scaffoldKey = useScaffoldKey();
+  const session = useSignInSession();
   const [phase, setPhase] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [rows, setRows] = useState<SaveNewsFeedModel[]>([]);
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
@@ -89,9 +81,11 @@ export default function SaveNewsFeedScreen(_props: ScreenProps['SaveNewsFeedScre
 
   const remove = async (row: SaveNewsFeedModel) => {
     const id = row.id ?? '';
-    const prefs = new Sharepreferenceshelper();
-    await prefs.initSharePref().catch(() => undefined);
-    FireBaseAnalyticsHelper.trackClickEvent(SCREEN, 'Delete saved news feed click event', userKeyOf(prefs));
+    FireBaseAnalyticsHelper.trackClickEvent(
+      SCREEN,
+      'Delete saved news feed click event',
+      session.get().userKey,
+    );
     const stored = deleteSaved(row.id).then(
       () => true,
       (e: unknown) => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeCompletely, useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
+import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { NavigatorRoot } from '../core/helper/NavigatorHelper';
+import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { pictureSavePort } from '../platform/pictureSave';
 import { preferencesPort } from '../platform/preferences';
@@ -35,7 +37,13 @@ afterEach(async () => {
 
 function mount(look: PlatformLook, page: React.ReactElement) {
   PlatformHelper.setLookForTest(look);
-  return render(<NavigatorRoot initial={page} />);
+  const session = new SignInSession();
+  session.update({ isLogin: true, userKey: 'u-1', regionCode: 'ORV' });
+  return render(
+    <SignInProvider session={session}>
+      <NavigatorRoot initial={page} />
+    </SignInProvider>,
+  );
 }
 
 const article = (fields: Record<string, unknown>) =>
@@ -154,6 +162,8 @@ describe('saved news', () => {
       ['b', '2020-01-02 00:00:00.000'],
       ['c', '2020-01-03 00:00:00.000'],
     );
+    FireBaseAnalyticsHelper.resetForTest();
+    window.__vesoraAnalytics = [];
     mount('android', <SaveNewsFeedScreen />);
     await waitFor(() => expect(savedTitles()).toEqual(['t c', 't b', 't a']));
 
@@ -166,6 +176,18 @@ describe('saved news', () => {
     await deleteRow('t b', T.DO_NOT_DELETE);
     await deleteRow('t b', T.DELETE);
     await waitFor(() => expect(savedTitles()).toEqual(['t c', 't a']), { timeout: 2000 });
+    // Only the delete that was confirmed is reported, under the signed-in key.
+    expect(window.__vesoraAnalytics.filter((r) => r.kind === 'event')).toEqual([
+      {
+        kind: 'event',
+        name: 'click_event',
+        params: {
+          click_event: 'Delete saved news feed click event',
+          screen: 'Saved news feed screen',
+          userId: 'u-1',
+        },
+      },
+    ]);
     const store = new SaveNewsFeedDb();
     await store.openSaveNfDb();
     expect((await store.getSaveNewsFeed()).map((r) => r.id)).toEqual(['c', 'a']);

@@ -40,15 +40,13 @@ function fakePush() {
 
 async function openHome(isForm: boolean, active: boolean, unread = 0) {
   const phone = await signedInPhone(ADMIN);
-  localStorage.setItem('CapacitorStorage.user_unique_key', JSON.stringify(ADMIN.UniqueKey));
-  localStorage.setItem('CapacitorStorage.user_region_code', JSON.stringify('ORV'));
   localStorage.setItem('CapacitorStorage.save_noti_unread_count', JSON.stringify(7));
   const handlers = fakePush();
-  serve('isWardAdminActive').mockResolvedValue(reply(active));
+  const check = serve('isWardAdminActive').mockResolvedValue(reply(active));
   const notices = serve('getNotification').mockResolvedValue(reply({ ReadNotiVM: [], unReadCount: unread }));
   void openScreen(phone, <WardAdminFeatureChooseScreen isForm={isForm} />);
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
-  return { phone, handlers, notices };
+  return { phone, handlers, notices, check };
 }
 
 const titles = () => screen.getAllByRole('listitem').map((t) => t.textContent);
@@ -79,13 +77,15 @@ describe('the ward administrator home', () => {
   });
 
   it('tells a former administrator, and its button clears the phone and ends on sign-in though push fails', async () => {
-    const { notices } = await openHome(false, false, 2);
+    localStorage.setItem('CapacitorStorage.user_phone', JSON.stringify(ADMIN.PhoneNo));
+    const { notices, check } = await openHome(false, false, 2);
     expect(await screen.findByText(T.NOT_WARD_ADMIN)).toBeInTheDocument();
+    expect(check).toHaveBeenCalledExactlyOnceWith(ADMIN.UniqueKey);
     // The unread count is asked for all the same.
     expect(notices).toHaveBeenCalledTimes(1);
     press(T.LOG_OUT);
     expect(await screen.findByText('login screen')).toBeInTheDocument();
-    expect(localStorage.getItem('CapacitorStorage.user_unique_key')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.user_phone')).toBeNull();
     const db = new UserDb();
     await db.openUserDb();
     expect(await db.getUserById(ADMIN.UniqueKey)).toBeNull();

@@ -2,7 +2,7 @@ import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useKeyedNotifier, useNotified } from '../core/helper/KeyedNotifier';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { signOut } from '../core/helper/signOut';
 import { screen, type ScreenProps } from '../core/helper/routes';
@@ -14,7 +14,6 @@ import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
 import { showChannelChooserDialog, showSuccessDialog } from '../widgets/CustomDialogWidget';
 import { getUnreadCount, isWardAdminActive } from './api';
-import { readStoredUser } from './wardForm';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
@@ -63,7 +62,7 @@ export default function WardAdminFeatureChooseScreen({
 }: ScreenProps['WardAdminFeatureChooseScreen']) {
   const nav = useNavigator();
   const notifier = useKeyedNotifier();
-  const signIn = useSignIn();
+  const session = useSignInSession();
   const alive = useAliveRef();
   const [prefs] = useState(() => new Sharepreferenceshelper());
   const [busy, setBusy] = useState(true);
@@ -73,8 +72,6 @@ export default function WardAdminFeatureChooseScreen({
   useEffect(() => {
     navRef.current = nav;
   });
-  const keyRef = useRef(signIn.userKey);
-  keyRef.current = signIn.userKey;
 
   // The latest of the server's count and the broadcast counts decides the mark.
   const [countSeq, setCountSeq] = useState(0);
@@ -104,7 +101,7 @@ export default function WardAdminFeatureChooseScreen({
       }
     };
 
-    const onToken = (token: string) => refreshPushToken(prefs, token, () => alive.current);
+    const onToken = (token: string) => refreshPushToken(prefs, session, token, () => alive.current);
 
     const logOutClear = async () => {
       setBusy(true);
@@ -123,12 +120,9 @@ export default function WardAdminFeatureChooseScreen({
       let wardName: string | null = null;
       try {
         await prefs.initSharePref();
-        const user = await readStoredUser(prefs.getUserUniqueKey()).catch((e: unknown) => {
-          log(String(e));
-          return null;
-        });
+        const user = session.get().user ?? (await session.reloadUser());
         wardName = user?.wardName ?? null;
-        const active = await isWardAdminActive(prefs.getUserUniqueKey());
+        const active = await isWardAdminActive(session.get().userKey);
         if (!active && alive.current) {
           void showSuccessDialog({
             img: 'logout_icon.png',
@@ -144,7 +138,8 @@ export default function WardAdminFeatureChooseScreen({
         log(String(e));
       }
       try {
-        const count = await getUnreadCount(prefs.getRegionCode(), prefs.getUserUniqueKey(), wardName);
+        const { regionCode, userKey } = session.get();
+        const count = await getUnreadCount(regionCode, userKey, wardName);
         if (count !== null && alive.current) {
           setServerUnread(count !== 0);
           setCountSeq(notifier.latest('noti_count')?.seq ?? 0);
@@ -185,13 +180,9 @@ export default function WardAdminFeatureChooseScreen({
     void showChannelChooserDialog({
       onPressGeneral: (dialog) => {
         void (async () => {
-          let memberType: string | null = null;
-          try {
-            memberType = (await readStoredUser(keyRef.current)).memberType;
-          } catch (e) {
-            log(String(e));
-          }
+          const user = session.get().user ?? (await session.reloadUser());
           await dialog.close();
+          const memberType = user?.memberType ?? null;
           open(screen('NewsFeedScreen', { channelType: memberType, isChannelMode: true }), 'General channel');
         })();
       },

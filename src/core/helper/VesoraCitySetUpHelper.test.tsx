@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { VesoraCitySetUpHelper as City } from './VesoraCitySetUpHelper';
 import type { Navigator } from './NavigatorHelper';
 import { registerScreens } from './routes';
+import { UserModel } from '../model/UserModel';
 
 const CODES = ['ORV', 'ESK', 'BAF', 'UDN', 'CIR', 'ZEL'];
 
@@ -40,6 +41,33 @@ describe('VesoraCitySetUpHelper', () => {
     for (const code of CODES) expect(City.getCityWelcomeTitle(code)).toContain(City.getCity(code));
     expect(City.getCityWelcomeTitle('CIR')).toBe('Cirnothမြို့ တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။');
     expect(City.getCityWelcomeTitle('ORV')).toBe('Orvelမြို့စည်ပင်သာယာရေး တရားဝင် Vesora အပ်ပလီကေးရှင်းမှ ကြိုဆိုပါသည်။');
+  });
+
+  describe('the home a signed-in user lands on', () => {
+    const MainScreen = () => null;
+    const WardAdminFeatureChooseScreen = (_props: { isForm: boolean }) => null;
+    registerScreens({ MainScreen, WardAdminFeatureChooseScreen });
+    const user = (isWardAdmin: boolean, isActive: boolean) =>
+      new UserModel({ uniqueKey: 'u-1', isWardAdmin, isActive });
+    const resident = [MainScreen, {}, null] as const;
+    const wardHome = (isForm: boolean) =>
+      [WardAdminFeatureChooseScreen, { isForm }, 'Ward admin choose feature screen'] as const;
+
+    it.each([
+      ['a resident', false, user(false, true), 'ORV', resident],
+      ['an active administrator of ORV', true, user(true, true), 'ORV', wardHome(true)],
+      ['an active administrator of CIR', true, user(true, true), 'CIR', wardHome(true)],
+      ['an active administrator of ZEL', true, user(true, true), 'ZEL', wardHome(true)],
+      ['an active administrator of ESK', true, user(true, true), 'ESK', wardHome(false)],
+      ['an active administrator without a region code', true, user(true, true), null, wardHome(false)],
+      ['an inactive administrator', true, user(true, false), 'ORV', resident],
+      ['an administrator without a stored record', true, null, 'ORV', resident],
+      // The flag given decides, not the record's own.
+      ['a resident whose record is an active administrator', false, user(true, true), 'ORV', resident],
+    ] as const)('sends %s to his home', (_who, isWardAdmin, record, code, [type, props, routeName]) => {
+      const home = City.homeScreen(isWardAdmin, record, code);
+      expect([home.page.type, home.page.props, home.routeName]).toEqual([type, props, routeName]);
+    });
   });
 
   describe('calculators', () => {

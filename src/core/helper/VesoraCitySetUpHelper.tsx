@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import type { UserModel } from '../model/UserModel';
 import { NavigatorHelper, type Navigator } from './NavigatorHelper';
 import { screen } from './routes';
 
@@ -103,8 +105,21 @@ const CALCULATORS: Readonly<Record<string, Calculators>> = {
   UDN: BAF_CALCULATORS,
 };
 
+/** The route name of the ward administrator's home; the resident's home reports none. */
+export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
+
+/** The page a signed-in user lands on, and its route name. */
+export interface Home {
+  page: ReactElement;
+  routeName: string | null;
+}
+
 // Exact comparison: case and blanks count, nothing is trimmed.
 const byCode = (regionCode: string | null | undefined) => CITIES.find((c) => c.regionCode === regionCode);
+
+function hasFormsTile(regionCode: string | null | undefined): boolean {
+  return regionCode != null && FORM_CITIES.includes(regionCode);
+}
 
 function calculatorsOf(regionCode: string | null | undefined): Calculators | undefined {
   return regionCode != null && Object.hasOwn(CALCULATORS, regionCode) ? CALCULATORS[regionCode] : undefined;
@@ -145,7 +160,22 @@ export const VesoraCitySetUpHelper = {
 
   /** Whether a ward administrator of the city gets the forms tile on his home. */
   hasFormsTile(regionCode: string | null | undefined): boolean {
-    return regionCode != null && FORM_CITIES.includes(regionCode);
+    return hasFormsTile(regionCode);
+  },
+
+  /**
+   * The home a signed-in user lands on: a ward administrator whose user record is active gets his own
+   * home, with the forms tile when `regionCode` is a city that has it; anyone else (also an administrator
+   * without a record) the resident's home.
+   */
+  homeScreen(isWardAdmin: boolean, user: UserModel | null, regionCode: string | null | undefined): Home {
+    if (isWardAdmin && user?.isActive === true) {
+      return {
+        page: screen('WardAdminFeatureChooseScreen', { isForm: hasFormsTile(regionCode) }),
+        routeName: WARD_ADMIN_HOME_ROUTE,
+      };
+    }
+    return { page: screen('MainScreen'), routeName: null };
   },
 
   /** Whether the city offers online payment. */

@@ -5,6 +5,7 @@ import { log } from './log';
 import { PlatformHelper } from './PlatformHelper';
 import { ServiceHelper } from './ServiceHelper';
 import type { Sharepreferenceshelper } from './Sharepreferenceshelper';
+import type { SignInSession } from './SignInContext';
 
 /** What both homes (the resident's and the ward administrator's) ask for when they open, in this order. */
 export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
@@ -23,11 +24,13 @@ export async function requestRuntimePermissions(): Promise<void> {
 
 /**
  * A refreshed push token: when it differs from the stored one it goes to the server with the platform
- * label, the answered user record is stored and the token kept. Nothing is written once `isAlive`
- * says the home has gone (sign-out). Failures are printed.
+ * label and the signed-in user key, the answered user record is stored (and handed to the session) and
+ * the token kept. Nothing is written once `isAlive` says the home has gone (sign-out). Failures are
+ * printed.
  */
 export async function refreshPushToken(
   prefs: Sharepreferenceshelper,
+  session: SignInSession,
   token: string,
   isAlive: () => boolean,
 ): Promise<void> {
@@ -36,18 +39,21 @@ export async function refreshPushToken(
     if (token !== prefs.getToken()) {
       try {
         const reply = await new ServiceHelper().updateUserToken(
-          prefs.getUserUniqueKey(),
+          session.get().userKey,
           token,
           PlatformHelper.resource(),
         );
         if (!isAlive()) return;
         const db = new UserDb();
         await db.openUserDb();
+        let user: UserModel;
         try {
-          await db.insert(UserModel.fromJson(reply.data));
+          user = UserModel.fromJson(reply.data);
+          await db.insert(user);
         } finally {
           db.closeUserDb();
         }
+        session.update({ user });
         await prefs.setUserToken(token);
       } catch (e) {
         log(String(e));
