@@ -8,8 +8,7 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { NavigatorHelper, useNavigator, usePage, type Navigator } from '../core/helper/NavigatorHelper';
 import { useKeyedNotifier, useNotified, type KeyedNotifier } from '../core/helper/KeyedNotifier';
 import type { UserModel } from '../core/model/UserModel';
-import { NotificationModel } from '../core/model/NotificationModel';
-import type { JsonMap } from '../core/model/json';
+import type { NotificationModel } from '../core/model/NotificationModel';
 import { pushPort, type PushMessage } from '../platform/push';
 import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
@@ -21,37 +20,13 @@ import { getUnreadCount } from './api';
 import './app.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
+import { isEmptyMessage, notificationModelOf, notificationRecordOf } from '../core/helper/pushMessage';
 
 /** Asked for at creation, in this order. */
 
 const PROFILE_PROMPT_DELAY_MS = 100;
 
 /** The profile form as the prompt opens it: with the user record's ward-administrator flag. */
-
-/** The notification record a message carries in its data field "notification", or null. */
-export function notificationRecordOf(message: PushMessage | null | undefined): JsonMap | null {
-  const text = message?.data?.notification;
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The record as a notification, or null when its fields have the wrong types. */
-function notificationModelOf(record: JsonMap): NotificationModel | null {
-  try {
-    return NotificationModel.fromJson(record);
-  } catch {
-    return null;
-  }
-}
-
-function isEmptyMessage(message: PushMessage | null | undefined): boolean {
-  return !message || (Object.keys(message.data ?? {}).length === 0 && !message.notification);
-}
 
 /** Asks the news feed to scroll to its top. */
 async function askScrollTop(prefs: Sharepreferenceshelper, notifier: KeyedNotifier): Promise<void> {
@@ -166,7 +141,7 @@ export default function MainScreen() {
       if (isEmptyMessage(message)) return;
       const record = notificationRecordOf(message);
       // Only a notification record of the right shape is counted and listed.
-      const model = record ? notificationModelOf(record) : null;
+      const model = notificationModelOf(record);
       log(`on message ${model?.id ?? ''}`);
       if (!record || !model) return;
       try {
@@ -184,7 +159,7 @@ export default function MainScreen() {
     const onOpened = async (message: PushMessage, launched: boolean) => {
       if (isEmptyMessage(message)) return;
       const record = notificationRecordOf(message);
-      const model = record ? notificationModelOf(record) : null;
+      const model = notificationModelOf(record);
       log(`${launched ? 'on launch' : 'on resume'} ${model?.id ?? ''}`);
       if (!record || !model) return;
       try {

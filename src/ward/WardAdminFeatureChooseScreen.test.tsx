@@ -68,8 +68,15 @@ describe('the ward administrator home', () => {
     const { handlers, notices } = await openHome(true, true, 0);
     expect(notices).toHaveBeenCalledWith('ORV', ADMIN.UniqueKey, ADMIN.WardName);
     expect(notificationPicture()).toBe('images/noti_circle.png');
-    act(() => handlers[0].onMessage!({ data: { notification: '{"ID":3}' } }));
+    // A record of the wrong shape, or none, raises no mark, and no message text is printed.
+    const printed = vi.spyOn(console, 'log');
+    for (const notification of ['{"ID":"three","Message":"secret words"}', 'not json', '[1]'])
+      act(() => handlers[0].onMessage!({ data: { notification } }));
+    expect(notificationPicture()).toBe('images/noti_circle.png');
+    act(() => handlers[0].onMessage!({ data: { notification: '{"ID":3,"Message":"secret words"}' } }));
     expect(notificationPicture()).toBe('images/noti_alert.png');
+    expect(printed.mock.calls.flat().join('\n')).not.toContain('secret words');
+    expect(printed).toHaveBeenCalledWith('on message 3');
     // The message does not change the stored count.
     expect(localStorage.getItem('CapacitorStorage.save_noti_unread_count')).toBe('7');
     act(() => handlers[0].onResume!({ data: { notification: '{"ID":3}' } }));

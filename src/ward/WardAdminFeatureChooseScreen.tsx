@@ -6,9 +6,7 @@ import { useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { signOut } from '../core/helper/signOut';
 import { screen, type ScreenProps } from '../core/helper/routes';
-import { NotificationModel } from '../core/model/NotificationModel';
 import { DashBoardModel } from '../core/model/DashBoardModel';
-import type { JsonMap } from '../core/model/json';
 import { pushPort, type PushMessage } from '../platform/push';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
@@ -18,6 +16,7 @@ import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
+import { isEmptyMessage, notificationModelOf, notificationRecordOf } from '../core/helper/pushMessage';
 
 const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
 const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
@@ -37,21 +36,6 @@ export function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel
   if (isForm) tiles.splice(3, 0, new DashBoardModel('images/form_circle.png', T.TILE_FORMS));
   return tiles;
 }
-
-/** The notification record a message carries in its data field "notification", or null. */
-function notificationRecordOf(message: PushMessage | null | undefined): JsonMap | null {
-  const text = message?.data?.notification;
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
-
-const isEmptyMessage = (m: PushMessage | null | undefined) =>
-  !m || (Object.keys(m.data ?? {}).length === 0 && !m.notification);
 
 /**
  * The home of an active ward administrator: the feature tiles, the unread mark of the notifications,
@@ -84,21 +68,16 @@ export default function WardAdminFeatureChooseScreen({
     const removers: (() => void)[] = [];
 
     const openDetail = (message: PushMessage) => {
-      log(`on open ${message?.data?.notification ?? ''}`);
       if (isEmptyMessage(message)) return;
-      const record = notificationRecordOf(message);
-      if (!record) return;
-      try {
-        const model = NotificationModel.fromJson(record);
-        if (model.id === null) return;
-        void NavigatorHelper.myNavigatorPush(
-          navRef.current,
-          screen('NotificationDetailScreen', { id: model.id }),
-          'Notification detail screen',
-        );
-      } catch (e) {
-        log(String(e));
-      }
+      // Logged by the notification's id, never by what the message carries.
+      const model = notificationModelOf(notificationRecordOf(message));
+      log(`on open ${model?.id ?? ''}`);
+      if (model?.id === null || model?.id === undefined) return;
+      void NavigatorHelper.myNavigatorPush(
+        navRef.current,
+        screen('NotificationDetailScreen', { id: model.id }),
+        'Notification detail screen',
+      );
     };
 
     const onToken = (token: string) => refreshPushToken(prefs, session, token, () => alive.current);
@@ -157,8 +136,11 @@ export default function WardAdminFeatureChooseScreen({
     removers.push(
       push.configure({
         onMessage: (m) => {
-          log(`on message ${m?.data?.notification ?? ''}`);
-          if (!isEmptyMessage(m)) notifier.notify('noti_count', 1);
+          if (isEmptyMessage(m)) return;
+          // Only a notification record of the right shape raises the mark.
+          const model = notificationModelOf(notificationRecordOf(m));
+          log(`on message ${model?.id ?? ''}`);
+          if (model) notifier.notify('noti_count', 1);
         },
         onResume: openDetail,
         onLaunch: openDetail,
