@@ -349,8 +349,27 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   const rows = topPage(page).locator('.vesora-nf-saved-row');
   await expect(rows).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'saved-list');
+  // The row's picture flies into the detail's photo: both bear the row's id.
+  const picture = rows.first().locator('.vesora-nf-saved-picture');
+  await expect(picture).toHaveAttribute('data-hero', /.+/);
+  const tag = await picture.getAttribute('data-hero');
+  await page.evaluate(() => {
+    const w = window as { __flights?: number };
+    w.__flights = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        for (const n of c.addedNodes) {
+          if (n instanceof HTMLElement && n.matches('.vesora-nf-saved-picture[aria-hidden="true"]')) {
+            w.__flights! += 1;
+          }
+        }
+      }
+    }).observe(document.querySelector('.vesora-nav')!, { childList: true });
+  });
   await rows.first().locator('.vesora-nf-saved-card').click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Saved news feed detail screen');
+  await expect(topPage(page).locator('.vesora-nf-saved-head')).toHaveAttribute('data-hero', tag!);
+  await expect.poll(() => page.evaluate(() => (window as { __flights?: number }).__flights)).toBe(1);
   await keepScreenshot(page, testInfo, 'saved-detail');
   await topPage(page).locator('.vesora-bar-back').click();
   await rows.first().getByRole('button', { name: 'delete' }).click();

@@ -2,8 +2,9 @@ import { lazy, useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward, download, openOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import 'swiper/css';
+import 'swiper/css/effect-coverflow';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
@@ -178,8 +179,9 @@ function DetailHeader({
     return article.audioUrl ? <AudioPlayer url={newsFileUrl(article.audioUrl)} /> : null;
   }
   const file = pdfOrAudio(article);
-  // Only an audio or PDF file can be opened; any other article has a plain box.
-  const tap = file ? () => void launchUrl(newsFileUrl(file)) : undefined;
+  // A PDF file opens from its box; the audio box of iOS only shows the icon (its file opens from the
+  // title bar). Any other article has a plain box.
+  const tap = file && type !== 'Audio' ? () => void launchUrl(newsFileUrl(file)) : undefined;
   return (
     <div
       className="vesora-nf-detail-head vesora-nf-file-head"
@@ -210,7 +212,16 @@ function AudioPlayer({ url }: { url: string }) {
   );
 }
 
-/** The photos of an article, one after the other every 3 s, with captions and a dot per slide. */
+/**
+ * A slide beside the centre one is drawn at this share of its size, growing as it moves in: one slide
+ * fills the width, so the shrinking shows while the slides change.
+ */
+const SIDE_SLIDE_SCALE = 0.7;
+
+/**
+ * The photos of an article, one after the other every 3 s, with captions and a dot per slide; the
+ * slide in the centre is the enlarged one.
+ */
 function Carousel({ slides }: { slides: NewsFeedPhotoModel[] }) {
   const nav = useNavigator();
   const [current, setCurrent] = useState(0);
@@ -227,9 +238,12 @@ function Carousel({ slides }: { slides: NewsFeedPhotoModel[] }) {
   return (
     <div className="vesora-nf-carousel" data-swipe-own="">
       <Swiper
-        modules={[Autoplay]}
+        modules={[Autoplay, EffectCoverflow]}
         loop={slides.length > 1}
         speed={1000}
+        slidesPerView={1}
+        effect="coverflow"
+        coverflowEffect={{ rotate: 0, stretch: 0, depth: 0, scale: SIDE_SLIDE_SCALE, slideShadows: false }}
         autoplay={reduced ? false : { delay: 3000, disableOnInteraction: false, pauseOnMouseEnter: true }}
         onSlideChange={(s) => setCurrent(s.realIndex)}
         className="vesora-nf-carousel-swiper"

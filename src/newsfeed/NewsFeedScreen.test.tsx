@@ -134,10 +134,10 @@ describe('news feed tab', () => {
     ]);
     expect(screen.getByText('Orvelမြို့')).toBeInTheDocument();
     expect(screen.getByText(T.NEWS)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'profile' }).querySelector('img')).toHaveAttribute(
-      'src',
-      'images/profile_placeholder.png',
-    );
+    const avatar = screen.getByRole('button', { name: 'profile' });
+    expect(avatar.querySelector('img')).toHaveAttribute('src', 'images/profile_placeholder.png');
+    // It moves across into the profile page's avatar, which bears the same tag.
+    expect(avatar).toHaveAttribute('data-hero', 'profile');
     const first = within(card('k1-0'));
     expect(first.getByText('firstsecond')).toBeInTheDocument();
     expect(first.getByAltText('pdf')).toHaveAttribute('src', 'images/pdf.png');

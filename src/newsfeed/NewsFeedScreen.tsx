@@ -244,7 +244,14 @@ function Header({
           {!isChannelMode && <div className="vesora-nf-news">{T.NEWS}</div>}
         </div>
         {!isChannelMode && (
-          <button type="button" className="vesora-nf-avatar" aria-label="profile" onClick={onProfile}>
+          // The same picture as the profile page's avatar: it moves across when that page opens.
+          <button
+            type="button"
+            className="vesora-nf-avatar"
+            aria-label="profile"
+            onClick={onProfile}
+            data-hero="profile"
+          >
             {user &&
               (user.photoUrl ? (
                 <img src={BaseUrl.MEMBER_CONTENT_URL + user.photoUrl} alt="" />

@@ -26,8 +26,15 @@ export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedMod
             'Photo detail screen',
           )
       : undefined;
+    // The list row's picture (tagged with the row's id) flies into the photo; a row without a photo
+    // shows the placeholder in place.
     head = (
-      <div className="vesora-nf-saved-head" role={tap ? 'button' : undefined} onClick={tap}>
+      <div
+        className="vesora-nf-saved-head"
+        role={tap ? 'button' : undefined}
+        onClick={tap}
+        data-hero={(row.photoUrl && row.id) || undefined}
+      >
         <NewsPicture url={newsFileUrl(row.photoUrl)} height={180} />
       </div>
     );

@@ -1,7 +1,8 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trash, trashOutline } from 'ionicons/icons';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
+import { lazyScreen } from '../core/helper/lazyScreen';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScreenProps } from '../core/helper/routes';
@@ -23,7 +24,8 @@ import { SaveNewsFeedDb } from './SaveNewsFeedDb';
 import './newsfeed.css';
 import { log } from '../core/helper/log';
 
-const SaveNewsFeedDetailScreen = lazy(() => import('./SaveNewsFeedDetailScreen'));
+// The detail opens once its code is in, already drawn: a row's picture flies into its photo.
+const SaveNewsFeedDetailScreen = lazyScreen(() => import('./SaveNewsFeedDetailScreen'));
 
 /** The wait before a deleted row leaves, and the length of its leaving. */
 export const DELETE_WAIT_MS = 200;
@@ -195,7 +197,7 @@ function SavedRow({
       data-key={row.id ?? ''}
     >
       <div className="vesora-nf-saved-card" role="button" tabIndex={0} onClick={() => onOpen(row)}>
-        <div className="vesora-nf-saved-picture">
+        <div className="vesora-nf-saved-picture" data-hero={(photo && row.id) || undefined}>
           {photo ? (
             <NewsPicture
               url={newsFileUrl(row.photoUrl)}
