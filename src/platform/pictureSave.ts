@@ -3,7 +3,10 @@ import { isNativePlatform } from './runtime';
 import { fileNameOf } from './downloads';
 
 export interface PictureSavePort {
-  /** Saves the picture at `url` into the device's picture store; true when it was saved. */
+  /**
+   * Saves the picture at `url` into the device's picture store: true when the store took it (and gave
+   * it an id), false when it did not; a refusal or a failed fetch on the phone rejects.
+   */
   saveFromUrl(url: string): Promise<boolean>;
 }
 
@@ -23,15 +26,16 @@ class BrowserPictureSave implements PictureSavePort {
   }
 }
 
+/**
+ * The phone's photo library: the plugin fetches the picture and adds it, asking on iOS for leave to add
+ * photos only. No album is named: only iOS offers the save (Android downloads the photo into the
+ * download folder instead), and only Android's side of the plugin needs one.
+ */
 class CapacitorPictureSave implements PictureSavePort {
   async saveFromUrl(url: string): Promise<boolean> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    try {
-      await Filesystem.downloadFile({ url, path: fileNameOf(url), directory: Directory.Documents });
-      return true;
-    } catch {
-      return false;
-    }
+    const { Media } = await import('@capacitor-community/media');
+    const saved = await Media.savePhoto({ path: url });
+    return Boolean(saved.identifier ?? saved.filePath);
   }
 }
 
