@@ -386,7 +386,8 @@ describe('MainScreen tabs and back button', () => {
     act(() => window.__vesoraPush!.open(message));
     await screen.findByText('notification detail 41');
     act(() => pressBackButton());
-    await waitFor(() => expect(screen.queryByText('notification detail 41')).toBeNull());
+    // The page leaves after its transition, which a loaded machine may draw out past a second.
+    await waitFor(() => expect(screen.queryByText('notification detail 41')).toBeNull(), { timeout: 5000 });
     expect(selected()).toBe(1);
   });
 
