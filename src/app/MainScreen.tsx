@@ -201,9 +201,14 @@ export default function MainScreen() {
 
   // ---- Android back button: back to the news feed; from the feed (or a page above) the page stack takes it ----
   const takesBack = android && page.isTop && index !== 0;
+  // Read at the press: a page pushed over the home is drawn before the listener below is removed, and
+  // a press in between belongs to that page.
+  const takesBackNow = useRef(takesBack);
+  takesBackNow.current = takesBack;
   useEffect(() => {
     if (!takesBack) return;
-    return onBackButton(BACK_PRIORITY.screen, () => {
+    return onBackButton(BACK_PRIORITY.screen, (next) => {
+      if (!takesBackNow.current) return next();
       void askScrollTop(prefs, notifier);
       switchTo(0);
     });
