@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ServiceHelper, ServiceError } from '../core/helper/ServiceHelper';
 import { UserModel } from '../core/model/UserModel';
 import { RecordTypeError } from '../core/model/json';
@@ -72,8 +72,8 @@ describe('referral records', () => {
 describe('ReferralScreen', () => {
   let scans: (string | null)[];
 
-  async function openReferral() {
-    const kit = await setUpAccount('android');
+  async function openReferral(look: 'android' | 'ios' = 'android') {
+    const kit = await setUpAccount(look);
     scans = [];
     overridePort(devicePort, { getId: async () => 'dev-ice-1' });
     overridePort(barcodeScannerPort, { scanQrCode: async () => scans.shift() ?? null });
@@ -88,6 +88,17 @@ describe('ReferralScreen', () => {
   const scan = async () => {
     await act(async () => fireEvent.click(screen.getByLabelText('scan')));
   };
+
+  it('is a Material page in both looks, with the scan action in its app bar', async () => {
+    for (const look of ['android', 'ios'] as const) {
+      await openReferral(look);
+      const bar = document.querySelector('ion-header.vesora-bar')!;
+      expect(bar).toHaveClass('vesora-bar-android');
+      expect(bar).toHaveAttribute('mode', 'md');
+      expect(bar.querySelector('[aria-label="scan"]')).not.toBeNull();
+      cleanup();
+    }
+  });
 
   it('posts a scanned code as a referral and shows the answer, then loads the page again', async () => {
     await openReferral();

@@ -181,7 +181,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       scaffoldKey={scaffoldKey}
       title={<span className="profile-bar-title">{ProfileTexts.REFERRAL_TITLE}</span>}
       actions={[scanButton]}
-      trailing={scanButton}
+      material
     >
       <ModalProgressOverlay inAsyncCall={posting}>
         <div className="referral-page">

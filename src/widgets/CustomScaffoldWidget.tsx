@@ -36,6 +36,8 @@ export interface CustomScaffoldWidgetProps {
   onBack?: () => void;
   /** Extra class of the body area. */
   className?: string;
+  /** The Material frame whatever the look, for a page that is drawn so on both platforms. */
+  material?: boolean;
 }
 
 /**
@@ -54,11 +56,12 @@ export function CustomScaffoldWidget({
   centerTitle,
   onBack,
   className,
+  material = false,
 }: CustomScaffoldWidgetProps) {
   const [queue] = useState(() => new SnackBarQueue());
   useEffect(() => scaffoldKey?.attach({ showSnackBar: (r) => queue.add(r) }), [scaffoldKey, queue]);
 
-  const android = PlatformHelper.isAndroid();
+  const android = material || PlatformHelper.isAndroid();
   const page = useOptionalPage();
   const mode = android ? 'md' : 'ios';
 
