@@ -148,5 +148,15 @@ describe('ReferralScreen', () => {
     const scanner = vi.spyOn(barcodeScannerPort(), 'scanQrCode');
     await scan();
     expect(scanner).not.toHaveBeenCalled();
+    // Its own bar: the text with the no-connection picture, for five seconds.
+    const bar = await waitFor(() => {
+      const toast = document.querySelector<HTMLElement & { message?: string; duration?: number }>(
+        'ion-toast.vesora-snack-bar-picture',
+      );
+      expect(toast?.message).toBe(ProfileTexts.SCAN_NO_CONNECTION);
+      return toast!;
+    });
+    expect(bar.duration).toBe(5000);
+    expect(bar.style.getPropertyValue('--vesora-snack-icon')).toContain('images/no_connection.png');
   });
 });

@@ -150,6 +150,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
           text: ProfileTexts.SCAN_NO_CONNECTION,
           kind: 'warning',
           durationMs: SCAN_NO_CONNECTION_MS,
+          icon: 'images/no_connection.png',
         });
         return;
       }

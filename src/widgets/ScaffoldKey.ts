@@ -5,6 +5,8 @@ export interface SnackBarRequest {
   text: string;
   kind: 'warning' | 'info';
   durationMs: number;
+  /** The picture before the text, in place of the warning picture of a warning bar. */
+  icon?: string;
 }
 
 /** What a mounted page frame offers to code that holds its key. */

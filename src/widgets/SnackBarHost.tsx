@@ -13,10 +13,9 @@ export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?:
   if (!current) return null;
   // How far the bar stands above the bottom of the window: the anchor's height and whatever is below it.
   const lift = anchor ? Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) : 0;
+  const icon = current.icon ?? (current.kind === 'warning' ? 'images/warning.png' : null);
   const style = {
-    ...(current.kind === 'warning'
-      ? { '--vesora-snack-icon': `url("${assetUrl('images/warning.png')}")` }
-      : {}),
+    ...(icon !== null ? { '--vesora-snack-icon': `url("${assetUrl(icon)}")` } : {}),
     ...(lift > 0 ? { '--vesora-snack-lift': `${lift}px` } : {}),
   } as CSSProperties;
   return (
@@ -27,7 +26,7 @@ export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?:
       message={current.text}
       duration={current.durationMs}
       position="bottom"
-      className={`vesora-snack-bar vesora-snack-bar-${current.kind}`}
+      className={`vesora-snack-bar vesora-snack-bar-${current.kind}${current.icon ? ' vesora-snack-bar-picture' : ''}`}
       style={style}
       data-snack-bar={current.kind}
       // Ionic tidies the toast's nodes after this event; the next one comes up once it has.
