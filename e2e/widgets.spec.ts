@@ -153,6 +153,12 @@ test('pickers, snack bars, the paging footer and the photo viewer', async ({ pag
   expect(await opaque('ion-toast.vesora-snack-bar-info')).toBe(true);
   await keepScreenshot(page, testInfo, 'snack-bar-info', { settle: false });
   await expect(info).toHaveCount(0, { timeout: 4000 });
+  // A bar with a picture of its own (the referral page's no-connection bar).
+  await page.locator('[data-open="picture"]').click();
+  await expect(page.locator('ion-toast.vesora-snack-bar-picture')).toBeVisible();
+  expect(await opaque('ion-toast.vesora-snack-bar-picture')).toBe(true);
+  await keepScreenshot(page, testInfo, 'snack-bar-picture', { settle: false });
+  await expect(page.locator('ion-toast.vesora-snack-bar-picture')).toHaveCount(0, { timeout: 4000 });
 
   // The paging footer: its first request fails; a tap asks again, pages follow until the end.
   const footer = page.locator('.vesora-load-more');

@@ -87,6 +87,16 @@ export function GalleryHome() {
     ['warning', () => WarningSnackBarWidget.WarningSnackBar(key, WidgetTexts.CHECK_CONNECTION)],
     ['info', () => PrimaryColorSnackBarWidget(key, GalleryTexts.COMING_SOON)],
     [
+      'picture',
+      () =>
+        key.currentState?.showSnackBar({
+          text: 'Check internet connection',
+          kind: 'warning',
+          durationMs: 1500,
+          icon: 'images/no_connection.png',
+        }),
+    ],
+    [
       'photo',
       () =>
         void NavigatorHelper.myNavigatorPush(
