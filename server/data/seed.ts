@@ -890,6 +890,18 @@ function seedApplications(now: Date) {
     IsDeleted: false,
     Source: 'app',
   };
+  // A grocery's application still waiting for its documents.
+  const pendingShop = {
+    LicenseType: 'ကုန်စုံဆိုင်',
+    LicenseTypeID: 300,
+    BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
+    BizType: 'လက်လီ',
+    Length: 15.5,
+    Width: 12,
+    Area: 186,
+    ApplyDate: minutesAgo(now, 60 * 24 * 2),
+    IsValid: false,
+  };
   const applications = [
     keyed(APPLICATION_KEYS, {
       ...common,
@@ -906,21 +918,8 @@ function seedApplications(now: Date) {
       Accesstime: minutesAgo(now, 60 * 24 * 6),
       IsValid: true,
     }),
-    keyed(APPLICATION_KEYS, {
-      ...common,
-      ID: 5002,
-      LicenseType: 'ကုန်စုံဆိုင်',
-      LicenseTypeID: 300,
-      BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
-      BizType: 'လက်လီ',
-      Length: 15.5,
-      Width: 12,
-      Area: 186,
-      ApplyDate: minutesAgo(now, 60 * 24 * 2),
-      Accesstime: minutesAgo(now, 90),
-      IsValid: false,
-    }),
-    // One application still waiting for its documents for the resident of every other city.
+    keyed(APPLICATION_KEYS, { ...common, ...pendingShop, ID: 5002, Accesstime: minutesAgo(now, 90) }),
+    // The same for the resident of every other city.
     ...OTHER_RESIDENTS.map((r) => {
       const city = CITIES.find((c) => c.code === r.code)!;
       return keyed(APPLICATION_KEYS, {
@@ -930,17 +929,9 @@ function seedApplications(now: Date) {
         PhoneNo: r.phone,
         UniqueKey: r.userKey,
         RegionCode: r.code,
+        ...pendingShop,
         ID: r.bizID,
-        LicenseType: 'ကုန်စုံဆိုင်',
-        LicenseTypeID: 300,
-        BizName: 'ငွေတောင် ကုန်စုံဆိုင်',
-        BizType: 'လက်လီ',
-        Length: 15.5,
-        Width: 12,
-        Area: 186,
-        ApplyDate: minutesAgo(now, 60 * 24 * 2),
         Accesstime: minutesAgo(now, 120),
-        IsValid: false,
       });
     }),
   ];

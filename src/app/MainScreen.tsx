@@ -5,18 +5,22 @@ import { gridSharp, newspaperSharp, notificationsSharp } from 'ionicons/icons';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { NavigatorHelper, useNavigator, usePage, type Navigator } from '../core/helper/NavigatorHelper';
+import {
+  NavigatorHelper,
+  useNavigator,
+  usePageBackButton,
+  type Navigator,
+} from '../core/helper/NavigatorHelper';
 import { useKeyedNotifier, useNotified, type KeyedNotifier } from '../core/helper/KeyedNotifier';
 import type { UserModel } from '../core/model/UserModel';
 import type { NotificationModel } from '../core/model/NotificationModel';
 import { pushPort, type PushMessage } from '../platform/push';
-import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
 import { sleep } from '../core/helper/sleep';
 import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
-import { getUnreadCount } from './api';
+import { getUnreadCount } from '../core/helper/unreadCount';
 import './app.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
@@ -45,7 +49,6 @@ async function askScrollTop(prefs: Sharepreferenceshelper, notifier: KeyedNotifi
  */
 export default function MainScreen() {
   const nav = useNavigator();
-  const page = usePage();
   const notifier = useKeyedNotifier();
   const android = PlatformHelper.isAndroid();
   const session = useSignInSession();
@@ -200,19 +203,13 @@ export default function MainScreen() {
   }, [prefs, session, notifier, mounted]);
 
   // ---- Android back button: back to the news feed; from the feed (or a page above) the page stack takes it ----
-  const takesBack = android && page.isTop && index !== 0;
-  // Read at the press: a page pushed over the home is drawn before the listener below is removed, and
-  // a press in between belongs to that page.
-  const takesBackNow = useRef(takesBack);
-  takesBackNow.current = takesBack;
-  useEffect(() => {
-    if (!takesBack) return;
-    return onBackButton(BACK_PRIORITY.screen, (next) => {
-      if (!takesBackNow.current) return next();
+  usePageBackButton(
+    () => {
       void askScrollTop(prefs, notifier);
       switchTo(0);
-    });
-  }, [takesBack, prefs, notifier, switchTo]);
+    },
+    android && index !== 0,
+  );
 
   const [tabBar, setTabBar] = useState<HTMLDivElement | null>(null);
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { usePage } from '../core/helper/NavigatorHelper';
+import { usePage, usePageBackButton } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
-import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { networkPort } from '../platform/network';
 import { showConfirmDialog, showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWidget';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
@@ -54,10 +53,7 @@ export function usePaymentScreenState() {
   }, []);
 
   // While the payment is on its way the page does not close: its outcome has to reach the user.
-  useEffect(() => {
-    if (payView !== 'sending') return;
-    return onBackButton(BACK_PRIORITY.screen, () => {});
-  }, [payView]);
+  usePageBackButton(() => {}, payView === 'sending');
 
   const warn = (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text);
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { usePage } from '../core/helper/NavigatorHelper';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { usePage, usePageBackButton } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn } from '../core/helper/SignInContext';
-import { BACK_PRIORITY, onBackButton } from '../platform/backButton';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
@@ -46,11 +45,7 @@ export default function GetFloodLevelScreen() {
   };
 
   // Every back press is refused with the warning, whatever the level.
-  const takesBack = page.isTop;
-  useEffect(() => {
-    if (!takesBack) return;
-    return onBackButton(BACK_PRIORITY.screen, warn);
-  }, [takesBack]);
+  usePageBackButton(warn);
 
   const moveTo = (v: number) => {
     const value = Math.max(0, Math.min(MAX_LEVEL, Math.round(v)));

@@ -57,18 +57,3 @@ export async function sendWardAdminSuggestion(values: WardAdminSuggestion): Prom
   log(`sendsuggest: ${typeof data === 'string' ? data : JSON.stringify(data)}`);
   return !isEmpty(data);
 }
-
-/** The server's unread count of the user's notifications, or null when the reply has no body. */
-export async function getUnreadCount(
-  regionCode: string | null,
-  uniqueKey: string | null,
-  wardName: string | null,
-): Promise<number | null> {
-  const reply = await new ServiceHelper().getNotification(regionCode, uniqueKey, wardName);
-  const data = reply.data;
-  if (isEmpty(data)) return null;
-  const count = (data as JsonMap).unReadCount;
-  if (typeof count !== 'number' || !Number.isInteger(count))
-    throw new RecordTypeError('Notification list', 'unReadCount', 'a whole number', count);
-  return count;
-}

@@ -79,6 +79,24 @@ export function useOptionalPage(): PageInfo | null {
   return useContext(PageContext);
 }
 
+/**
+ * A back-press step of the calling page, taken before the page stack's while `enabled` and the page is
+ * on top. Whether it applies is read at the press: a page pushed over this one is drawn before this
+ * page's listener goes, and a press in between belongs to the page on top.
+ */
+export function usePageBackButton(step: () => void, enabled = true): void {
+  const page = usePage();
+  const active = enabled && page.isTop;
+  const activeNow = useRef(active);
+  activeNow.current = active;
+  const stepNow = useRef(step);
+  stepNow.current = step;
+  useEffect(() => {
+    if (!active) return;
+    return onBackButton(BACK_PRIORITY.screen, (next) => (activeNow.current ? stepNow.current() : next()));
+  }, [active]);
+}
+
 /** Opens screens as pages; each reports its route name as the analytics screen. */
 export const NavigatorHelper = {
   myNavigatorPush(context: Navigator, screen: ReactElement, routeName?: string | null): Promise<unknown> {

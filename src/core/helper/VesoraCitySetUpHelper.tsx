@@ -117,10 +117,6 @@ export interface Home {
 // Exact comparison: case and blanks count, nothing is trimmed.
 const byCode = (regionCode: string | null | undefined) => CITIES.find((c) => c.regionCode === regionCode);
 
-function hasFormsTile(regionCode: string | null | undefined): boolean {
-  return regionCode != null && FORM_CITIES.includes(regionCode);
-}
-
 function calculatorsOf(regionCode: string | null | undefined): Calculators | undefined {
   return regionCode != null && Object.hasOwn(CALCULATORS, regionCode) ? CALCULATORS[regionCode] : undefined;
 }
@@ -160,7 +156,7 @@ export const VesoraCitySetUpHelper = {
 
   /** Whether a ward administrator of the city gets the forms tile on his home. */
   hasFormsTile(regionCode: string | null | undefined): boolean {
-    return hasFormsTile(regionCode);
+    return regionCode != null && FORM_CITIES.includes(regionCode);
   },
 
   /**
@@ -171,7 +167,9 @@ export const VesoraCitySetUpHelper = {
   homeScreen(isWardAdmin: boolean, user: UserModel | null, regionCode: string | null | undefined): Home {
     if (isWardAdmin && user?.isActive === true) {
       return {
-        page: screen('WardAdminFeatureChooseScreen', { isForm: hasFormsTile(regionCode) }),
+        page: screen('WardAdminFeatureChooseScreen', {
+          isForm: VesoraCitySetUpHelper.hasFormsTile(regionCode),
+        }),
         routeName: WARD_ADMIN_HOME_ROUTE,
       };
     }

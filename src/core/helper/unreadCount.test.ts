@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceHelper } from '../core/helper/ServiceHelper';
-import { RecordTypeError } from '../core/model/json';
-import { getUnreadCount } from './api';
+import { ServiceHelper } from './ServiceHelper';
+import { RecordTypeError } from '../model/json';
+import { getUnreadCount } from './unreadCount';
 
 afterEach(() => {
   vi.restoreAllMocks();
