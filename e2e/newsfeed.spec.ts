@@ -317,6 +317,13 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
     await expect(topPage(page).locator('.vesora-modal-progress, ion-spinner')).toHaveCount(0, {
       timeout: 10_000,
     });
+    // The file is drawn: the frame holds the document (not the browser's error page of a refused
+    // frame), and the browser's PDF viewer has opened inside it.
+    const drawn = (await frame.elementHandle())!;
+    await expect.poll(async () => (await drawn.contentFrame())?.url()).toMatch(/^blob:/);
+    await expect
+      .poll(async () => (await drawn.contentFrame())?.childFrames().length ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await keepScreenshot(page, testInfo, 'pdf-page');
     await topPage(page).locator('.vesora-bar-back').click();
   }

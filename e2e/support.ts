@@ -84,7 +84,7 @@ async function waitForHealth(url: string, child: ChildProcess, deadline: number)
  * Each worker starts a stand-in back-end of its own (its records are its own), on the port
  * E2E_PORT + 1000 + the worker's index, and its tests use it as their base address.
  */
-export const test = base.extend<object, { backEnd: BackEnd }>({
+export const test = base.extend<{ policyWatch: void }, { backEnd: BackEnd }>({
   backEnd: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
@@ -110,5 +110,33 @@ export const test = base.extend<object, { backEnd: BackEnd }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
+  /**
+   * Every test: no frame, picture, media or font that the app fills from a blob: or data: address is
+   * refused by the app's content policy (in the page or a frame of it, across reloads).
+   */
+  policyWatch: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      await page.exposeBinding('__vesoraPolicyReport', (_source, report: string) => {
+        refused.push(report);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            if (/^(blob|data)(:|$)/.test(e.blockedURI)) {
+              const report = (window as unknown as { __vesoraPolicyReport?: (r: string) => void })
+                .__vesoraPolicyReport;
+              report?.(`${e.effectiveDirective} refused ${e.blockedURI.slice(0, 40)}`);
+            }
+          },
+          true,
+        );
+      });
+      await provide();
+      expect(refused, 'blob: and data: sources refused by the content policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 export { expect };

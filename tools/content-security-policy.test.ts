@@ -10,7 +10,9 @@ describe('content security policy', () => {
     const d = directives(contentSecurityPolicy({}));
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d['connect-src']).toEqual(["'self'", 'blob:']);
-    expect(d['frame-src']).toEqual(["'self'"]);
+    // An article's PDF is drawn from a blob: address of the page; a picked photo too.
+    expect(d['frame-src']).toEqual(["'self'", 'blob:']);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(d['object-src']).toEqual(["'none'"]);
   });
 
@@ -39,7 +41,7 @@ describe('content security policy', () => {
       'data:',
       'blob:',
     ]);
-    expect(d['frame-src']).toEqual(["'self'", 'https://admin.example', 'https://files.example']);
+    expect(d['frame-src']).toEqual(["'self'", 'https://admin.example', 'https://files.example', 'blob:']);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 

@@ -49,8 +49,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     `connect-src ${sources(env, [...API, ...STORAGE])} blob:`,
     `img-src ${sources(env, [...STORAGE, ...TILES])} data: blob:`,
     `media-src ${sources(env, STORAGE)} blob:`,
-    // Web pages the app shows inside itself: the privacy policy, the referral page, forms and files.
-    `frame-src ${sources(env, [...PAGES, ...STORAGE])}`,
+    // Web pages the app shows inside itself: the privacy policy, the referral page, forms and files;
+    // an article's PDF is fetched and shown from a blob: address of this page.
+    `frame-src ${sources(env, [...PAGES, ...STORAGE])} blob:`,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
