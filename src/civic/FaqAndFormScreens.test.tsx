@@ -85,6 +85,24 @@ describe('FaqScreen', () => {
     await waitFor(() => expect(call).toHaveBeenLastCalledWith('ORV', 1, 100, 'Tax'));
     await waitFor(() => expect(document.querySelector('.vesora-ios-picker-text')).toHaveTextContent('Tax'));
     await waitFor(() => expect(openModals()).toHaveLength(0));
+
+    // The category has no questions; the empty view's refresh loads every category again, and the
+    // wheel goes back to "all" with its text: choosing without a turn asks for all.
+    call.mockImplementation((...args: unknown[]) =>
+      Promise.resolve(reply(args[3] === '' ? faqReply([question(1, 'one')]) : faqReply([]))),
+    );
+    fireEvent.click(screen.getByText('Tax'));
+    await waitFor(() => expect(openModals()).toHaveLength(1));
+    fireEvent.click(screen.getByText('ရွေးမည်'));
+    await screen.findByText(T.NO_DATA);
+    fireEvent.click(screen.getByAltText('refresh'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(document.querySelector('.vesora-ios-picker-text')).toHaveTextContent(T.ALL);
+    fireEvent.click(screen.getByText(T.ALL));
+    await waitFor(() => expect(openModals()).toHaveLength(1));
+    expect(document.querySelector('ion-picker-column')).toHaveProperty('value', 0);
+    fireEvent.click(screen.getByText('ရွေးမည်'));
+    await waitFor(() => expect(call).toHaveBeenLastCalledWith('ORV', 1, 100, ''));
     removeStub();
   });
 

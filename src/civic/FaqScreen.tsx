@@ -43,7 +43,9 @@ export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
     const mine = ++generation.current;
     setQuestions([]);
     setOpen(new Set());
+    // Every category again: the wheel turns back to "all" with the text.
     setChosen(T.ALL);
+    setWheel(new WheelScrollController(0));
     setCategoryFailed(false);
     setBusy(false);
     const page = await getFaq(regionCode, '');
