@@ -2,12 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,
   expect,
+  expectWheelOn,
   keepScreenshot,
+  type Look,
   lookOf,
   openApp,
   setFault,
   test,
-  type Look,
   topPage,
 } from './support';
 
@@ -53,7 +54,7 @@ async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
     // The wheel settles on the tapped row before "choose" takes it.
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(city);
+    await expectWheelOn(sheet, city);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(page.locator('.vesora-ios-picker-text')).toHaveText(city);

@@ -4,12 +4,13 @@ import { WidgetTexts } from '../src/widgets/widgetTexts';
 import {
   clearFaults,
   expect,
+  expectWheelOn,
   keepScreenshot,
+  type Look,
   lookOf,
   openApp,
   setFault,
   test,
-  type Look,
   topPage,
 } from './support';
 
@@ -50,7 +51,7 @@ async function takeOnWheel(page: Page, text: string): Promise<void> {
   await expect.poll(indexOf).toBeGreaterThanOrEqual(0);
   const index = await indexOf();
   await options.nth(index).click();
-  await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', index);
+  await expectWheelOn(sheet, text);
   await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -1,6 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { CivicTexts as T } from '../src/civic/civicTexts';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  expectWheelOn,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  topPage,
+} from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -33,7 +43,7 @@ async function pickOnWheel(page: Page, text: string): Promise<void> {
   );
   expect(index).toBeGreaterThanOrEqual(0);
   await options.nth(index).click();
-  await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', index);
+  await expectWheelOn(sheet, text);
 }
 
 /** Signs in through the sign-in screens, which store the user's record, as a resident (or administrator) of ORV. */

@@ -1,15 +1,17 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { NewsFeedTexts as T } from '../src/newsfeed/newsFeedTexts';
 import { WardTexts } from '../src/ward/wardTexts';
+import { MONTHS } from '../src/core/helper/ShowDateTimeHelper';
 import {
   clearFaults,
   expect,
+  expectWheelOn,
   keepScreenshot,
+  type Look,
   lookOf,
   openApp,
   setFault,
   test,
-  type Look,
   topPage,
 } from './support';
 
@@ -35,7 +37,7 @@ async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: city })).toHaveCount(1);
+    await expectWheelOn(sheet, city);
     await sheet.getByText(T.CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }
@@ -160,9 +162,7 @@ test('a ward administrator searches his channels by text, content type and dates
     await topPage(page).locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet:not(.vesora-nf-date-sheet)');
     await sheet.locator('ion-picker-column-option', { hasText: T.CONTENT_VIDEO }).click();
-    await expect(
-      sheet.locator('ion-picker-column-option.option-active', { hasText: T.CONTENT_VIDEO }),
-    ).toHaveCount(1);
+    await expectWheelOn(sheet, T.CONTENT_VIDEO);
     await sheet.getByText(T.CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }
@@ -185,10 +185,13 @@ test('a ward administrator searches his channels by text, content type and dates
     await topPage(page).locator('.vesora-nf-date-label').click();
     const sheet = page.locator('ion-modal.vesora-nf-date-sheet', { hasText: T.FROM_DATE_TITLE });
     await expect(sheet.getByText(T.FROM_DATE_TITLE)).toBeVisible();
+    // The wheels open at today and show it in their highlight; turned to 2019, they take that year.
+    const today = new Date();
+    const [month, day, year] = [today.getMonth(), today.getDate(), today.getFullYear()];
+    await expectWheelOn(sheet, MONTHS[month], String(day), String(year));
     await sheet.locator('.vesora-nf-wheel-year ion-picker-column-option', { hasText: '2019' }).click();
-    await expect(sheet.locator('.vesora-nf-wheel-year ion-picker-column-option.option-active')).toHaveText(
-      '2019',
-    );
+    const day2019 = Math.min(day, new Date(2019, month + 1, 0).getDate());
+    await expectWheelOn(sheet, MONTHS[month], String(day2019), '2019');
     await keepScreenshot(page, testInfo, 'channel-date-from');
     await sheet.getByText(T.CHOOSE, { exact: true }).click();
     const end = page.locator('ion-modal.vesora-nf-date-sheet', { hasText: T.TO_DATE_TITLE });
@@ -196,9 +199,18 @@ test('a ward administrator searches his channels by text, content type and dates
     // The end wheel starts at today; choosing it needs a turn.
     const days = end.locator('.vesora-nf-wheel-day ion-picker-column-option');
     await days.first().click();
-    await expect(end.locator('.vesora-nf-wheel-day ion-picker-column-option.option-active')).toHaveText('1');
+    await expectWheelOn(end, MONTHS[month], '1', String(year));
+    await keepScreenshot(page, testInfo, 'channel-date-to');
     await end.getByText(T.CHOOSE, { exact: true }).click();
     await expect(end).toBeHidden();
+    // The search runs on the days the wheels showed.
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(topPage(page).locator('.vesora-nf-date-label')).toContainText(
+      `2019/${two(month + 1)}/${two(day2019)}`,
+    );
+    await expect(topPage(page).locator('.vesora-nf-date-label')).toContainText(
+      `${year}/${two(month + 1)}/01`,
+    );
   }
   await expect(topPage(page).locator('.vesora-nf-date-label')).toContainText(/^2019\/\d\d\/\d\d/);
   await expect(cards(page).first()).toBeVisible();

@@ -2,12 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,
   expect,
+  expectWheelOn,
   keepScreenshot,
+  type Look,
   lookOf,
   openApp,
   setFault,
   test,
-  type Look,
   topPage,
 } from './support';
 
@@ -60,7 +61,7 @@ async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(city);
+    await expectWheelOn(sheet, city);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }
@@ -99,7 +100,7 @@ async function choosePlace(page: Page, look: Look, which: 'state' | 'township', 
     // Each wheel has its sheet; the one on show is the open one.
     const sheet = page.locator('ion-modal.vesora-picker-sheet.show-modal');
     await sheet.locator('ion-picker-column-option', { hasText: value }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(value);
+    await expectWheelOn(sheet, value);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toHaveCount(0);
   }

@@ -1,5 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  expectWheelOn,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  test,
+  topPage,
+} from './support';
 
 // Texts of the app, written as escapes so that no character can differ from the app's own.
 const ORV_CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
@@ -65,7 +74,7 @@ async function chooseCity(page: Page, testInfo: TestInfo, city: string): Promise
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: city }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(city);
+    await expectWheelOn(sheet, city);
     // "choose"
     await sheet.getByText('\u101b\u103d\u1031\u1038\u1019\u100a\u103a', { exact: true }).click();
     await expect(sheet).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test } from './support';
+import { clearFaults, expect, expectWheelOn, keepScreenshot, lookOf, openApp, test } from './support';
 
 // Texts of the sign-in screens, as escapes so that no character can differ from the app's own.
 const PHONE_HINT = '09xxxxxx';
@@ -89,8 +89,8 @@ async function chooseCity(page: Page, testInfo: TestInfo): Promise<void> {
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: ORV }).click();
-    // The wheel reports the row once it has settled on it.
-    await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', 1);
+    // The wheel takes the row once it has settled on it.
+    await expectWheelOn(sheet, ORV);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }

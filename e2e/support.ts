@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export type Look = 'android' | 'ios';
 
@@ -47,6 +47,56 @@ export async function keepScreenshot(
   const file = testInfo.outputPath(`${name}-${lookOf(testInfo)}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+/** What one column of an open wheel shows: the row drawn clear, the row in the highlight, the row taken. */
+interface WheelColumn {
+  drawn: string | null;
+  highlighted: string | null;
+  taken: string | null;
+  /** The clear band between the fades and the highlight band lie on one another (within 2 px). */
+  aligned: boolean;
+}
+
+/**
+ * Waits until every column of the open wheel `sheet` shows `texts` (one per column, left to right) as
+ * the user reads it: the row taken is the row in the highlight band and the one drawn clear between the
+ * fades above and below it.
+ */
+export async function expectWheelOn(sheet: Locator, ...texts: string[]): Promise<void> {
+  const columns = () =>
+    sheet.locator('ion-picker').evaluateAll((pickers) =>
+      pickers.flatMap((picker): WheelColumn[] => {
+        const inner = picker.shadowRoot;
+        const box = (selector: string) => inner?.querySelector(selector)?.getBoundingClientRect();
+        const before = box('.picker-before');
+        const after = box('.picker-after');
+        const highlight = box('.picker-highlight');
+        if (!before || !after || !highlight) return [];
+        const clearMiddle = (before.bottom + after.top) / 2;
+        const highlightMiddle = (highlight.top + highlight.bottom) / 2;
+        return Array.from(picker.querySelectorAll('ion-picker-column')).map((column) => {
+          const options = Array.from(column.querySelectorAll('ion-picker-column-option'));
+          const at = (y: number) => {
+            const hit = options.find((o) => {
+              const r = o.getBoundingClientRect();
+              return r.top <= y && y < r.bottom;
+            });
+            return hit ? (hit.textContent ?? '').trim() : null;
+          };
+          const taken = column.querySelector('ion-picker-column-option.option-active');
+          return {
+            drawn: at(clearMiddle),
+            highlighted: at(highlightMiddle),
+            taken: taken ? (taken.textContent ?? '').trim() : null,
+            aligned: Math.abs(clearMiddle - highlightMiddle) <= 2,
+          };
+        });
+      }),
+    );
+  await expect
+    .poll(columns)
+    .toEqual(texts.map((t) => ({ drawn: t, highlighted: t, taken: t, aligned: true })));
 }
 
 /** Asks the stand-in back-end (test mode) to delay or fail one path. */

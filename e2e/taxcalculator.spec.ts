@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, type Look, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  expectWheelOn,
+  keepScreenshot,
+  type Look,
+  lookOf,
+  openApp,
+  test,
+  topPage,
+} from './support';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
 import * as T from '../src/taxcalculator/taxCalculatorTexts';
 import { NumConvertHelper } from '../src/core/helper/NumConvertHelper';
@@ -86,7 +96,7 @@ async function choose(page: Page, look: Look, caption: string, text: string): Pr
     expect(index).toBeGreaterThanOrEqual(0);
     await options.nth(index).click();
     // The wheel settles on the tapped row before "choose" takes it.
-    await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', index);
+    await expectWheelOn(sheet, text);
     await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(box.locator('.vesora-ios-picker-text')).toHaveText(text);

@@ -1,6 +1,16 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  expectWheelOn,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  setFault,
+  test,
+  topPage,
+} from './support';
 import { TaxPaymentTexts as T } from '../src/taxpayment/taxPaymentTexts';
 import { AppTexts } from '../src/app/appTexts';
 import { ProfileTexts } from '../src/account/profileTexts';
@@ -48,7 +58,7 @@ async function chooseFirstCity(page: Page, testInfo: TestInfo): Promise<void> {
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: ORV }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(ORV);
+    await expectWheelOn(sheet, ORV);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }

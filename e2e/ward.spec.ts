@@ -2,12 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,
   expect,
+  expectWheelOn,
   keepScreenshot,
+  type Look,
   lookOf,
   openApp,
   setFault,
   test,
-  type Look,
   topPage,
 } from './support';
 import { WARD_ADMIN_SUBJECTS, WardTexts as T } from '../src/ward/wardTexts';
@@ -53,7 +54,7 @@ async function choose(page: Page, look: Look, value: string, label?: string): Pr
     await topPage(page).locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: value }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(value);
+    await expectWheelOn(sheet, value);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }
@@ -70,7 +71,7 @@ async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<vo
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
     await sheet.locator('ion-picker-column-option', { hasText: ORV }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText(ORV);
+    await expectWheelOn(sheet, ORV);
     await sheet.getByText(CHOOSE, { exact: true }).click();
   }
   await topPage(page).getByPlaceholder(PHONE_HINT, { exact: true }).fill(phone);

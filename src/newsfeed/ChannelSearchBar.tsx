@@ -2,7 +2,6 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import {
   IonIcon,
   IonModal,
-  IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
   IonSegment,
@@ -11,7 +10,7 @@ import {
 import { calendarOutline, close, imagesOutline, refresh, search, textOutline } from 'ionicons/icons';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { DropDownWidget } from '../widgets/DropDownWidget';
-import { IosPickerWidget, type PickerPopup } from '../widgets/IosPickerWidget';
+import { IosPickerWidget, type PickerPopup, WheelFrame } from '../widgets/IosPickerWidget';
 import { WheelScrollController } from '../widgets/WheelScrollController';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import {
@@ -364,7 +363,6 @@ function DateRangeDialog({
   );
 }
 
-
 /** iOS: a bottom pop-up with a date wheel from 1 January 2019 to today, starting at today. */
 function IosDatePopup({
   open,
@@ -414,7 +412,7 @@ function IosDatePopup({
             {T.CHOOSE}
           </button>
         </div>
-        <IonPicker mode="ios" className="vesora-nf-date-wheel">
+        <WheelFrame height={250} mode="ios" className="vesora-nf-date-wheel">
           <IonPickerColumn
             className="vesora-nf-wheel-month"
             value={day.getMonth()}
@@ -448,7 +446,7 @@ function IosDatePopup({
               </IonPickerColumnOption>
             ))}
           </IonPickerColumn>
-        </IonPicker>
+        </WheelFrame>
       </div>
     </IonModal>
   );

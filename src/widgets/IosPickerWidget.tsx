@@ -35,6 +35,30 @@ export interface IosPickerWidgetProps {
   scrollController?: WheelScrollController;
 }
 
+/**
+ * A wheel of `height` points: Ionic draws its wheel's highlight band, the fades above and below it and
+ * the row it takes for a wheel of its own height (200 px), and they part at any other height (the row
+ * drawn dark is then not the row taken). So the wheel keeps its own height, centred in a frame of the
+ * height asked for.
+ */
+export function WheelFrame({
+  height,
+  mode,
+  className,
+  children,
+}: {
+  height: number;
+  mode: 'ios' | 'md';
+  className?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={className ? `vesora-wheel-frame ${className}` : 'vesora-wheel-frame'} style={{ height }}>
+      <IonPicker mode={mode}>{children}</IonPicker>
+    </div>
+  );
+}
+
 /** The plain text of a view, to tell one list of items from another. */
 function textOf(node: ReactNode): string {
   if (node === null || node === undefined || typeof node === 'boolean') return '';
@@ -125,7 +149,7 @@ export function IosPickerWidget({
               <span className="vesora-picker-choose">{WidgetTexts.CHOOSE}</span>
             </CustomButtonWidget>
           </div>
-          <IonPicker mode={mode} className="vesora-picker-wheel">
+          <WheelFrame height={180} mode={mode} className="vesora-picker-wheel">
             <IonPickerColumn value={wheelIndex} onIonChange={(e) => moved(e.detail.value)}>
               {items.map((item, i) => (
                 <IonPickerColumnOption key={i} value={i}>
@@ -133,7 +157,7 @@ export function IosPickerWidget({
                 </IonPickerColumnOption>
               ))}
             </IonPickerColumn>
-          </IonPicker>
+          </WheelFrame>
         </div>
       </IonModal>
     </>
