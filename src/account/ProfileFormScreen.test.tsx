@@ -45,9 +45,14 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openForm(look: PlatformLook, server: Record<string, unknown> | null, isWardAdmin = false) {
+async function openForm(
+  look: PlatformLook,
+  server: Record<string, unknown> | null,
+  isWardAdmin = false,
+  { locations = true } = {},
+) {
   const kit = await setUpAccount(look);
-  await fillLocations();
+  if (locations) await fillLocations();
   const getUser = vi
     .spyOn(ServiceHelper.prototype, 'getUserInfo')
     .mockResolvedValue(reply(server === null ? '' : server));
@@ -173,6 +178,57 @@ describe('ProfileFormScreen', () => {
       Township: 'တောင်ကြီး',
     });
   });
+
+  it('lets a ward administrator without a stored state save his name and address, and keeps his place', async () => {
+    await openForm(
+      'ios',
+      userJson({ IsWardAdmin: true, Name: null, Address: null, State: null, Township: null }),
+      true,
+    );
+    await screen.findByText(ProfileTexts.SAVE);
+    const update = vi
+      .spyOn(ServiceHelper.prototype, 'updateUserInfo')
+      .mockImplementation(async (body) => reply((body as UserModel).toJson()));
+    fireEvent.change(field('profile-name'), { target: { value: 'ဦးဝင်း' } });
+    fireEvent.change(field('profile-address'), { target: { value: 'ရုံး' } });
+    await save();
+    await screen.findByText(ProfileTexts.PROFILE_DONE);
+    // Not the placeholder of the hidden pickers: the place stays absent, as it was stored.
+    expect((update.mock.calls[0][0] as UserModel).toJson()).toMatchObject({
+      Name: 'ဦးဝင်း',
+      State: null,
+      Township: null,
+    });
+  });
+
+  it.each<PlatformLook>(['android', 'ios'])(
+    '%s: an empty location store is filled again at the save, which says so; then the place can be chosen',
+    async (look) => {
+      const { kit } = await openForm(look, userJson({ State: null, Township: null }), false, {
+        locations: false,
+      });
+      await waitFor(() => expect(field('profile-name')).toHaveValue('ဦးအောင်ကျော်'));
+      if (look === 'android') expect(items('state')).toEqual([P]);
+      await save();
+      await waitFor(() => expect(kit.warnings).toEqual([ProfileTexts.FILL_PROFILE]));
+      const KACHIN = 'ကချင်ပြည်နယ်';
+      if (look === 'android') await waitFor(() => expect(items('state')).toContain(KACHIN));
+      const states = [P, KACHIN];
+      await choose(look, 'state', KACHIN, states);
+      if (look === 'android') await waitFor(() => expect(items('township')).toContain('မြစ်ကြီးနား'));
+      else await waitFor(() => expect(pickerTexts()).toEqual([KACHIN, P]));
+      await choose(look, 'township', 'မြစ်ကြီးနား', [P, 'မြစ်ကြီးနား']);
+      const update = vi
+        .spyOn(ServiceHelper.prototype, 'updateUserInfo')
+        .mockImplementation(async (body) => reply((body as UserModel).toJson()));
+      await save();
+      await screen.findByText(ProfileTexts.PROFILE_DONE);
+      expect((update.mock.calls[0][0] as UserModel).toJson()).toMatchObject({
+        State: KACHIN,
+        Township: 'မြစ်ကြီးနား',
+      });
+    },
+  );
 
   it('offline at opening: the warning dialog, and the button loads again', async () => {
     const kit: AccountKit = await setUpAccount('ios');

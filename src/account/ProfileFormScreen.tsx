@@ -21,23 +21,26 @@ export default function ProfileFormScreen({ isWardAdmin }: ScreenProps['ProfileF
     (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text),
     [scaffoldKey],
   );
-  const state = useProfileFormScreenState({
-    showWarning,
-    showLoadFailed: () =>
-      void showSuccessDialog({
-        img: 'warning.png',
-        content: ProfileTexts.CHECK_CONNECTION,
-        onPress: (dialog) => void dialog.close(),
-      }),
-    onSaved: () =>
-      void showSuccessDialog({
-        img: 'isvalid.png',
-        content: ProfileTexts.PROFILE_DONE,
-        onPress: (dialog) => {
-          void dialog.close().then(() => page.close({ isRefresh: true }));
-        },
-      }),
-  });
+  const state = useProfileFormScreenState(
+    {
+      showWarning,
+      showLoadFailed: () =>
+        void showSuccessDialog({
+          img: 'warning.png',
+          content: ProfileTexts.CHECK_CONNECTION,
+          onPress: (dialog) => void dialog.close(),
+        }),
+      onSaved: () =>
+        void showSuccessDialog({
+          img: 'isvalid.png',
+          content: ProfileTexts.PROFILE_DONE,
+          onPress: (dialog) => {
+            void dialog.close().then(() => page.close({ isRefresh: true }));
+          },
+        }),
+    },
+    !isWardAdmin,
+  );
 
   return (
     <CustomScaffoldWidget

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LocationDb } from '../core/database/LocationDb';
+import { fillLocationsWhenEmpty, LocationDb } from '../core/database/LocationDb';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
@@ -40,9 +40,11 @@ export interface ProfileFormCallbacks {
 /**
  * The profile form's state: the record from the server, the fields, the state and township pickers
  * from the location store, and the save. Only the township list of the state chosen last is kept: a
- * load that an earlier choice started is dropped, and each load replaces the list.
+ * load that an earlier choice started is dropped, and each load replaces the list. `pickersShown` is
+ * false for a ward administrator, whose form hides the pickers: his save keeps his stored state and
+ * township, whatever they are, and asks for neither.
  */
-export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
+export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, pickersShown = true) {
   const session = useSignInSession();
   const { userKey } = useSignIn();
   const alive = useAliveRef();
@@ -108,6 +110,23 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
     void _init();
   }, [_init]);
 
+  /**
+   * The pickers have no state to offer (the start-up fill of the store failed): fills the store from the
+   * packaged list, reads the states again and says what the user can do now.
+   */
+  const _reloadStates = async () => {
+    try {
+      await fillLocationsWhenEmpty();
+      const states = await withLocations((db) => db.getState());
+      if (!alive.current) return;
+      setStateList([PLACEHOLDER, ...(states ?? [])]);
+      cb.current.showWarning(states === null ? ProfileTexts.TRY_AGAIN : ProfileTexts.FILL_PROFILE);
+    } catch (e) {
+      log(`state load failed: ${describeFailure(e)}`);
+      if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
+    }
+  };
+
   const chooseState = (state: string) => {
     setChosenState(state);
     setChosenTownship(PLACEHOLDER);
@@ -116,7 +135,9 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
   };
 
   const _updateUser = async (loaded: UserModel) => {
-    const edited = loaded.copyWith({ name, address, state: chosenState, township: chosenTownship });
+    const edited = loaded.copyWith(
+      pickersShown ? { name, address, state: chosenState, township: chosenTownship } : { name, address },
+    );
     log(loggable(edited));
     try {
       const stored = await updateUserInfo(edited);
@@ -146,7 +167,12 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks) {
         cb.current.showWarning(ProfileTexts.CHECK_CONNECTION);
         return;
       }
-      if (name === '' || address === '' || chosenState === PLACEHOLDER || chosenTownship === PLACEHOLDER) {
+      const placeMissing = chosenState === PLACEHOLDER || chosenTownship === PLACEHOLDER;
+      if (pickersShown && placeMissing && stateList.length <= 1) {
+        await _reloadStates();
+        return;
+      }
+      if (name === '' || address === '' || (pickersShown && placeMissing)) {
         cb.current.showWarning(ProfileTexts.FILL_PROFILE);
         return;
       }

@@ -4,10 +4,9 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { LocationDb } from '../core/database/LocationDb';
+import { LocationDb, readLocationAsset } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
 import { UserDb } from '../core/database/UserDb';
-import { LocationModel } from '../core/model/LocationModel';
 import type { UserModel } from '../core/model/UserModel';
 import { appInfoPort } from '../platform/appInfo';
 import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
@@ -43,13 +42,6 @@ export const VESORA_CHANNEL: NotificationChannel = {
 export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
   const title = VesoraCitySetUpHelper.getCityWelcomeTitle(regionCode);
   return isWardAdmin ? title.split(AppTexts.CITY_OFFICE_WORD).join('') : title;
-}
-
-/** Reads the packaged state and township list. */
-async function readLocationAsset(): Promise<LocationModel[]> {
-  const { default: list } = (await import('../../assets/location.json')) as { default: unknown };
-  if (!Array.isArray(list)) throw new Error('assets/location.json does not hold a list');
-  return list.map((element) => LocationModel.fromJson(element));
 }
 
 function _createNotificationChannel(): void {

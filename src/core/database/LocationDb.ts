@@ -108,3 +108,27 @@ export class LocationDb {
     await db.execute(LocationModel.createTable(T.TABLE_NAME_LOCATION, T.COLUMN_LOCATION_ID));
   }
 }
+
+/** Reads the packaged state and township list. */
+export async function readLocationAsset(): Promise<LocationModel[]> {
+  const { default: list } = (await import('../../../assets/location.json')) as { default: unknown };
+  if (!Array.isArray(list)) throw new Error('assets/location.json does not hold a list');
+  return list.map((element) => LocationModel.fromJson(element));
+}
+
+/**
+ * Fills an empty store from the packaged list (in one transaction, so a failure leaves it empty);
+ * a store that holds rows is left as it is. True when it was filled now.
+ */
+export async function fillLocationsWhenEmpty(): Promise<boolean> {
+  const db = new LocationDb();
+  await db.openLocationDb();
+  try {
+    if (await db.isLocationDbSetup()) return false;
+    await db.insertAll(await readLocationAsset());
+    log('locationDbsetup');
+    return true;
+  } finally {
+    db.closeLocationDb();
+  }
+}
