@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { registerScreens } from '../core/helper/routes';
 import { overridePort } from '../platform/registry';
 import { urlLauncherPort } from '../platform/urlLauncher';
-import { answer, openScreen } from './civicTesting';
+import { answer, openScreen, reply } from './civicTesting';
 import { CivicTexts as T } from './civicTexts';
 import { messageParts, shownMessage } from './notificationMessage';
 import NotificationDetailScreen from './NotificationDetailScreen';
@@ -86,11 +86,19 @@ describe('NotificationDetailScreen', () => {
     expect(pushed.filter((n) => n === 'Apply biz license photo list screen')).toHaveLength(1);
   });
 
-  it('shows an empty page for a reply without data, and the no-connection view when the call fails', async () => {
+  it('shows an empty page for a reply without data or date, and the no-connection view when the call fails', async () => {
     const call = answer('getNotificationDetail', '');
     openScreen(<NotificationDetailScreen id={7} />);
     await waitFor(() => expect(document.querySelector('.civic-noti-detail')).not.toBeNull());
     expect(document.querySelector('.civic-noti-detail-message')).toHaveTextContent('');
+
+    // A record without a date (a reply of {}): no date row, and never the word "null".
+    call.mockImplementation(() => Promise.resolve(reply({})));
+    openScreen(<NotificationDetailScreen id={7} />);
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(document.querySelector('.civic-noti-detail')).not.toBeNull());
+    expect(document.querySelector('.civic-noti-detail')!.textContent).not.toContain('null');
+    expect(document.querySelector('.civic-noti-detail-date')).toBeNull();
 
     call.mockImplementation(() => Promise.reject(new Error('offline')));
     openScreen(<NotificationDetailScreen id={7} />);

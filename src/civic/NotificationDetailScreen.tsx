@@ -58,6 +58,7 @@ function NotificationDetail({ record }: { record: NotificationModel | null }) {
   const opener = useSendOnce();
   const message = record?.message ?? '';
   const license = isLicenseMessage(message);
+  const age = ShowDateTimeHelper.showDateTimeDifference(record?.postedDate);
 
   const openDocuments = () => {
     const apply = new ApplyBizLicenseModel({ id: record?.bizID ?? null });
@@ -73,10 +74,10 @@ function NotificationDetail({ record }: { record: NotificationModel | null }) {
 
   return (
     <div className="civic-noti-detail">
-      {record && (
+      {age !== '' && (
         <div className="civic-noti-detail-date">
           <img src="images/calendar.png" alt="" width={18} height={18} />
-          <span>{ShowDateTimeHelper.showDateTimeDifference(record.postedDate)}</span>
+          <span>{age}</span>
         </div>
       )}
       <p className="civic-noti-detail-message">

@@ -117,6 +117,8 @@ describe('NotificationScreen', () => {
     await pushMessage(notifier, { ID: 41, Message: 'pushed' });
     expect(rows()).toHaveLength(4);
     expect(rows()[0]).toHaveTextContent('pushed');
+    // Pushed without "PostedDate": no date shows (never the word "null").
+    expect(rows()[0].textContent).not.toContain('null');
     expect(icon(rows()[0])).toBe('unread');
     expect(prefs.isNotificationAdd()).toBe(false);
 

@@ -60,9 +60,12 @@ function formatLong(p: DateParts): string {
 
 /** Time-ago texts and dates of list items, in English with Western digits. */
 export const ShowDateTimeHelper = {
-  /** "N second ago", "N minute ago", "N hour ago", "N day ago", or the date after three days. */
+  /**
+   * "N second ago", "N minute ago", "N hour ago", "N day ago", or the date after three days; nothing
+   * for an absent date.
+   */
   showDateTimeDifference(value: string | null | undefined, now: Date = new Date()): string {
-    if (value == null) return 'null';
+    if (value == null) return '';
     const moment = parseMoment(value);
     if (moment === null) return value;
     const elapsedUs = (now.getTime() - moment) * 1000;

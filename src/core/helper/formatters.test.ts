@@ -79,8 +79,9 @@ describe('ShowDateTimeHelper', () => {
     );
   });
 
-  it('reads an absent value as "null"', () => {
-    expect(ShowDateTimeHelper.showDateTimeDifference(null, now)).toBe('null');
+  it('shows nothing for an absent date', () => {
+    expect(ShowDateTimeHelper.showDateTimeDifference(null, now)).toBe('');
+    expect(ShowDateTimeHelper.showDateTimeDifference(undefined, now)).toBe('');
   });
 
   it.each([
