@@ -112,6 +112,8 @@ test('a resident reads a notification, the badge goes down, and a pushed one com
   await push(page, record);
   await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).first()).toContainText('ရေပိုက်ပြင်ဆင်ခြင်း');
+  // Pushed without its date: the row shows none.
+  await expect(rows(page).first()).not.toContainText('null');
   await expect(badge(page)).toHaveText('2');
   await push(page, record);
   await expect(badge(page)).toHaveText('3');
