@@ -42,7 +42,7 @@ export const WardTexts = {
   THANKS_FOR_CONTRIBUTION: 'ပူးပေါင်းပါဝင်မှုအတွက် \n ကျေးဇူးတင်ပါသည်။',
   CLOSE: 'ပိတ်မည်',
   TRY_AGAIN: 'နောက်တစ်ကြိမ်လုပ်ဆောင်ပါ',
-  NO_POSITION: 'တည်ေနရာမရရှိသဖြင့် နောက်တစ်ကြိမ်လုပ်ဆောင်ပါ',
+  NO_POSITION: 'တည်နေရာမရရှိသဖြင့် နောက်တစ်ကြိမ်လုပ်ဆောင်ပါ',
   TAKE_LOCATION: 'တည်နေရာယူမည်',
   NO_CONTRIBUTIONS: 'အကြံပြုစာများ မရှိသေးပါ။',
   NEW_CONTRIBUTION: 'အကြံပြုမည်',
