@@ -150,6 +150,25 @@ describe('UserDb rows', () => {
     ).toBe(1);
   });
 
+  it('stores a flag as 1 or 0, and an absent "isDeleted" as NULL', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await withDb(async (db) => {
+      await db.insert(new UserModel({ uniqueKey: 'absent', isDeleted: null }));
+      await db.insert(
+        new UserModel({ uniqueKey: 'yes', isDeleted: true, isWardAdmin: true, isActive: true }),
+      );
+      await db.insert(new UserModel({ uniqueKey: 'no', isDeleted: false }));
+    });
+    const stored = await kit.readFile('User.db', (raw) =>
+      rows(raw, 'SELECT uniqueKey, isDeleted, isWardAdmin, isActive FROM UserTable ORDER BY uniqueKey'),
+    );
+    expect(stored).toEqual([
+      { uniqueKey: 'absent', isDeleted: null, isWardAdmin: 0, isActive: 0 },
+      { uniqueKey: 'no', isDeleted: 0, isWardAdmin: 0, isActive: 0 },
+      { uniqueKey: 'yes', isDeleted: 1, isWardAdmin: 1, isActive: 1 },
+    ]);
+  });
+
   it('keeps the payment PIN out of the file and out of the log', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await withDb((db) => db.insert(fullUser()));

@@ -68,6 +68,14 @@ describe('defineRecord', () => {
     const back = SampleModel.fromDb({ title: 't', id: 7, level: 1.5, isRead: 0 });
     expect(back).toMatchObject({ id: 7, title: 't', level: 1.5, read: false });
     expect(SampleModel.fromDb({ isRead: null }).read).toBe(false);
+    // An empty flag is stored as what it reads as when absent: false here, NULL for one absent as null.
+    expect(new SampleModel().toDb().isRead).toBe(0);
+    const Seen = defineRecord('Seen', { seen: flag('IsSeen', { column: 'isSeen' }) });
+    expect([new Seen().toDb(), new Seen({ seen: false }).toDb(), new Seen({ seen: true }).toDb()]).toEqual([
+      { isSeen: null },
+      { isSeen: 0 },
+      { isSeen: 1 },
+    ]);
     expect(SampleModel.createTable('SampleTable', 'id')).toBe(
       'CREATE TABLE SampleTable (title TEXT, id INTEGER PRIMARY KEY, level REAL, isRead INTEGER)',
     );

@@ -96,7 +96,10 @@ export function real<A extends number | null = null>(key: string, options: Field
   } satisfies Field<number | A>;
 }
 
-/** True or false; stored as 1 or 0, and a column reads as true only when it holds 1. */
+/**
+ * True or false; stored as 1 or 0, an empty field as its absent value (NULL for a flag that reads as
+ * absent), and a column reads as true only when it holds 1.
+ */
 export function flag<A extends boolean | null = null>(key: string, options: FieldOptions<A> = {}) {
   const absent = (options.absent ?? null) as A;
   return {
@@ -106,7 +109,10 @@ export function flag<A extends boolean | null = null>(key: string, options: Fiel
     absent,
     read: (v, r) => (typeof v === 'boolean' ? v : fail(r, key, 'true or false', v)),
     write: (v) => v ?? options.emptyAs ?? null,
-    toColumn: (v) => (v ? 1 : 0),
+    toColumn: (v) => {
+      const stored = v ?? absent;
+      return stored === null ? null : stored ? 1 : 0;
+    },
     fromColumn: (v) => v === 1,
   } satisfies Field<boolean | A>;
 }
