@@ -14,7 +14,7 @@ import { SafeHtmlView } from '../widgets/SafeHtmlView';
 import { useScaffoldKey, type ScaffoldKey } from '../widgets/ScaffoldKey';
 import { contentIconWord, newsFileUrl } from './contentType';
 import { startDownload } from './downloadRoad';
-import { launchUrl } from './launch';
+import { launchUrl } from '../core/helper/launchUrl';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsPicture } from './NewsPicture';
 import { NewsFeedPhotoModel, type NewsFeedModel } from './records';

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { overridePort } from '../platform/registry';
 import { urlLauncherPort } from '../platform/urlLauncher';
@@ -46,14 +46,22 @@ describe('sanitised server HTML', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
-  it('opens a tapped link outside the app, or nothing when links are off', () => {
+  it('opens a tapped link outside the app when the device can, or nothing when links are off', async () => {
     const launch = vi.fn(async () => {});
-    overridePort(urlLauncherPort, { canLaunch: async () => true, launch });
+    const canLaunch = vi.fn(async (url: string) => !url.endsWith('/no'));
+    overridePort(urlLauncherPort, { canLaunch, launch });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { container, rerender } = render(<SafeHtmlView html='<a href="https://e.org/a">w</a>' />);
     fireEvent.click(container.querySelector('a')!);
-    expect(launch).toHaveBeenCalledWith('https://e.org/a');
+    await waitFor(() => expect(launch).toHaveBeenCalledWith('https://e.org/a'));
+    expect(canLaunch).toHaveBeenCalledWith('https://e.org/a');
+    // An address the device cannot open is not opened: only the log hears of it.
+    rerender(<SafeHtmlView html='<a href="https://e.org/no">w</a>' />);
+    fireEvent.click(container.querySelector('a')!);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Could not launch https://e.org/no'));
     rerender(<SafeHtmlView html='<a href="https://e.org/b">w</a>' linksOpen={false} />);
     fireEvent.click(container.querySelector('a')!);
     expect(launch).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

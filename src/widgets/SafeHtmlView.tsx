@@ -1,7 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
-import { urlLauncherPort } from '../platform/urlLauncher';
-import { log } from '../core/helper/log';
+import { launchUrl } from '../core/helper/launchUrl';
 
 /** The markup a server's HTML may keep: text structure, links and pictures; nothing that runs or loads. */
 const ALLOWED_TAGS = [
@@ -107,7 +106,7 @@ export interface SafeHtmlViewProps {
   className?: string;
 }
 
-/** Shows server HTML sanitised; a tapped link opens outside the app through the URL launcher. */
+/** Shows server HTML sanitised; a tapped link opens outside the app by the launch rule (`launchUrl`). */
 export function SafeHtmlView({ html, linksOpen = true, schemes, className }: SafeHtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -118,9 +117,7 @@ export function SafeHtmlView({ html, linksOpen = true, schemes, className }: Saf
     if (!linksOpen || !href) return;
     const scheme = schemeOf(href);
     if (schemes && (scheme === null || !schemes.includes(scheme))) return;
-    void urlLauncherPort()
-      .launch(href)
-      .catch((err: unknown) => log(String(err)));
+    void launchUrl(href);
   };
   return (
     <div
