@@ -57,7 +57,7 @@ export async function getUserBillAmount(userKey: string | null): Promise<UserBil
 /** What the back office says one invoice costs. */
 export async function getInvoice(taxType: string, invoiceNo: string): Promise<InvoiceModel> {
   const reply = await new ServiceHelper().getAmountFromInvoiceNo(taxType, invoiceNo);
-  return InvoiceModel.fromJson(reply.data);
+  return requireRecord(InvoiceModel, reply.data);
 }
 
 /**
@@ -124,5 +124,5 @@ export async function getSmartWaterMeterUnit(meterNo: string | null): Promise<nu
 /** The meter account's balance and its log of charges. */
 export async function getSmartWaterMeterLog(meterNo: string | null): Promise<SmartWaterMeterAccountModel> {
   const reply = await new ServiceHelper().getSmartWaterMeterLog(meterNo);
-  return SmartWaterMeterAccountModel.fromJson(reply.data);
+  return requireRecord(SmartWaterMeterAccountModel, reply.data);
 }

@@ -154,6 +154,10 @@ describe('smart water meter', () => {
     ['a failed units request', () => units.mockRejectedValue(new Error('offline'))],
     ['units that are not a number', () => units.mockResolvedValue(reply({ Unit: 37 }))],
     ['a log whose "Log" is not a list', () => log.mockResolvedValue(reply({ Amount: 1, Log: 'x' }))],
+    [
+      'a log that is an error report',
+      () => log.mockResolvedValue(reply({ code: '404', message: 'no meter' })),
+    ],
   ])('shows the no-connection view after %s', async (_name, fault) => {
     fault();
     mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
