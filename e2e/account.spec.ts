@@ -247,7 +247,7 @@ test.describe('sign-in errors', () => {
     await expectOtpScreen(page);
   });
 
-  test('a server error at log-in leaves the user signed out on the code screen', async ({
+  test('a server error at log-in leaves the user signed out on the code screen, and a retry signs in', async ({
     page,
   }, testInfo) => {
     await setFault(page, { path: '/city/api/Account/LoginForAndroid', status: 500 });
@@ -261,6 +261,14 @@ test.describe('sign-in errors', () => {
       Object.keys(localStorage).some((k) => k.endsWith('user_phone')),
     );
     expect(signedIn).toBe(false);
+    // The failed log-in did not use the verified code up: the button logs in without a new one.
+    await clearFaults(page);
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+    await topPage(page).getByText(LOG_IN, { exact: true }).click();
+    await expectResidentHome(page);
+    expect(sent.filter((p) => p.startsWith('/sms/'))).toEqual([]);
+    expect(sent).toContain('/city/api/Account/LoginForAndroid');
   });
 
   test('no connection', async ({ page, context }, testInfo) => {
