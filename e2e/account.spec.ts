@@ -97,6 +97,8 @@ test.describe('sign-in', () => {
       page,
     }, testInfo) => {
       const look = lookOf(testInfo);
+      const printed: string[] = [];
+      page.on('console', (m) => printed.push(m.text()));
       await openSignIn(page, testInfo);
       if (city === ORV) await keepScreenshot(page, testInfo, 'login-screen');
       await chooseCity(page, look, city);
@@ -113,6 +115,9 @@ test.describe('sign-in', () => {
       // Signed in: a new start goes straight to the home.
       await page.reload();
       await expectResidentHome(page);
+      // The build's log named the stored user by his key only: no number, no name, no address.
+      expect(printed.some((line) => line.startsWith('sqlInsert: {uniqueKey: '))).toBe(true);
+      expect(printed.join('\n')).not.toMatch(/9420000\d{3}|ဦး|ဒေါ်|အမှတ်/);
     });
   }
 
