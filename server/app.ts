@@ -165,9 +165,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     const site = req.headers['sec-fetch-site'];
     if (site === 'same-origin') return;
     const origin = req.headers.origin;
-    const path = req.url.split('?')[0];
+    // The route the request reached, as well as its path: "/%63ity/api/..." reaches the city API too.
+    const reached = [req.routeOptions.url ?? '', req.url.split('?')[0]];
     const acting =
-      !(req.method === 'GET' || req.method === 'HEAD') || ACTING_PREFIXES.some((p) => path.startsWith(p));
+      !(req.method === 'GET' || req.method === 'HEAD') ||
+      reached.some((path) => ACTING_PREFIXES.some((p) => path.startsWith(p)));
     const foreign = origin !== undefined ? !isAllowedOrigin(origin) : site === 'cross-site' && acting;
     if (foreign)
       return reply.code(403).send({ code: '403', message: 'requests from another site are refused' });

@@ -295,8 +295,11 @@ describe('the stand-in back-end as a careful server', () => {
     const elsewhere = { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' };
     const phoneApp = { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' };
     // An image tag on another site: no Origin, but the browser says it comes from another site.
-    const deleted = await get('/city/api/TaxRecord/DeleteTaxRecord?ID=6001', crossSite);
-    expect(deleted.statusCode).toBe(403);
+    for (const url of [
+      '/city/api/TaxRecord/DeleteTaxRecord?ID=6001',
+      '/%63ity/api/TaxRecord/DeleteTaxRecord?ID=6001',
+    ])
+      expect([url, (await get(url, crossSite)).statusCode]).toEqual([url, 403]);
     for (const url of [
       `/city/api/Account/GetUser?Uniquekey=${resident}`,
       '/sms/api/smsverification/requestCodeVesora?phone=%2B959420000001&hashkey=h',
