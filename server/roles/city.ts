@@ -54,6 +54,7 @@ function ownRecord(
 }
 
 const NOT_HIS = "the record is not this user's";
+const refusal = (status: 403 | 404) => (status === 403 ? NOT_HIS : 'no such record');
 
 /** A list's records as another user may see them: without the keys of other users. */
 const othersKeysLeftOut = (records: Row[], askerKey: string | undefined) =>
@@ -273,7 +274,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!user) return fail(reply, 404, 'no such user');
     // With an id the upload replaces that record, which must be this user's.
     const named = ownRecord(d.taxRecords, form.value('ID'), user.UniqueKey);
-    if ('status' in named) return fail(reply, named.status, NOT_HIS);
+    if ('status' in named) return fail(reply, named.status, refusal(named.status));
     if (!form.file || form.file.data.length === 0) return fail(reply, 400, 'the photo is missing');
     const record = {
       ID: named.record?.ID ?? nextId(d),
@@ -451,7 +452,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!REGION_CODES.includes(region)) return fail(reply, 400, 'unknown RegionCode');
     // With an id the form replaces that suggestion or report, which must be this user's.
     const named = ownRecord(d.contributions, form.value('ID'), user.UniqueKey);
-    if ('status' in named) return fail(reply, named.status, NOT_HIS);
+    if ('status' in named) return fail(reply, named.status, refusal(named.status));
     const record = keyed(CONTRIBUTION_KEYS, {
       ID: named.record?.ID ?? nextId(d),
       Subject: form.value('Subject'),
