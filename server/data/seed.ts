@@ -7,8 +7,8 @@
  *
  * | phone          | who                                                                            |
  * |----------------|--------------------------------------------------------------------------------|
- * | +959420000001  | resident of ORV, payment PIN 1234, smart water meter SWM-ORV-0001, tax records, |
- * |                | two licence applications, balance 250000 kyat                                  |
+ * | +959420000001  | resident of ORV, payment PIN 1234, smart water meter SWM-ORV-0001,             |
+ * |                | tax records, two licence applications, balance 250000 kyat                     |
  * | +959420000002  | resident of ESK, one licence application                                       |
  * | +959420000003  | resident of CIR, one licence application                                       |
  * | +959420000004  | resident of ORV without payment PIN, balance 100000 kyat                       |
