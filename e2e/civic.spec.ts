@@ -7,6 +7,7 @@ import {
   keepScreenshot,
   lookOf,
   openApp,
+  seededUserKey,
   setFault,
   test,
   topPage,
@@ -304,7 +305,7 @@ test('a ward administrator opens his notifications and a form', async ({ page },
   await expect(form).toHaveAttribute('data-route-name', 'Form screen');
   await expect(form.locator('iframe.civic-form-frame')).toHaveAttribute(
     'src',
-    /\?UniqueKey=u-orv-admin-0010$/,
+    new RegExp(`\\?UniqueKey=${await seededUserKey(page, '+959420000010')}$`),
   );
   await expect(form.getByTestId('form-progress')).toBeHidden();
   const frame = form.frameLocator('iframe.civic-form-frame');

@@ -6,6 +6,7 @@ import {
   keepScreenshot,
   lookOf,
   openApp,
+  seededUserKey,
   test,
   topPage,
 } from './support';
@@ -51,12 +52,13 @@ async function storePreferences(
   }, values);
 }
 
-const RESIDENT_OF_ORV = {
+/** The signed-in resident of ORV as the preference store keeps him. */
+const residentOfOrv = async (page: Page) => ({
   user_phone: '+959420000001',
-  user_unique_key: 'u-orv-0001',
+  user_unique_key: await seededUserKey(page, '+959420000001'),
   user_region_code: 'ORV',
   user_is_ward_admin: false,
-};
+});
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.locator('.vesora-main-bar[role="tablist"]')).toBeVisible({ timeout: 15_000 });
@@ -130,7 +132,7 @@ test('first start fills the location list, drops the old notification table and 
 test('a stored resident goes from the splash to the home with its tabs and service menu', async ({
   page,
 }, testInfo) => {
-  await storePreferences(page, RESIDENT_OF_ORV);
+  await storePreferences(page, await residentOfOrv(page));
   await openApp(page, testInfo);
   const splash = page.locator('.vesora-splash');
   await expect(splash.locator('.vesora-splash-logo-city')).toHaveAttribute('src', 'images/orv_logo.png');
@@ -162,7 +164,7 @@ test('a stored resident goes from the splash to the home with its tabs and servi
 test('a message pushed by the back-end raises the badge; opening one shows its detail', async ({
   page,
 }, testInfo) => {
-  await storePreferences(page, RESIDENT_OF_ORV);
+  await storePreferences(page, await residentOfOrv(page));
   await openApp(page, testInfo);
   await expectHome(page);
   await expect(badge(page)).toHaveText('2');

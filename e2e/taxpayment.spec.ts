@@ -7,6 +7,7 @@ import {
   keepScreenshot,
   lookOf,
   openApp,
+  seededUserKey,
   setFault,
   test,
   topPage,
@@ -235,7 +236,9 @@ test('pay an invoice once, the balance drops once and the payment is in the hist
   await expect(rows.first()).toContainText(T.PROPERTY_TAX);
   await expect(rows.first()).toContainText('၄၅,၀၀၀  ကျပ်');
   const bill = await (
-    await page.request.get('/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=u-orv-0001')
+    await page.request.get(
+      `/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=${await seededUserKey(page, '+959420000001')}`,
+    )
   ).json();
   expect(bill.TotalAmount).toBe(205000);
   await keepScreenshot(page, testInfo, 'online-tax-home-after-payment');
