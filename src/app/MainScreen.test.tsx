@@ -417,14 +417,23 @@ describe('MainScreen tabs and back button', () => {
     },
   );
 
-  it('iOS: builds a tab only when first shown and keeps it afterwards', async () => {
-    serverCount(0);
-    open('ios');
-    expect(screen.getByText('news feed tab')).toBeInTheDocument();
-    expect(screen.queryByText('service menu tab')).toBeNull();
-    await userEvent.click(tabs()[1]);
-    expect(screen.getByText('service menu tab')).toBeInTheDocument();
-    await userEvent.click(tabs()[0]);
-    expect(screen.getByText('service menu tab')).toBeInTheDocument();
-  });
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    '%s: builds a tab when it first comes into view and keeps it afterwards (the menu on the way: %s)',
+    async (look, menuOnTheWay) => {
+      serverCount(0);
+      open(look);
+      expect(screen.getByText('news feed tab')).toBeInTheDocument();
+      expect(screen.queryByText('service menu tab')).toBeNull();
+      // The notification list (and with it its load of the unread count) waits for its tab.
+      expect(screen.queryByText(/^notification tab/)).toBeNull();
+      await userEvent.click(tabs()[2]);
+      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+      expect(screen.queryByText('service menu tab') !== null).toBe(menuOnTheWay);
+      await userEvent.click(tabs()[0]);
+      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+    },
+  );
 });

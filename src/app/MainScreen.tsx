@@ -304,7 +304,11 @@ function BadgeIcon({ badgeFlag }: { badgeFlag: boolean }) {
   );
 }
 
-/** Android: the three pages side by side, switched by the tab bar or by a swipe. */
+/**
+ * Android: the three pages side by side, switched by the tab bar or by a swipe. A page is built when it
+ * first comes into view (as the iOS tabs are), and kept afterwards: the pages passed on the way to the
+ * tapped one, and the neighbours once a swipe starts.
+ */
 function AndroidPages({
   index,
   pages,
@@ -316,6 +320,17 @@ function AndroidPages({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | null>(null);
+  const [seen, setSeen] = useState<{ built: ReadonlySet<number>; at: number }>(() => ({
+    built: new Set([index]),
+    at: index,
+  }));
+  let built = seen.built;
+  if (seen.at !== index) {
+    const next = new Set(built);
+    for (let i = Math.min(seen.at, index); i <= Math.max(seen.at, index); i++) next.add(i);
+    built = next;
+    setSeen({ built, at: index });
+  }
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;
@@ -334,6 +349,11 @@ function AndroidPages({
         !(
           d.event.target instanceof Element && d.event.target.closest('.swiper, ion-range, [data-swipe-own]')
         ),
+      onStart: () =>
+        setSeen((s) => {
+          const next = [s.at - 1, s.at + 1].filter((i) => i >= 0 && i < pages.length && !s.built.has(i));
+          return next.length === 0 ? s : { ...s, built: new Set([...s.built, ...next]) };
+        }),
       onMove: (d) => setDrag(d.deltaX),
       onEnd: (d) => {
         setDrag(null);
@@ -361,7 +381,7 @@ function AndroidPages({
             transition: drag !== null ? 'none' : 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <TabPage page={p} />
+          {built.has(i) && <TabPage page={p} />}
         </div>
       ))}
     </div>
