@@ -19,6 +19,7 @@ import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWi
 import { sleep } from '../core/helper/sleep';
 import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
+import { SnackBarAnchor } from '../widgets/SnackBarHost';
 import { AppTexts as T } from './appTexts';
 import { getUnreadCount } from '../core/helper/unreadCount';
 import './app.css';
@@ -223,8 +224,7 @@ export default function MainScreen() {
 
   const pages: ReactElement[] = [
     <NamedScreen key="feed" name="NewsFeedScreen" props={{ channelType: null, isChannelMode: false }} />,
-    // The menu's snack bar rises above the tab bar rather than over it.
-    <DashBoardScreen key="menu" snackBarAnchor={tabBar} />,
+    <DashBoardScreen key="menu" />,
     <NamedScreen key="noti" name="NotificationScreen" props={{ sharepreferenceshelper: prefs }} />,
   ];
   const icons = [
@@ -235,11 +235,14 @@ export default function MainScreen() {
 
   return (
     <div className="vesora-main ion-page">
-      {android ? (
-        <AndroidPages index={index} pages={pages} onSwipe={switchTo} />
-      ) : (
-        <IosPages index={index} pages={pages} />
-      )}
+      {/* The tabs' snack bars rise above the tab bar rather than over it. */}
+      <SnackBarAnchor element={tabBar}>
+        {android ? (
+          <AndroidPages index={index} pages={pages} onSwipe={switchTo} />
+        ) : (
+          <IosPages index={index} pages={pages} />
+        )}
+      </SnackBarAnchor>
       <div
         ref={setTabBar}
         className={`vesora-main-bar vesora-main-bar-${android ? 'android' : 'ios'}`}
