@@ -24,6 +24,7 @@ export function holdOfflinePictures(): void {
 /** Runs `step` when the page has a moment to spare after drawing (at the latest after `timeoutMs`). */
 export function whenIdle(step: () => void, timeoutMs = 2000): void {
   if (typeof window === 'undefined') return;
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: timeoutMs });
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(step, { timeout: timeoutMs });
   else window.setTimeout(step, Math.min(timeoutMs, 500));
 }
