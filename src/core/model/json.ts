@@ -23,6 +23,7 @@ function describe(value: unknown): string {
   if (typeof value === 'string')
     return `a text (${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)})`;
   if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
 }
 
