@@ -1,6 +1,16 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  seededUserKey,
+  setFault,
+  test,
+  topPage,
+} from './support';
 import { TaxPaymentTexts as T } from '../src/taxpayment/taxPaymentTexts';
 import { AppTexts } from '../src/app/appTexts';
 import { ProfileTexts } from '../src/account/profileTexts';
@@ -225,7 +235,9 @@ test('pay an invoice once, the balance drops once and the payment is in the hist
   await expect(rows.first()).toContainText(T.PROPERTY_TAX);
   await expect(rows.first()).toContainText('၄၅,၀၀၀  ကျပ်');
   const bill = await (
-    await page.request.get('/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=u-orv-0001')
+    await page.request.get(
+      `/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=${await seededUserKey(page, '+959420000001')}`,
+    )
   ).json();
   expect(bill.TotalAmount).toBe(205000);
   await keepScreenshot(page, testInfo, 'online-tax-home-after-payment');

@@ -1,7 +1,7 @@
 import { ServiceHelper, type WardAdminSuggestion } from '../core/helper/ServiceHelper';
 import { answerList, isAnswer, listUnder } from '../core/model/reply';
 import { ContributionModel, WardModel } from './records';
-import { log } from '../core/helper/log';
+import { log, recordId } from '../core/helper/log';
 
 export const CONTRIBUTION_PAGE_SIZE = 10;
 
@@ -45,6 +45,7 @@ export async function isWardAdminActive(uniqueKey: string | null): Promise<boole
 export async function sendWardAdminSuggestion(values: WardAdminSuggestion): Promise<boolean> {
   const reply = await new ServiceHelper().sendWardAdminSuggestion(values);
   const data = reply.data;
-  log(`sendsuggest: ${typeof data === 'string' ? data : JSON.stringify(data)}`);
+  // The stored record by its id: it holds the sender's name, number and address.
+  log(`sendsuggest: ${recordId(data)}`);
   return isAnswer(data);
 }
