@@ -53,7 +53,16 @@ const SPACE = /[\t\n\f\r ]/;
 /** "<" or "</" and a tag name, as the HTML tokenizer reads them. */
 const TAG_OPEN = /<(\/?)([A-Za-z][^\t\n\f\r />]*)/y;
 /** Elements whose content the parser takes as text up to their end tag. */
-const TEXT_CONTENT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'textarea', 'title']);
+const TEXT_CONTENT = new Set([
+  'script',
+  'style',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'textarea',
+  'title',
+]);
 
 function commentEnd(html: string, from: number): number {
   if (html.startsWith('>', from)) return from + 1;
