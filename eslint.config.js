@@ -45,8 +45,18 @@ function layerRules() {
       selector: `ImportExpression[source.value=/${p.regex ?? `^(${p.group.map(globToRegex).join('|')})`}/]`,
       message: p.message,
     }));
+  // A screen's code is fetched through lazyScreen, which the page stack can fetch ahead of the push;
+  // a page behind React's own lazy shows its loading view on the first opening.
+  const paths = [
+    {
+      name: 'react',
+      importNames: ['lazy'],
+      message:
+        'Load a screen with lazyScreen (core/helper/lazyScreen) or open it by name (core/helper/routes).',
+    },
+  ];
   const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { paths, patterns }],
     'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
   });
   const blocks = [

@@ -1,4 +1,4 @@
-import { lazy, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, trash, trashSharp } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -25,8 +25,7 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTexts } from './profileTexts';
 import { useProfileScreenState, type ProfileData } from './useProfileScreenState';
 import './profile.css';
-
-const ProfilePhotoUploadScreen = lazy(() => import('./ProfilePhotoUploadScreen'));
+import { ProfilePhotoUploadScreen } from './screens';
 
 /**
  * The user's account page: photo, name and phone number as stored on the phone, the entries to the

@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import type { ScreenProps } from '../core/helper/routes';
@@ -15,8 +15,7 @@ import { getApplications } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { shownBizName } from './views';
 import './bizlicense.css';
-
-const ApplyBizLicenseDetailScreen = lazy(() => import('./ApplyBizLicenseDetailScreen'));
+import { ApplyBizLicenseDetailScreen } from './screens';
 
 /** The user's licence applications in the city, each marked valid or pending. */
 export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizLicenseListScreen']) {

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { screen, type ScreenProps } from '../core/helper/routes';
@@ -16,8 +16,8 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { BizLicenseModel } from './records';
 import { licenseHeader } from './views';
 import './bizlicense.css';
+import { BizLicenseDetailScreen } from './screens';
 
-const BizLicenseDetailScreen = lazy(() => import('./BizLicenseDetailScreen'));
 const delegate = new DefaultLoadMoreDelegate();
 
 /** The kinds of business licence the city issues, ten to a page, each marked by whether it can be applied for. */

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -16,9 +16,7 @@ import { CivicTexts as T } from './civicTexts';
 import { daoPictureUrl } from './DaoPictureArea';
 import type { DaoViewModel } from './records';
 import './civic.css';
-
-const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
-const DepartmentListScreen = lazy(() => import('./DepartmentListScreen'));
+import { DaoDetailScreen, DepartmentListScreen } from './screens';
 
 const MAX_TILE = 250;
 const ROW_GAP = 10;

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -22,8 +22,7 @@ import { openDaoPhotos } from './openDaoPhotos';
 import type { DaoViewModel } from './records';
 import './civic.css';
 import { log } from '../core/helper/log';
-
-const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
+import { DaoDetailScreen } from './screens';
 
 export const DEPARTMENT_LIST_SCREEN = 'Department list screen';
 

@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -13,8 +13,7 @@ import { getFormList } from './api';
 import { CivicTexts as T } from './civicTexts';
 import type { FormModel } from './records';
 import './civic.css';
-
-const FormWebViewScreen = lazy(() => import('./FormWebViewScreen'));
+import { FormWebViewScreen } from './screens';
 
 /** The forms the city offers; a tap opens one as a web page. */
 export default function FormListScreen(_props: ScreenProps['FormListScreen']) {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward, download, openOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -19,10 +19,7 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsPicture } from './NewsPicture';
 import { NewsFeedPhotoModel, type NewsFeedModel } from './records';
 import './newsfeed.css';
-
-const NewsFeedPhotoDetailScreen = lazy(() => import('./NewsFeedPhotoDetailScreen'));
-const NewsFeedVideoScreen = lazy(() => import('./NewsFeedVideoScreen'));
-const NewsFeedWebViewScreen = lazy(() => import('./NewsFeedWebViewScreen'));
+import { NewsFeedPhotoDetailScreen, NewsFeedVideoScreen, NewsFeedWebViewScreen } from './screens';
 
 export interface NewsFeedDetailScreenProps {
   article: NewsFeedModel;

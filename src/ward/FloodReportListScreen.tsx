@@ -1,4 +1,4 @@
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -16,9 +16,7 @@ import { ContributionPhoto, contributionPhotoUrl } from './WardAdminContribution
 import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
-
-const WardAdminContributionDetailScreen = lazy(() => import('./WardAdminContributionDetailScreen'));
-const NewFloodReportScreen = lazy(() => import('./NewFloodReportScreen'));
+import { NewFloodReportScreen, WardAdminContributionDetailScreen } from './screens';
 
 /** The user's flood reports in the server's order, with a button for a new one. */
 export default function FloodReportListScreen(_props: ScreenProps['FloodReportListScreen']) {

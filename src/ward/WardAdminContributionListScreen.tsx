@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -20,9 +20,7 @@ import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
-
-const WardAdminContributionDetailScreen = lazy(() => import('./WardAdminContributionDetailScreen'));
-const WardAdminContributionScreen = lazy(() => import('./WardAdminContributionScreen'));
+import { WardAdminContributionDetailScreen, WardAdminContributionScreen } from './screens';
 
 /** The ward administrator's contributions of the city, page by page, with a button for a new one. */
 export default function WardAdminContributionListScreen() {

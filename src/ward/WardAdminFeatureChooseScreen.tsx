@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useKeyedNotifier, useNotified } from '../core/helper/KeyedNotifier';
@@ -18,9 +18,7 @@ import './ward.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
 import { isEmptyMessage, notificationModelOf, notificationRecordOf } from '../core/helper/pushMessage';
-
-const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
-const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
+import { FloodReportListScreen, WardAdminContributionListScreen } from './screens';
 
 /** Asked for when the home opens, in this order. */
 
