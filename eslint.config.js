@@ -55,9 +55,23 @@ function layerRules() {
         'Load a screen with lazyScreen (core/helper/lazyScreen) or open it by name (core/helper/routes).',
     },
   ];
+  // What assistive technology reads: an icon is either named or hidden from it, and a button keeps its
+  // role (a list entry holds the button: widgets/ListItemButton).
+  const markup = [
+    {
+      selector:
+        "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+      message: 'Give the icon aria-hidden="true" (the button around it carries the name) or an aria-label.',
+    },
+    {
+      selector:
+        "JSXOpeningElement[name.name='button'] > JSXAttribute[name.name='role'][value.value='listitem']",
+      message: 'A list entry that is a button is a ListItemButton (widgets/ListItemButton).',
+    },
+  ];
   const rule = (patterns) => ({
     'no-restricted-imports': ['error', { paths, patterns }],
-    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+    'no-restricted-syntax': ['error', ...dynamicImports(patterns), ...markup],
   });
   const blocks = [
     {

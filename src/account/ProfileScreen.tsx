@@ -146,7 +146,7 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
           <div className="profile-section-title">{ProfileTexts.TAX_RECORDS}</div>
           <button type="button" className="profile-new-record" onClick={openNewTaxRecord}>
             <span>{ProfileTexts.NEW_TAX_RECORD}</span>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </button>
         </>
       )}
@@ -182,7 +182,7 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
           aria-label="delete"
           onClick={() => askDelete(record)}
         >
-          <IonIcon icon={android ? trashSharp : trash} />
+          <IonIcon icon={android ? trashSharp : trash} aria-hidden="true" />
         </button>
       </div>
     </div>

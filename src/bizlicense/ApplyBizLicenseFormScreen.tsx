@@ -116,7 +116,7 @@ export default function ApplyBizLicenseFormScreen({ license }: ApplyBizLicenseFo
               <img src="images/star.png" alt="" width={15} height={15} />
               <span>{T.REQUIRED_NOTICE}</span>
               <button type="button" aria-label="close notice" onClick={state.dismissNotice}>
-                <IonIcon icon={close} />
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
             </div>
           )}

@@ -16,6 +16,7 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { shownBizName } from './views';
 import './bizlicense.css';
 import { ApplyBizLicenseDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The user's licence applications in the city, each marked valid or pending. */
 export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizLicenseListScreen']) {
@@ -56,10 +57,8 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
                 {HeaderTitleWidget.headerTitleWidget(T.APPLIED_LICENSES, 'business_license_nocircle')}
                 <div role="list" className="bizlicense-applications">
                   {applications.map((record, i) => (
-                    <button
+                    <ListItemButton
                       key={`${record.id ?? 'x'}-${i}`}
-                      type="button"
-                      role="listitem"
                       className="bizlicense-application-row"
                       onClick={() => open(record)}
                     >
@@ -74,7 +73,7 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
                         <span className="bizlicense-application-type">{record.licenseType ?? ''}</span>
                       </span>
                       <img src="images/arrow.png" alt="" width={15} height={15} />
-                    </button>
+                    </ListItemButton>
                   ))}
                 </div>
               </>

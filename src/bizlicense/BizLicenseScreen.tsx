@@ -17,6 +17,7 @@ import type { BizLicenseModel } from './records';
 import { licenseHeader } from './views';
 import './bizlicense.css';
 import { BizLicenseDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const delegate = new DefaultLoadMoreDelegate();
 
@@ -99,10 +100,8 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
             {licenseHeader()}
             <div role="list" className="bizlicense-catalogue">
               {paging.items.map((license, i) => (
-                <button
+                <ListItemButton
                   key={`${license.id ?? 'x'}-${i}`}
-                  type="button"
-                  role="listitem"
                   className="bizlicense-card"
                   onClick={() => open(license)}
                 >
@@ -113,7 +112,7 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
                     width={20}
                     height={20}
                   />
-                </button>
+                </ListItemButton>
               ))}
             </div>
           </LoadMore>

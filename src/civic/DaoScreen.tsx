@@ -17,6 +17,7 @@ import { daoPictureUrl } from './DaoPictureArea';
 import type { DaoViewModel } from './records';
 import './civic.css';
 import { DaoDetailScreen, DepartmentListScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const MAX_TILE = 250;
 const ROW_GAP = 10;
@@ -95,10 +96,8 @@ function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoVi
       {entries.map((entry, i) => {
         const icon = daoPictureUrl(entry.dao?.icon);
         return (
-          <button
+          <ListItemButton
             key={entry.dao?.id ?? `entry-${i}`}
-            type="button"
-            role="listitem"
             className="civic-dao-tile"
             onClick={() => onTap(entry)}
           >
@@ -114,7 +113,7 @@ function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoVi
               )}
             </span>
             <span className="civic-dao-tile-title">{entry.dao?.title ?? ''}</span>
-          </button>
+          </ListItemButton>
         );
       })}
     </div>

@@ -23,6 +23,7 @@ import type { DaoViewModel } from './records';
 import './civic.css';
 import { log } from '../core/helper/log';
 import { DaoDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 export const DEPARTMENT_LIST_SCREEN = 'Department list screen';
 
@@ -168,10 +169,8 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
                 {departments.map((d, i) => {
                   const icon = daoPictureUrl(d.dao?.icon);
                   return (
-                    <button
+                    <ListItemButton
                       key={d.dao?.id ?? `dept-${i}`}
-                      type="button"
-                      role="listitem"
                       className="civic-dept-row"
                       onClick={() => openDepartment(d)}
                     >
@@ -187,7 +186,7 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
                         )}
                       </span>
                       <span className="civic-dept-row-title">{d.dao?.title ?? ''}</span>
-                    </button>
+                    </ListItemButton>
                   );
                 })}
               </div>

@@ -9,6 +9,7 @@ import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
+import { CarouselDots } from '../widgets/CarouselDots';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { SafeHtmlView } from '../widgets/SafeHtmlView';
 import { useScaffoldKey, type ScaffoldKey } from '../widgets/ScaffoldKey';
@@ -91,7 +92,7 @@ export default function NewsFeedDetailScreen({ article, photoList }: NewsFeedDet
         showFileActions
           ? [
               <IonButton key="download" aria-label="download" onClick={() => void downloadFile()}>
-                <IonIcon slot="icon-only" icon={download} />
+                <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
               </IonButton>,
             ]
           : undefined
@@ -99,7 +100,7 @@ export default function NewsFeedDetailScreen({ article, photoList }: NewsFeedDet
       trailing={
         showFileActions ? (
           <IonButton aria-label="open in browser" onClick={openInBrowser}>
-            <IonIcon slot="icon-only" icon={openOutline} style={{ fontSize: 30 }} />
+            <IonIcon slot="icon-only" icon={openOutline} style={{ fontSize: 30 }} aria-hidden="true" />
           </IonButton>
         ) : undefined
       }
@@ -189,7 +190,7 @@ function DetailHeader({
       {android && tap && type === 'PDF' && (
         <div className="vesora-nf-file-bar">
           <span>{T.READ}</span>
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </div>
       )}
     </div>
@@ -252,11 +253,13 @@ function Carousel({ slides }: { slides: NewsFeedPhotoModel[] }) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="vesora-nf-dots" aria-label="slides">
-        {slides.map((_, i) => (
-          <span key={i} className={i === current ? 'vesora-nf-dot vesora-nf-dot-on' : 'vesora-nf-dot'} />
-        ))}
-      </div>
+      <CarouselDots
+        count={slides.length}
+        current={current}
+        className="vesora-nf-dots"
+        dotClassName="vesora-nf-dot"
+        currentClassName="vesora-nf-dot-on"
+      />
     </div>
   );
 }

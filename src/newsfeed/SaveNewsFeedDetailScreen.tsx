@@ -29,6 +29,8 @@ export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedMod
       <div
         className="vesora-nf-saved-head"
         role={tap ? 'button' : undefined}
+        aria-label={tap ? 'photo' : undefined}
+        tabIndex={tap ? 0 : undefined}
         onClick={tap}
         data-hero={(row.photoUrl && row.id) || undefined}
       >
@@ -45,6 +47,7 @@ export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedMod
       <div
         className="vesora-nf-saved-head vesora-nf-video-head"
         role={tap ? 'button' : undefined}
+        tabIndex={tap ? 0 : undefined}
         onClick={tap}
       >
         <NewsPicture url={row.thumbNail ?? ''} height={180} />

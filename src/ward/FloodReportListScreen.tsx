@@ -17,6 +17,7 @@ import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { NewFloodReportScreen, WardAdminContributionDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The user's flood reports in the server's order, with a button for a new one. */
 export default function FloodReportListScreen(_props: ScreenProps['FloodReportListScreen']) {
@@ -80,7 +81,7 @@ export default function FloodReportListScreen(_props: ScreenProps['FloodReportLi
 
 function FloodCard({ record, onTap }: { record: ContributionModel; onTap: () => void }) {
   return (
-    <button type="button" role="listitem" className="ward-flood-row" onClick={onTap}>
+    <ListItemButton className="ward-flood-row" onClick={onTap}>
       <div className="ward-flood-bar" />
       <div className="ward-flood-row-content">
         <img src="images/flood_nocircle.png" alt="" width={30} height={30} />
@@ -100,6 +101,6 @@ function FloodCard({ record, onTap }: { record: ContributionModel; onTap: () => 
           className="ward-flood-thumb"
         />
       </div>
-    </button>
+    </ListItemButton>
   );
 }

@@ -19,6 +19,7 @@ import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
 import { isEmptyMessage, notificationModelOf, notificationRecordOf } from '../core/helper/pushMessage';
 import { FloodReportListScreen, WardAdminContributionListScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** Asked for when the home opens, in this order. */
 
@@ -207,16 +208,10 @@ export default function WardAdminFeatureChooseScreen({
         <ModalProgressOverlay inAsyncCall={busy}>
           <div className="ward-home-grid" role="list">
             {wardAdminTiles(isForm, unread).map((tile) => (
-              <button
-                key={tile.title}
-                type="button"
-                role="listitem"
-                className="ward-home-tile"
-                onClick={() => onTap(tile)}
-              >
+              <ListItemButton key={tile.title} className="ward-home-tile" onClick={() => onTap(tile)}>
                 <img src={tile.image} alt="" />
                 <span>{tile.title}</span>
-              </button>
+              </ListItemButton>
             ))}
           </div>
         </ModalProgressOverlay>
