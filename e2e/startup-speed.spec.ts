@@ -145,13 +145,15 @@ test('a first start, the sign-in and the pages opened from the home draw no load
   await keepScreenshot(page, testInfo, 'startup-4-home');
 
   // An article and its photo pager, opened inside the feed's own folder.
-  const back = () => page.locator(TOP_PAGE).locator('.vesora-bar-back').click();
-  await top.locator('.vesora-nf-card[data-key="nf-orv-001"] .vesora-nf-tap').click();
-  await expect(top).toHaveAttribute('data-route-name', 'News feed detail screen');
-  await expect(top.locator('.vesora-nf-dot')).toHaveCount(3);
-  await top.locator('.swiper-slide-active').click();
-  await expect(top).toHaveAttribute('data-route-name', 'Photo detail screen');
-  await expect(top.locator('.vesora-nf-pager .swiper-slide')).toHaveCount(3);
+  // The page on top (while one comes in, the one it covers still matches too).
+  const shown = page.locator(TOP_PAGE).last();
+  const back = () => shown.locator('.vesora-bar-back').click();
+  await shown.locator('.vesora-nf-card[data-key="nf-orv-001"] .vesora-nf-tap').click();
+  await expect(shown).toHaveAttribute('data-route-name', 'News feed detail screen');
+  await expect(shown.locator('.vesora-nf-dot')).toHaveCount(3);
+  await shown.locator('.swiper-slide-active').click();
+  await expect(shown).toHaveAttribute('data-route-name', 'Photo detail screen');
+  await expect(shown.locator('.vesora-nf-pager .swiper-slide')).toHaveCount(3);
   await back();
   await back();
   await expect(tabs.first()).toBeVisible();
@@ -161,10 +163,10 @@ test('a first start, the sign-in and the pages opened from the home draw no load
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await keepScreenshot(page, testInfo, 'startup-5-menu');
   await page.locator('.vesora-dashboard-tile').first().click();
-  await expect(top).toHaveAttribute('data-route-name', 'About dao screen');
-  await top.locator('.civic-dao-tile').first().click();
-  await expect(top).toHaveAttribute('data-route-name', 'About dao detail screen');
-  await expect(top.getByTestId('carousel-dot')).toHaveCount(3);
+  await expect(shown).toHaveAttribute('data-route-name', 'About dao screen');
+  await shown.locator('.civic-dao-tile').first().click();
+  await expect(shown).toHaveAttribute('data-route-name', 'About dao detail screen');
+  await expect(shown.getByTestId('carousel-dot')).toHaveCount(3);
 
   const road = await frameLog(page);
   expect(road.frames).toBeGreaterThan(0);

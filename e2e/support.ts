@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 
 export type Look = 'android' | 'ios';
 
@@ -56,10 +57,15 @@ export async function keepScreenshot(
  * The rules of the accessibility check: WCAG 2.1 levels A and AA, and that an element keeps a role its
  * own kind allows (a button stays a button).
  */
-const AXE_OPTIONS = {
+const axeOptions = (withContrast: boolean) => ({
   runOnly: { type: 'tag' as const, values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-  rules: { 'aria-allowed-role': { enabled: true } },
-};
+  rules: {
+    'aria-allowed-role': { enabled: true },
+    // Contrast is the slowest rule and may not fail (the colours are the system's own): it runs only
+    // when the findings are written down.
+    'color-contrast': { enabled: withContrast },
+  },
+});
 
 /**
  * Who a finding belongs to. What the check lets pass: the contrast of the app's colour scheme, which
@@ -112,7 +118,8 @@ const checked = new Set<string>();
  * Runs the accessibility engine on what the user sees now (the top page and any open dialog, sheet or
  * snack bar; embedded web pages are the servers' own and left out) and fails on any fault of the
  * app's own. Each screen state (look, screen, open overlays) is checked once per worker. With
- * E2E_AXE_REPORT naming a file, every check appends its findings there as JSON lines.
+ * E2E_AXE_REPORT naming a file, every check appends its findings (contrast included) and its time
+ * there as JSON lines.
  */
 export async function checkAccessibility(page: Page, testInfo: TestInfo): Promise<void> {
   const state = await page.evaluate(() => {
@@ -121,22 +128,34 @@ export async function checkAccessibility(page: Page, testInfo: TestInfo): Promis
         '.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)',
       ),
     ].pop();
-    const screen = top
-      ? (top.getAttribute('data-route-name') ?? top.firstElementChild?.className ?? '')
-      : document.title;
-    const overlays = [
-      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-toast, ion-action-sheet'),
-    ]
-      .filter((el) => !el.classList.contains('overlay-hidden'))
+    // A page without a route name is told by the classes of its own views.
+    const classes = (el: Element) =>
+      [...new Set([...el.querySelectorAll('[class*="vesora-"]')].flatMap((e) => [...e.classList]))]
+        .filter((c) => c.startsWith('vesora-'))
+        .sort()
+        .join('.');
+    const screen = top ? (top.getAttribute('data-route-name') ?? classes(top)) : document.title;
+    const shown = (el: Element) => !el.classList.contains('overlay-hidden');
+    // A snack bar is gone within half a second, sooner than a check takes: the screen is checked
+    // before or after it (the snack bars themselves on the page of shared views, where nothing waits).
+    if ([...document.querySelectorAll('ion-toast')].some(shown)) return null;
+    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')]
+      .filter(shown)
       .map((el) => `${el.tagName}.${[...el.classList].filter((c) => c.startsWith('vesora')).join('.')}`);
     return [screen, ...overlays].join(' ');
   });
+  if (state === null) return;
   const look = lookOf(testInfo);
   if (checked.has(`${look} ${state}`)) return;
   checked.add(`${look} ${state}`);
-  // The engine runs in the page itself (no blank page of its own to merge frames in).
-  const results = await new AxeBuilder({ page })
-    .options(AXE_OPTIONS)
+  const report = process.env.E2E_AXE_REPORT;
+  const started = Date.now();
+  // The engine is put in the page once (it stays there until the page is loaded again), so the
+  // builder need not send it with every check; it runs in the page itself (no blank page of its own
+  // to merge frames in).
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const results = await new AxeBuilder({ page, axeSource: ';' })
+    .options(axeOptions(Boolean(report)))
     .exclude('iframe')
     .setLegacyMode()
     .analyze();
@@ -151,11 +170,11 @@ export async function checkAccessibility(page: Page, testInfo: TestInfo): Promis
       findings.push({ rule: v.id, kind: kinds[i], target: JSON.stringify(n.target), help: v.help }),
     );
   }
-  const report = process.env.E2E_AXE_REPORT;
   if (report) {
+    const ms = Date.now() - started;
     const lines = findings.length
-      ? findings.map((f) => ({ look, screen: state, ...f }))
-      : [{ look, screen: state }];
+      ? findings.map((f) => ({ look, screen: state, ms, ...f }))
+      : [{ look, screen: state, ms }];
     appendFileSync(report, lines.map((l) => `${JSON.stringify(l)}\n`).join(''));
   }
   const own = findings.filter((f) => f.kind === 'app').map((f) => `${f.rule} (${f.help}): ${f.target}`);
