@@ -137,7 +137,8 @@ export async function checkAccessibility(page: Page, testInfo: TestInfo): Promis
     const screen = top ? (top.getAttribute('data-route-name') ?? classes(top)) : document.title;
     const shown = (el: Element) => !el.classList.contains('overlay-hidden');
     // A snack bar is gone within half a second, sooner than a check takes: the screen is checked
-    // before or after it (the snack bars themselves on the page of shared views, where nothing waits).
+    // before or after it. (The bar is the toolkit's toast with the text as its message; its picture is
+    // drawn by the style sheet.)
     if ([...document.querySelectorAll('ion-toast')].some(shown)) return null;
     const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')]
       .filter(shown)
@@ -159,6 +160,8 @@ export async function checkAccessibility(page: Page, testInfo: TestInfo): Promis
     .exclude('iframe')
     .setLegacyMode()
     .analyze();
+  // The check's own time is not taken from the walk's.
+  testInfo.setTimeout(testInfo.timeout + (Date.now() - started));
   const findings: Finding[] = [];
   for (const v of results.violations) {
     const kinds = await kindsOf(
