@@ -12,6 +12,7 @@ import { SnackBarHost } from '../widgets/SnackBarHost';
 import { prefetchScreens, screen } from '../core/helper/routes';
 import { AppTexts as T } from './appTexts';
 import './app.css';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The service menu's tiles, in grid order. */
 export function dashBoardTiles(): DashBoardModel[] {
@@ -167,16 +168,10 @@ function TileGrid({ tiles, onTap }: { tiles: DashBoardModel[]; onTap: (tile: Das
       }}
     >
       {tiles.map((tile) => (
-        <button
-          key={tile.title}
-          type="button"
-          role="listitem"
-          className="vesora-dashboard-tile"
-          onClick={() => onTap(tile)}
-        >
+        <ListItemButton key={tile.title} className="vesora-dashboard-tile" onClick={() => onTap(tile)}>
           <img src={tile.image} alt="" className="vesora-dashboard-tile-picture" />
           <span className="vesora-dashboard-tile-title">{tile.title}</span>
-        </button>
+        </ListItemButton>
       ))}
     </div>
   );

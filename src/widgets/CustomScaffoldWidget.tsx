@@ -158,7 +158,7 @@ function BackArrow({ android, onBack }: { android: boolean; onBack?: () => void 
       aria-label="back"
       onClick={() => (onBack ? onBack() : page.close())}
     >
-      <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} />
+      <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} aria-hidden="true" />
     </IonButton>
   );
 }
