@@ -4,7 +4,17 @@ import { NewsFeedTexts } from '../src/newsfeed/newsFeedTexts';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
 import * as Tax from '../src/taxcalculator/taxCalculatorTexts';
 import { CLASS_B, MAIN_ROAD, ORV_WARDS } from '../src/taxcalculator/tables/OrvPropertyTax';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, type Look, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  expectWheelOn,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  test,
+  type Look,
+  topPage,
+} from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -32,7 +42,7 @@ async function choose(page: Page, look: Look, box: Locator, text: string): Promi
     await expect(options.first()).toBeAttached();
     const index = await options.evaluateAll((els, t) => els.findIndex((el) => el.textContent === t), text);
     await options.nth(index).click();
-    await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', index);
+    await expectWheelOn(sheet, text);
     await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
     await expect(sheet).toHaveCount(0);
   }
