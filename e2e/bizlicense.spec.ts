@@ -8,6 +8,7 @@ import {
   lookOf,
   openApp,
   pressBackEveryWay,
+  SLOW_SEND_MS,
   setFault,
   test,
   type Look,
@@ -164,7 +165,7 @@ test('a resident pages the catalogue, applies for a licence and uploads a docume
 
   // A slow server and a double tap: one application. Back while it is on its way leaves the form in
   // place, so the outcome shows.
-  await setFault(page, { path: '/city/api/BizLicense/ApplyBizLicense', delayMs: 3000, times: 1 });
+  await setFault(page, { path: '/city/api/BizLicense/ApplyBizLicense', delayMs: SLOW_SEND_MS, times: 1 });
   await form.getByText(T.APPLY, { exact: true }).dblclick();
   await expect(page.getByTestId('progress-overlay')).toBeVisible();
   await keepScreenshot(page, testInfo, 'form-sending', { settle: false });
@@ -172,7 +173,7 @@ test('a resident pages the catalogue, applies for a licence and uploads a docume
   await onRoute(page, 'Apply biz license form screen');
   await expect(page.getByTestId('progress-overlay')).toBeVisible();
   const dialog = page.locator('ion-modal.vesora-dialog:not(.overlay-hidden)');
-  await expect(dialog.getByText(T.DOCUMENTS)).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText(T.DOCUMENTS)).toBeVisible({ timeout: SLOW_SEND_MS + 5000 });
   // Nothing of the form reaches past the screen's width.
   expect(await form.locator('.bizlicense-form').evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(
     true,

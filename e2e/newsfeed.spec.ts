@@ -8,6 +8,7 @@ import {
   lookOf,
   openApp,
   setFault,
+  SLOW_SEND_MS,
   test,
   type Look,
   topPage,
@@ -118,7 +119,7 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   page.on('request', (r) => {
     if (r.url().includes(LIKE_PATH)) likes.push(r.url());
   });
-  await setFault(page, { path: LIKE_PATH, delayMs: 2000, times: 1 });
+  await setFault(page, { path: LIKE_PATH, delayMs: SLOW_SEND_MS, times: 1 });
   const answered = page.waitForResponse((r) => r.url().includes(LIKE_PATH));
   for (let i = 0; i < 3; i++) await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');

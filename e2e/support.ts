@@ -73,6 +73,9 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   });
 }
 
+/** The delay of a send slowed down for back presses: long enough for all of them, on a busy machine too. */
+export const SLOW_SEND_MS = 6000;
+
 /**
  * Presses back in every way the look has: the bar's back arrow, the browser's back, and the phone's
  * back button (Android) or the swipe from the left edge (iOS).

@@ -6,6 +6,7 @@ import {
   lookOf,
   openApp,
   pressBackEveryWay,
+  SLOW_SEND_MS,
   setFault,
   test,
   type Look,
@@ -102,7 +103,8 @@ async function expectWarning(page: Page, text: string): Promise<void> {
 
 async function closeSuccess(page: Page, text: string, button = T.CLOSE): Promise<void> {
   const dialog = page.getByRole('dialog', { name: text }).first();
-  await expect(dialog).toBeVisible();
+  // A slowed send may still be on its way.
+  await expect(dialog).toBeVisible({ timeout: SLOW_SEND_MS + 5000 });
   await dialog.getByText(button, { exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -139,13 +141,15 @@ test.describe('ward administration and reports', () => {
     await keepScreenshot(page, testInfo, 'resident-suggestion-filled');
 
     // A double tap sends once; back while it is on its way leaves the form until the outcome shows.
-    await setFault(page, { path: UPLOAD_PATH, delayMs: 3000, times: 1 });
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.SEND_SUGGESTION, { exact: true }).last().dblclick();
     await expect(page.getByTestId('progress-overlay')).toBeVisible();
     await pressBackEveryWay(page, look);
     await expectRoute(page, 'Contribution screen');
     await expect(page.getByTestId('progress-overlay')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: T.THANKS_FOR_CONTRIBUTION }).first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: T.THANKS_FOR_CONTRIBUTION }).first()).toBeVisible({
+      timeout: SLOW_SEND_MS + 5000,
+    });
     await keepScreenshot(page, testInfo, 'resident-suggestion-sent');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('name="IsWardAdmin"\r\n\r\nfalse');
@@ -191,7 +195,7 @@ test.describe('ward administration and reports', () => {
     await expect(topPage(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await keepScreenshot(page, testInfo, 'admin-contribution-filled');
 
-    await setFault(page, { path: UPLOAD_PATH, delayMs: 3000, times: 1 });
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.SEND_SUGGESTION, { exact: true }).last().click();
     await expect(page.getByTestId('progress-overlay')).toBeVisible();
     await pressBackEveryWay(page, look);
@@ -304,7 +308,7 @@ test.describe('ward administration and reports', () => {
       `${T.FLOOD_LEVEL_LABEL} ၂ ပေ ၆ လက်မ`,
     );
     await keepScreenshot(page, testInfo, 'new-flood-report');
-    await setFault(page, { path: UPLOAD_PATH, delayMs: 3000, times: 1 });
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.RECORD, { exact: true }).last().click();
     await expect(page.getByTestId('progress-overlay')).toBeVisible();
     await pressBackEveryWay(page, look);
