@@ -40,7 +40,7 @@ function columnsFor(width: number): number {
 }
 
 /** The service menu: the user's city above a grid of the app's services. */
-export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnchor?: HTMLElement | null }) {
+export default function DashBoardScreen() {
   const nav = useNavigator();
   const scaffoldKey = useScaffoldKey();
   const [snackBars] = useState(() => new SnackBarQueue());
@@ -134,7 +134,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
         </div>
         <TileGrid tiles={tiles} onTap={onTap} />
       </IonContent>
-      <SnackBarHost queue={snackBars} anchor={snackBarAnchor} />
+      <SnackBarHost queue={snackBars} />
     </>
   );
 }

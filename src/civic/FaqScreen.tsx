@@ -155,7 +155,7 @@ export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
   };
 
   return (
-    <CustomScaffoldWidget title={T.FAQ}>
+    <CustomScaffoldWidget title={T.FAQ} className="civic-faq-body">
       <ModalProgressOverlay inAsyncCall={busy}>
         <AsyncLoader
           loaderKey={loaderKey}
