@@ -6,7 +6,8 @@
  * longest task of an empty Ionic app (bench/floor) put through the same scrolling in the same run.
  *
  * The page is a phone's: touch, no mouse pointer resting over the list (a pointer would fire hover events
- * as the content moves under it, which a phone never does).
+ * as the content moves under it, which a phone never does). Measuring starts once the app has settled
+ * after signing in: the network is quiet and the browser has been idle.
  *
  *   npm run bench:feed
  *   BENCH_OUT=/some/dir npm run bench:feed   where the builds go (default: a temp folder)
@@ -200,6 +201,16 @@ async function main(): Promise<void> {
     await cards.first().waitFor({ timeout: 30_000 });
     // The taps above left the mouse over the page; a phone has none.
     await page.mouse.move(-1, -1);
+    // What the start-up left to do (the pictures of the first page, the code of the next screens fetched
+    // and run while the browser is idle) is done before the feed is measured.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+    );
+    // The test driver puts its own scripts into the page on first use; that is not the app's work.
+    await page.waitForFunction(() => true);
+    await loadedItems(page);
+    await page.locator('.vesora-load-more').count();
 
     if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     const cdp = await context.newCDPSession(page);
