@@ -1,6 +1,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { CivicTexts as T } from '../src/civic/civicTexts';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  seededUserKey,
+  setFault,
+  test,
+  topPage,
+} from './support';
 
 const PHONE_HINT = '09xxxxxx';
 const GET_OTP = 'OTP ကုဒ်ရယူရန်';
@@ -292,7 +302,7 @@ test('a ward administrator opens his notifications and a form', async ({ page },
   await expect(form).toHaveAttribute('data-route-name', 'Form screen');
   await expect(form.locator('iframe.civic-form-frame')).toHaveAttribute(
     'src',
-    /\?UniqueKey=u-orv-admin-0010$/,
+    new RegExp(`\\?UniqueKey=${await seededUserKey(page, '+959420000010')}$`),
   );
   await expect(form.getByTestId('form-progress')).toBeHidden();
   const frame = form.frameLocator('iframe.civic-form-frame');

@@ -6,6 +6,7 @@ import {
   lookOf,
   openApp,
   setFault,
+  seededUserKey,
   test,
   type Look,
   topPage,
@@ -172,7 +173,8 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await keepScreenshot(page, testInfo, 'profile-form-saved');
   await dialog(page).getByText(CLOSE, { exact: true }).click();
   await onRoute(page, 'Profile screen');
-  const saved = await page.request.get('/city/api/Account/GetUser?Uniquekey=u-orv-0001');
+  const resident = await seededUserKey(page, '+959420000001');
+  const saved = await page.request.get(`/city/api/Account/GetUser?Uniquekey=${resident}`);
   expect(await saved.json()).toMatchObject({ State: MON, Township: MAWLAMYINE, Address: 'အမှတ် ၃၊ ကမ်းနားလမ်း' });
 
   // The photo: pick a picture, upload it, and the profile page shows it.
@@ -199,7 +201,7 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await onRoute(page, 'Login screen');
   await expect(page.locator('.vesora-page')).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'signed-out');
-  await expect.poll(() => browserStorage(page, 'u-orv-0001')).toEqual({ prefs: [], filesHoldingKey: 0 });
+  await expect.poll(() => browserStorage(page, resident)).toEqual({ prefs: [], filesHoldingKey: 0 });
   await context.setOffline(false);
   await page.reload();
   await expect(topPage(page).getByPlaceholder(PHONE_HINT, { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -233,7 +235,8 @@ test('a resident without a PIN sets one that begins with 0 from the online-payme
   await keepScreenshot(page, testInfo, 'pin-done');
   await dialog(page).getByText(CLOSE, { exact: true }).click();
   await onRoute(page, 'Online tax choose screen');
-  const user = await (await page.request.get('/city/api/Account/GetUser?Uniquekey=u-orv-0004')).json();
+  const key = await seededUserKey(page, '+959420000004');
+  const user = await (await page.request.get(`/city/api/Account/GetUser?Uniquekey=${key}`)).json();
   expect(user.PinCode).toBe(42);
 });
 

@@ -1,5 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  seededUserKey,
+  test,
+  topPage,
+} from './support';
 
 // Texts of the app, written as escapes so that no character can differ from the app's own.
 const ORV_CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
@@ -42,12 +51,13 @@ async function storePreferences(
   }, values);
 }
 
-const RESIDENT_OF_ORV = {
+/** The signed-in resident of ORV as the preference store keeps him. */
+const residentOfOrv = async (page: Page) => ({
   user_phone: '+959420000001',
-  user_unique_key: 'u-orv-0001',
+  user_unique_key: await seededUserKey(page, '+959420000001'),
   user_region_code: 'ORV',
   user_is_ward_admin: false,
-};
+});
 
 async function expectHome(page: Page): Promise<void> {
   await expect(page.locator('.vesora-main-bar[role="tablist"]')).toBeVisible({ timeout: 15_000 });
@@ -121,7 +131,7 @@ test('first start fills the location list, drops the old notification table and 
 test('a stored resident goes from the splash to the home with its tabs and service menu', async ({
   page,
 }, testInfo) => {
-  await storePreferences(page, RESIDENT_OF_ORV);
+  await storePreferences(page, await residentOfOrv(page));
   await openApp(page, testInfo);
   const splash = page.locator('.vesora-splash');
   await expect(splash.locator('.vesora-splash-logo-city')).toHaveAttribute('src', 'images/orv_logo.png');
@@ -153,7 +163,7 @@ test('a stored resident goes from the splash to the home with its tabs and servi
 test('a message pushed by the back-end raises the badge; opening one shows its detail', async ({
   page,
 }, testInfo) => {
-  await storePreferences(page, RESIDENT_OF_ORV);
+  await storePreferences(page, await residentOfOrv(page));
   await openApp(page, testInfo);
   await expectHome(page);
   await expect(badge(page)).toHaveText('2');

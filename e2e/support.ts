@@ -62,6 +62,13 @@ export async function clearFaults(page: Page): Promise<void> {
   await page.request.delete('/__test/faults');
 }
 
+/** The key of a seeded user, found by his phone number ("+959420000001"): the keys are random. */
+export async function seededUserKey(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/user-key?phone=${encodeURIComponent(phone)}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { UniqueKey: string }).UniqueKey;
+}
+
 /** The stand-in back-end of one test worker, serving the built app beside the API. */
 interface BackEnd {
   url: string;

@@ -68,7 +68,8 @@ async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<voi
     // The REST client comes in a file of its own, so that the splash can draw without it.
     const { ServiceHelper } = await import('../core/helper/ServiceHelper');
     const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
-    log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
+    // The reply is a flag; anything else a server sends is not printed, as it may be a record.
+    log(`active time: ${typeof reply.data === 'boolean' ? String(reply.data) : typeof reply.data}`);
   } catch (e) {
     log(String(e));
   }

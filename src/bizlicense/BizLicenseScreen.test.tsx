@@ -83,8 +83,15 @@ describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {
     kit.open(<BizLicenseScreen />);
     await server.answerNext(new ServiceError('network', 'no reply'));
     await screen.findByText(WidgetTexts.CHECK_CONNECTION);
+    // A reply that holds no list is a failure too, not an empty catalogue.
+    for (const failed of [{ Results: null }, { code: '400', message: 'bad request' }]) {
+      fireEvent.click(document.querySelector('.vesora-retry-view button, .vesora-retry-view ion-button')!);
+      expect(await server.answerNext(failed)).toBe(1);
+      await screen.findByText(WidgetTexts.CHECK_CONNECTION);
+      expect(screen.queryByText(T.NO_DATA)).toBeNull();
+    }
     fireEvent.click(document.querySelector('.vesora-retry-view button, .vesora-retry-view ion-button')!);
-    expect(await server.answerNext({ Results: null })).toBe(1);
+    expect(await server.answerNext({ Results: [] })).toBe(1);
     await screen.findByText(T.NO_DATA);
     expect(screen.getByText(T.LICENSE_HEADER)).toBeInTheDocument();
   });

@@ -72,8 +72,8 @@ export default function NewsFeedDetailScreen({ article, photoList }: NewsFeedDet
     });
 
   const openInBrowser = () => {
-    if (!file) return;
     const url = newsFileUrl(file);
+    if (!url) return;
     if (type === 'PDF') {
       void NavigatorHelper.myNavigatorPush(
         nav,
@@ -181,7 +181,8 @@ function DetailHeader({
   const file = pdfOrAudio(article);
   // A PDF file opens from its box; the audio box of iOS only shows the icon (its file opens from the
   // title bar). Any other article has a plain box.
-  const tap = file && type !== 'Audio' ? () => void launchUrl(newsFileUrl(file)) : undefined;
+  const fileUrl = newsFileUrl(file);
+  const tap = fileUrl && type !== 'Audio' ? () => void launchUrl(fileUrl) : undefined;
   return (
     <div
       className="vesora-nf-detail-head vesora-nf-file-head"

@@ -79,7 +79,8 @@ export default function NewsFeedPhotoDetailScreen({
     if (!name || saving.current) return;
     saving.current = true;
     try {
-      const saved = await pictureSavePort().saveFromUrl(newsFileUrl(name));
+      const url = newsFileUrl(name);
+      const saved = url !== '' && (await pictureSavePort().saveFromUrl(url));
       log(`imageid : ${saved}`);
       await toastPort().show(saved ? T.PICTURE_SAVED : T.TRY_AGAIN);
     } catch (e) {

@@ -159,6 +159,18 @@ describe('news feed tab', () => {
     expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
   });
 
+  it.each([
+    ['an error report', { code: '400', message: 'bad request' }],
+    ['a null list', { Results: null }],
+  ])('shows the error view, not the empty one, for %s; its retry loads the feed', async (_name, data) => {
+    getNewsFeed.mockResolvedValueOnce(reply(data));
+    mount('android', { channelType: null, isChannelMode: false });
+    expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
+    expect(screen.queryByText(T.NO_NEWS)).toBeNull();
+    fireEvent.click(screen.getByAltText('refresh'));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
   it('shows a failed later page in the footer; a tap asks for the same page again', async () => {
     pages.set(2, new Error('server error'));
     mount('android', { channelType: null, isChannelMode: false });

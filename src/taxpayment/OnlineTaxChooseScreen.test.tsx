@@ -169,10 +169,21 @@ describe('online payment menu', () => {
     expect(log.mock.calls.flat().join(' ')).not.toMatch(/1234|9999/);
   });
 
-  it('shows the header without tiles when the reply carries no record', async () => {
-    getUserInfo.mockResolvedValue(reply(''));
-    mount(device, <OnlineTaxChooseScreen />);
-    expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
-    expect(tiles()).toHaveLength(0);
-  });
+  it.each([
+    ['no body', ''],
+    ['an empty object', {}],
+    ['an error report', { code: '404', message: 'no such user' }],
+    ['the record of another user', userJson({ UniqueKey: 'someone-else', PinCode: null })],
+  ])(
+    'shows the header without tiles and keeps the stored user when the reply carries %s',
+    async (_n, data) => {
+      getUserInfo.mockResolvedValue(reply(data));
+      const stored = (await readStoredUser(USER_KEY))?.toJson();
+      mount(device, <OnlineTaxChooseScreen />);
+      expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
+      expect(tiles()).toHaveLength(0);
+      expect((await readStoredUser(USER_KEY))?.toJson()).toEqual(stored);
+      expect(device.session.get().user ?? null).toBeNull();
+    },
+  );
 });

@@ -151,7 +151,8 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
           void position.locate();
           return;
         }
-        log(`sendsuggest: ${subject} ${point.latitude} ${point.longitude}`);
+        // Where the user stands stays out of the log.
+        log(`sendsuggest: ${subject}`);
         track('Send contribution click event');
         return submit({ lat: point.latitude, lng: point.longitude, address: null });
       }
