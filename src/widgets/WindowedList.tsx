@@ -37,11 +37,15 @@ class RowHeights {
   of(key: string): number {
     return this.byKey.get(key) ?? this.estimate;
   }
-  /** Notes a drawn row's height; a hidden row (no height) keeps the one it had. */
-  note(key: string, height: number): boolean {
-    if (!(height > 0) || this.byKey.get(key) === height) return false;
+  /**
+   * Notes a drawn row's height and answers by how much it differs from the height the row had been
+   * given (its estimate at first); a hidden row (no height) keeps the one it had.
+   */
+  note(key: string, height: number): number {
+    const before = this.of(key);
+    if (!(height > 0) || before === height) return 0;
     this.byKey.set(key, height);
-    return true;
+    return height - before;
   }
 }
 
@@ -54,7 +58,9 @@ interface Drawn extends RowWindow {
  * A long list that draws only the rows in and near the view of its scrolling area; the rows above and
  * below are empty space of their height (measured when they were last drawn, else estimated). Content
  * before the list in the same scrolling area, such as a header, scrolls with it. Rows coming into reach
- * are drawn a few a frame, so that neither a page of new items nor a fast scroll draws them all at once.
+ * are drawn a few a frame, so that neither a page of new items nor a fast scroll draws them all at once;
+ * a row drawn above the view that turns out higher or lower than its space moves the view with it, so
+ * that what is on screen stays put. A hidden list (a tab out of view) keeps its rows as they are.
  */
 export function WindowedList<T>({
   items,
@@ -145,10 +151,15 @@ export function WindowedList<T>({
     void scrollerOf(el).then((s) => {
       if (gone || !s) return;
       scroller.current = s;
+      // The list holds the view in place itself (below); the browser's own anchoring would either not
+      // act on the rows or, holding on to what follows the list, pull the view along as rows are added.
+      const anchoring = s.style.overflowAnchor;
+      s.style.overflowAnchor = 'none';
       s.addEventListener('scroll', schedule, { passive: true });
       const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
       observer?.observe(s);
       detach = () => {
+        s.style.overflowAnchor = anchoring;
         s.removeEventListener('scroll', schedule);
         observer?.disconnect();
       };
@@ -166,13 +177,23 @@ export function WindowedList<T>({
       ? null
       : new ResizeObserver((entries) => {
           let changed = false;
+          let shiftAbove = 0;
+          const s = scroller.current;
+          const viewTop = s ? s.getBoundingClientRect().top : null;
           for (const entry of entries) {
             const row = entry.target as HTMLElement;
             const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-            if (row.dataset.rowKey !== undefined && heights.note(row.dataset.rowKey, Math.round(size))) {
-              changed = true;
-            }
+            const key = row.dataset.rowKey;
+            const delta = key === undefined ? 0 : heights.note(key, Math.round(size));
+            if (delta === 0) continue;
+            changed = true;
+            // Entirely above the view before it changed.
+            if (viewTop !== null && row.getBoundingClientRect().bottom - delta <= viewTop)
+              shiftAbove += delta;
           }
+          // A row above the view that came out higher or lower than it was taken to be would move what is
+          // on screen: the view moves with it.
+          if (s && shiftAbove !== 0) s.scrollTop += shiftAbove;
           if (changed) schedule();
         }),
   );
