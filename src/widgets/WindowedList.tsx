@@ -106,10 +106,15 @@ export function WindowedList<T>({
     if (!el) return;
     const s = scroller.current;
     let viewHeight = s?.clientHeight ?? 0;
-    if (viewHeight > 0) laidOut.current = true;
-    else if (laidOut.current)
-      return; // hidden for now (a tab out of view): leave the rows as they are
-    else viewHeight = window.innerHeight; // not laid out (yet): the window's height
+    if (viewHeight > 0) {
+      laidOut.current = true;
+    } else if (laidOut.current) {
+      // Hidden for now (a tab out of view): the rows stay as they are.
+      return;
+    } else {
+      // Not laid out (yet): the window's height.
+      viewHeight = window.innerHeight;
+    }
     const listTop = s ? el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop : 0;
     const viewTop = (s?.scrollTop ?? 0) - listTop;
     const now = latest.current;
