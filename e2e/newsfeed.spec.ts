@@ -106,8 +106,10 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
 
   // A later page fails at the server: the footer offers a retry of the same page.
   await setFault(page, { path: FEED_PATH, status: 500, times: 1 });
-  await footer(page).scrollIntoViewIfNeeded();
-  await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
+  await expect(async () => {
+    await footer(page).scrollIntoViewIfNeeded();
+    await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail', { timeout: 1_000 });
+  }).toPass();
   await keepScreenshot(page, testInfo, 'feed-later-page-failed');
   await footer(page).click();
   // The footer stays in view after the retry, so it may go straight on to the next page.
@@ -117,9 +119,12 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
 
   // Offline, the footer fails without asking; back online a tap goes on by one page.
+  // (Cards drawn as the footer comes into view may push it just out of it again: bring it back.)
   await page.context().setOffline(true);
-  await footer(page).scrollIntoViewIfNeeded();
-  await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
+  await expect(async () => {
+    await footer(page).scrollIntoViewIfNeeded();
+    await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail', { timeout: 1_000 });
+  }).toPass();
   const shown = Number(await items(page).getAttribute('data-count'));
   await page.context().setOffline(false);
   await footer(page).click();

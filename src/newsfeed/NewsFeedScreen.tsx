@@ -45,8 +45,8 @@ export function memberTypeLabel(memberType: string | null | undefined): string {
 
 const delegate = new DefaultLoadMoreDelegate();
 const SCROLL_TOP_MS = 700;
-/** A card's usual height with its picture box, two lines of text and the gap below it. */
-const CARD_ESTIMATE = 380;
+/** A card's usual height: its picture or icon box, two lines of text, the like and button rows, the gap below. */
+const CARD_ESTIMATE = 431;
 const feedKey = (element: NewsFeedViewModel) => element.article!.uniqueKey ?? '';
 
 /**
