@@ -158,6 +158,36 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(card(page, key!).getByRole('button', { name: T.SAVED })).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByRole('button', { name: T.SAVED })).toHaveCount(1);
 
+  // A save that the device's storage refuses: its snack bar comes up above the tab bar, not over it.
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  // The bar stays half a second: where it stands is read as soon as it has come up.
+  const standing = page.evaluate(
+    () =>
+      new Promise<{ bottom: number; tabBarTop: number }>((resolve) =>
+        document.addEventListener(
+          'ionToastDidPresent',
+          (e) => {
+            const wrapper = (e.target as HTMLElement).shadowRoot!.querySelector('.toast-wrapper')!;
+            resolve({
+              bottom: wrapper.getBoundingClientRect().bottom,
+              tabBarTop: document.querySelector('.vesora-main-bar')!.getBoundingClientRect().top,
+            });
+          },
+          { once: true },
+        ),
+      ),
+  );
+  await cards(page).nth(2).getByRole('button', { name: T.SAVE }).click();
+  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(T.TRY_AGAIN)).toBeVisible();
+  await keepScreenshot(page, testInfo, 'feed-save-failed', { settle: false });
+  const { bottom, tabBarTop } = await standing;
+  expect(bottom).toBeLessThanOrEqual(tabBarTop + 1);
+  await expect(cards(page).nth(2).getByRole('button', { name: T.SAVE })).toBeVisible();
+
   // The item with markup that must never run shows its text only.
   await setFault(page, { path: FEED_PATH, delayMs: 0 });
   expect(await page.evaluate(() => (window as { __nfScriptRan?: boolean }).__nfScriptRan)).toBeUndefined();
@@ -361,7 +391,12 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   }
   await topPage(page).locator('.vesora-bar-back').click();
 
-  // The article whose body holds a script and event attributes shows its text and runs nothing.
+  // The article whose body holds a script and event attributes shows its text and runs nothing; reading
+  // its card text and its body leaves no report of the content policy either.
+  const policyReports: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) policyReports.push(m.text());
+  });
   await scrollToCard(page, 'nf-orv-m008');
   await card(page, 'nf-orv-m008').locator('.vesora-nf-tap').click();
   const html = topPage(page).locator('.vesora-nf-detail-html');
@@ -371,6 +406,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   expect(await page.evaluate(() => (window as { __nfScriptRan?: boolean }).__nfScriptRan)).toBeUndefined();
   await keepScreenshot(page, testInfo, 'detail-unsafe-body');
   await topPage(page).locator('.vesora-bar-back').click();
+  expect(policyReports).toEqual([]);
 
   // Save an article in the feed, find it in the saved list after a reload, open it, delete it.
   await scrollToTop(page);

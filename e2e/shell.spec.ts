@@ -219,3 +219,34 @@ test('a stored active ward administrator goes from the splash to his own home', 
   });
   await expect(page.locator('.vesora-splash')).toHaveCount(0);
 });
+
+test("the browser's forward after a back to the home is no back press", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await expect(page.getByPlaceholder(PHONE_HINT)).toBeVisible({ timeout: 15_000 });
+  await chooseCity(page, testInfo, ORV_CITY);
+  await page.getByPlaceholder(PHONE_HINT).fill('09420000001');
+  await page
+    .getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true })
+    .click();
+  await topPage(page).getByPlaceholder('xxxxxx', { exact: true }).fill('1234');
+  await page.getByText('\u101d\u1004\u103a\u1019\u100a\u103a', { exact: true }).click();
+  await expectHome(page);
+
+  await tab(page, 1).click();
+  await page.locator('.vesora-dashboard-tile').nth(8).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Faq screen');
+  const pages = page.locator('.vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)');
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+
+  // Forward brings no closed page back and presses nothing: the home keeps its tab.
+  await page.goForward();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vesoraDepth?: number } | null)?.vesoraDepth ?? 0))
+    .toBe(0);
+  await expect(pages).toHaveCount(1);
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.vesora-dashboard').getByText(SECTIONS)).toBeVisible();
+  await keepScreenshot(page, testInfo, 'home-after-forward');
+});

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorHelper, type Navigator } from '../core/helper/NavigatorHelper';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import type { UserModel } from '../core/model/UserModel';
@@ -7,9 +7,7 @@ import { PinCodeField } from '../widgets/PinCodeField';
 import { checkPin, pinLockedUntil, type PinPass } from './pinGate';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
-
-const OnlineTaxScreen = lazy(() => import('./OnlineTaxScreen'));
-const SmartWaterMeterScreen = lazy(() => import('./SmartWaterMeterScreen'));
+import { OnlineTaxScreen, SmartWaterMeterScreen } from './screens';
 
 /** The two payments of the menu. */
 export const ONLINE_TAX = 'OnlineTax';

@@ -10,6 +10,7 @@ import {
   type Navigator,
 } from './NavigatorHelper';
 import { lazyScreen } from './lazyScreen';
+import { BACK_PRIORITY, onBackButton } from '../../platform/backButton';
 
 /** Presses the phone's back button the way Ionic hands it to its listeners. */
 function pressBack() {
@@ -185,5 +186,35 @@ describe('browser history', () => {
     act(() => void nav.pop());
     await vi.waitFor(() => expect(window.history.state?.vesoraDepth ?? 0).toBe(0));
     expect(nav.routes()).toHaveLength(1);
+  });
+
+  it('takes the browser forward after a back as no back press, and goes back to where the app is', async () => {
+    const presses = vi.fn();
+    const stop = onBackButton(BACK_PRIORITY.screen, (next) => {
+      presses();
+      next();
+    });
+    const popped = () =>
+      new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+    try {
+      render(<NavigatorRoot initial={<Grab />} browserHistory />);
+      act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="second" />, 'Second'));
+      await act(async () => {
+        window.history.back();
+        await popped();
+      });
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(nav.routes()).toHaveLength(1);
+
+      await act(async () => {
+        window.history.forward();
+        await popped();
+      });
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(nav.routes()).toHaveLength(1);
+      await vi.waitFor(() => expect(window.history.state?.vesoraDepth ?? 0).toBe(0));
+    } finally {
+      stop();
+    }
   });
 });

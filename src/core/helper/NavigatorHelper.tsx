@@ -347,6 +347,13 @@ export function NavigatorRoot({
         h.depth = depth;
         return;
       }
+      if (depth > h.depth) {
+        // The browser's forward button: a closed page does not come back, and it is no back press either;
+        // the history goes back to where the app is.
+        h.ignorePops++;
+        window.history.go(h.depth - depth);
+        return;
+      }
       h.depth = depth;
       // The press pops the top page, or closes a dialog (then the entry comes back with the next sync).
       dispatchBackButton();
