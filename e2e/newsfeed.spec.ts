@@ -76,7 +76,7 @@ async function scrollToTop(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Scrolls down a screen at a time until the card of `key` is drawn. */
+/** Scrolls down a screen at a time (the list draws ahead of the view) until the card of `key` is drawn. */
 async function scrollToCard(page: Page, key: string): Promise<void> {
   await expect(async () => {
     if ((await card(page, key).count()) === 0) {
@@ -86,13 +86,13 @@ async function scrollToCard(page: Page, key: string): Promise<void> {
         .evaluate((c) =>
           (c as unknown as { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(
             0,
-            window.innerHeight * 0.8,
+            window.innerHeight,
             0,
           ),
         );
     }
-    await expect(card(page, key)).toBeAttached({ timeout: 1_000 });
-  }).toPass({ timeout: 30_000 });
+    await expect(card(page, key)).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 30_000, intervals: [0] });
   await card(page, key).scrollIntoViewIfNeeded();
 }
 
