@@ -232,7 +232,11 @@ async function main(): Promise<void> {
       });
     }
     const started = Date.now();
-    const feedContent = '.vesora-main-tab[aria-hidden="false"] ion-content';
+    // The scrolling area of the tab on show: the Android tabs lie side by side, the iOS ones are hidden.
+    const feedContent =
+      LOOK === 'android'
+        ? '.vesora-main-tab[aria-hidden="false"] ion-content'
+        : '.vesora-main-ios-tab:not([hidden]) ion-content';
     for (let shown = await loadedItems(page); shown < PAGES * PAGE_SIZE;) {
       await page.evaluate(async (sel) => {
         const host = document.querySelector(sel) as ScrollHost;
