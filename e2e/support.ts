@@ -234,6 +234,44 @@ export async function expectWheelOn(sheet: Locator, ...texts: string[]): Promise
     .toEqual(texts.map((t) => ({ drawn: t, highlighted: t, taken: t, aligned: true })));
 }
 
+/**
+ * Drags a finger from the left edge across the screen, as one swipes a page away on iOS. The touches
+ * go to the page itself: the browser's own edge swipe would be a history step, not the app's gesture.
+ */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const y = Math.round(window.innerHeight / 2);
+    const target = document.elementFromPoint(4, y) ?? document.body;
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      const init = { bubbles: true, cancelable: true, composed: true, changedTouches: [touch] };
+      target.dispatchEvent(new TouchEvent(type, { ...init, touches, targetTouches: touches }));
+    };
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    fire('touchstart', 4);
+    for (let x = 30; x <= 240; x += 30) {
+      await frame();
+      fire('touchmove', x);
+    }
+    fire('touchend', 240);
+  });
+}
+
+/** The delay of a send slowed down for back presses: long enough for all of them, on a busy machine too. */
+export const SLOW_SEND_MS = 6000;
+
+/**
+ * Presses back in every way the look has: the bar's back arrow, the browser's back, and the phone's
+ * back button (Android) or the swipe from the left edge (iOS).
+ */
+export async function pressBackEveryWay(page: Page, look: Look): Promise<void> {
+  await topPage(page).locator('.vesora-bar-back').click();
+  await page.goBack();
+  if (look === 'android') await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  else await swipeFromLeftEdge(page);
+}
+
 /** Asks the stand-in back-end (test mode) to delay or fail one path. */
 export async function setFault(
   page: Page,

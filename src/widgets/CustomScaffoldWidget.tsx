@@ -156,7 +156,11 @@ function BackArrow({ android, onBack }: { android: boolean; onBack?: () => void 
     <IonButton
       className="vesora-bar-back"
       aria-label="back"
-      onClick={() => (onBack ? onBack() : page.close())}
+      onClick={() => {
+        if (page.isBackHeld()) return;
+        if (onBack) onBack();
+        else page.close();
+      }}
     >
       <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} aria-hidden="true" />
     </IonButton>

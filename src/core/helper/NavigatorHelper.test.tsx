@@ -150,6 +150,24 @@ describe('screens with code of their own', () => {
     expect(fetches()).toBe(1);
   });
 
+  it('drops a push of the same screen while its push runs: one tap burst opens one page', async () => {
+    setup();
+    const { Slow, arrive } = slowScreen();
+    let second!: Promise<unknown>;
+    act(() => {
+      void NavigatorHelper.myNavigatorPush(nav, <Slow label="row 1" />, 'Slow screen');
+      second = NavigatorHelper.myNavigatorPush(nav, <Slow label="row 2" />, 'Slow screen');
+      void NavigatorHelper.myNavigatorPush(nav, <Page label="other" />, 'Other screen');
+    });
+    await act(async () => arrive());
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Slow screen', 'Other screen']);
+    expect(screen.queryByText('row 2')).toBeNull();
+    await expect(second).resolves.toBeUndefined();
+    // Once the page has settled, the same screen opens again.
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Slow label="row 3" />, 'Slow screen'));
+    expect(nav.routes()).toHaveLength(4);
+  });
+
   it('draws at once after a prefetch, and shows the error view when the code cannot be fetched', async () => {
     setup();
     const { Slow, arrive } = slowScreen();
