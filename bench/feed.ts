@@ -15,8 +15,9 @@
  *   BENCH_LOOK=ios                             the iOS look (default: android)
  *   BENCH_PAGES=25, BENCH_CSS='...'             fewer pages; extra styles put into the page (to find costs)
  *   BENCH_TRACE=1                              print what the longest tasks while appending were made of
+ *   BENCH_TRACE=/some/file.json                and keep the trace there (it opens in the browser's profiler)
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -270,6 +271,8 @@ async function main(): Promise<void> {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
       await done;
+      if (process.env.BENCH_TRACE !== '1')
+        writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents }));
       const tasks = traceEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
       for (const t of tasks.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 6)) {
         const inside = traceEvents.filter(

@@ -99,13 +99,14 @@ export const NewsFeedItemView = memo(function NewsFeedItemView({
   const a = element.article!;
   const type = a.uploadType;
   const word = contentIconWord(type);
+  const liked = element.reacttype !== null;
+  const saved = a.isSaved === true;
+  // The small icons are the buttons' and rows' own backgrounds (newsfeed.css): a card mounts with one
+  // picture element at most, which keeps drawing a card within a frame.
   return (
     <article className="vesora-nf-card" data-key={a.uniqueKey ?? ''}>
       <div className="vesora-nf-tap" role="button" tabIndex={0} onClick={() => onOpen(element)}>
-        <div className="vesora-nf-age">
-          <img src="images/calendar.png" alt="" width={15} height={15} />
-          <span>{ShowDateTimeHelper.showDateTimeDifference(a.createdDate)}</span>
-        </div>
+        <div className="vesora-nf-age">{ShowDateTimeHelper.showDateTimeDifference(a.createdDate)}</div>
         <div className="vesora-nf-title">{a.title ?? T.NO_TITLE}</div>
         {isPhotoOrVideo(type) ? (
           <CardPicture
@@ -119,32 +120,23 @@ export const NewsFeedItemView = memo(function NewsFeedItemView({
         ) : null}
         <div className="vesora-nf-text">{cardText(a.body)}</div>
       </div>
-      <div className="vesora-nf-likes">
-        <span className="vesora-nf-like-pill">{likeCountText(a.likeCount)}</span>
-      </div>
+      <div className="vesora-nf-like-pill">{likeCountText(a.likeCount)}</div>
       <div className="vesora-nf-actions">
         <button
           type="button"
           className="vesora-nf-action vesora-nf-like"
-          aria-pressed={element.reacttype !== null}
+          aria-pressed={liked}
           onClick={() => onLike(element)}
         >
-          <img
-            src={element.reacttype === null ? 'images/like.png' : 'images/like_fill.png'}
-            alt=""
-            width={20}
-            height={20}
-          />
-          <span>{T.LIKE}</span>
+          {T.LIKE}
         </button>
         <button
           type="button"
           className="vesora-nf-action vesora-nf-save"
-          aria-pressed={a.isSaved === true}
+          aria-pressed={saved}
           onClick={() => onSave(element)}
         >
-          <img src={a.isSaved ? 'images/done.png' : 'images/save.png'} alt="" width={20} height={20} />
-          <span>{a.isSaved ? T.SAVED : T.SAVE}</span>
+          {saved ? T.SAVED : T.SAVE}
         </button>
       </div>
     </article>
