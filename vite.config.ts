@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { chunkSizeReport } from './tools/chunk-size-report.ts';
 import { phoneBuild } from './tools/phone-settings.ts';
 import { contentSecurityPolicyMeta } from './tools/content-security-policy.ts';
+import { precompress } from './tools/precompress.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
 const apiPrefixes = [
@@ -21,7 +22,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta()],
+  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta(), precompress()],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
