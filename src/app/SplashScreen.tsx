@@ -45,6 +45,15 @@ export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): st
   return isWardAdmin ? title.split(AppTexts.CITY_OFFICE_WORD).join('') : title;
 }
 
+/**
+ * The splash's wait after its chain. Its start shows in the browser's performance timeline, where the
+ * start-up benchmark checks that the whole wait came after the chain.
+ */
+function splashWait(ms: number): Promise<void> {
+  if (typeof performance.mark === 'function') performance.mark('splash wait');
+  return sleep(ms);
+}
+
 /** Reads the packaged state and township list. */
 async function readLocationAsset(): Promise<LocationModel[]> {
   const { default: list } = (await import('../../assets/location.json')) as { default: unknown };
@@ -197,12 +206,12 @@ export default function SplashScreen() {
 
   const navigateMainScreen = async (regionCode: string | null) => {
     if (!prefs.isLogin()) {
-      await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
+      await splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
       return;
     }
-    await sleep(SPLASH_DELAY_SIGNED_IN_MS);
+    await splashWait(SPLASH_DELAY_SIGNED_IN_MS);
     const wardAdmin = prefs.isWardAdmin();
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
