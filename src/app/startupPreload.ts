@@ -1,7 +1,4 @@
-// The SQLite engine's WebAssembly file as the browser build serves it (only its address is in here).
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { preloadScreen } from '../core/helper/routes';
-import { isNativePlatform } from '../platform/runtime';
 import { sqlitePort } from '../platform/sqlite';
 import { log } from '../core/helper/log';
 
@@ -9,28 +6,25 @@ import { log } from '../core/helper/log';
 const SIGN_IN_PICTURES = ['images/get_otp.png'];
 const MYANMAR_FONT = '"Noto Sans Myanmar"';
 
-/** Asks the browser to fetch `href` now, for a later request of the same kind to take over. */
-function preloadLink(href: string, as: 'fetch' | 'image'): void {
+/** Asks the browser to fetch the picture at `href` now, for the screen that draws it to take over. */
+function preloadLink(href: string, as: 'image'): void {
   const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
   if ([...links].some((l) => l.getAttribute('href') === href)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
   link.href = href;
-  // The engine fetches its file in cors mode with same-origin credentials, which this matches.
-  if (as === 'fetch') link.crossOrigin = 'anonymous';
   document.head.appendChild(link);
 }
 
 /**
  * Requested together as the app starts, so that the splash's steps find them on hand instead of
- * fetching one after another: the SQLite engine with its WebAssembly, the packaged location list and
- * the REST client.
+ * fetching one after another: the SQLite engine with its WebAssembly (see platform/sqlite.ts), the
+ * packaged location list and the REST client.
  * The steps themselves still run in their order; nothing here waits or fails start-up.
  */
 export function preloadStartupFiles(): void {
   try {
-    if (!isNativePlatform()) preloadLink(wasmUrl, 'fetch');
     sqlitePort().prepare?.();
     import('../../assets/location.json').catch(() => {});
     // The REST client, for the activity report the splash sends.
