@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
@@ -52,6 +52,33 @@ export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): st
 function splashWait(ms: number): Promise<void> {
   if (typeof performance.mark === 'function') performance.mark('splash wait');
   return sleep(ms);
+}
+
+/** One turn of the splash's circle of dots. */
+const SPINNER_CYCLE_MS = 1200;
+const SPINNER_DOTS = Array.from({ length: 8 }, (_, i) => {
+  // Ionic's circle-of-dots drawing, 80 wide: each dot fades out in turn, one after another round it.
+  const angle = (2 * Math.PI * i) / 8;
+  return {
+    left: `${40 + 25.6 * Math.cos(angle)}px`,
+    top: `${40 + 25.6 * Math.sin(angle)}px`,
+    animationDelay: `${(SPINNER_CYCLE_MS * i) / 8 - SPINNER_CYCLE_MS}ms`,
+  };
+});
+
+/**
+ * The white circle of dots that shows while the location list is filled. Only the dots' opacity
+ * moves, which the browser animates on its compositor: the page's thread, busy with the start-up
+ * steps, does no style work for it frame after frame.
+ */
+function SplashSpinner() {
+  return (
+    <div className="vesora-splash-spinner" role="progressbar" aria-label="loading">
+      {SPINNER_DOTS.map((style, i) => (
+        <span key={i} style={style} />
+      ))}
+    </div>
+  );
 }
 
 /** Reads the packaged state and township list. */
@@ -279,14 +306,7 @@ export default function SplashScreen() {
             <img className="vesora-splash-logo-city" src={logoPath} alt="" />
           )}
           {welcomeTitle ? <div className="vesora-splash-title">{welcomeTitle}</div> : null}
-          {!locationReady && (
-            <IonSpinner
-              className="vesora-splash-spinner"
-              name="circles"
-              duration={1200}
-              aria-label="loading"
-            />
-          )}
+          {!locationReady && <SplashSpinner />}
           <div className="vesora-splash-version">{version.current}</div>
         </div>
       )}
