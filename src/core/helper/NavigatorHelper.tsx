@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { createGesture, IonSpinner } from '@ionic/react';
 import { PlatformHelper } from './PlatformHelper';
-import { pendingLoad } from './lazyScreen';
+import { pageTransitionStarted, pendingLoad } from './lazyScreen';
 import { BACK_PRIORITY, dispatchBackButton, onBackButton, topBackPriority } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
 import { log } from './log';
@@ -297,6 +297,10 @@ export function NavigatorRoot({
       if (from && to) flyHeroes(container, from, to, TRANSITION_MS[e.route.look]);
     }
   }, [entries]);
+
+  // Screens fetched ahead wait while a page slides in or out (see lazyScreen.ts).
+  const moving = entries.some((e) => e.state !== 'shown');
+  useEffect(() => (moving ? pageTransitionStarted() : undefined), [moving]);
 
   // The entering page settles once its transition has run; the pages it replaced go then.
   useEffect(() => {
