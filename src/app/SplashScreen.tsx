@@ -19,7 +19,7 @@ import { screen } from '../core/helper/routes';
 import { sleep } from '../core/helper/sleep';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
-import { preloadFirstScreen } from './startupPreload';
+import { preloadHome, preloadSignIn } from './startupPreload';
 import './app.css';
 import { log } from '../core/helper/log';
 
@@ -173,9 +173,9 @@ export default function SplashScreen() {
       wardAdmin = prefs.isWardAdmin();
       regionCode = prefs.getRegionCode();
       session.fromPreferences(prefs);
-      // The screen the splash will open is fetched while the splash shows: its code and pictures are
-      // small, so they come beside the SQLite engine rather than after its wait.
-      preloadFirstScreen(prefs.isLogin(), wardAdmin);
+      // The sign-in screen is fetched while the splash shows: its code and pictures are small, so they
+      // come beside the SQLite engine rather than after its wait. The home waits for the wait.
+      if (!prefs.isLogin()) preloadSignIn();
     } catch (e) {
       log(String(e));
     }
@@ -238,6 +238,7 @@ export default function SplashScreen() {
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
       return;
     }
+    preloadHome(prefs.isWardAdmin());
     await splashWait(SPLASH_DELAY_SIGNED_IN_MS);
     const wardAdmin = prefs.isWardAdmin();
     if (!wardAdmin) void session.reloadUser();

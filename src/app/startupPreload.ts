@@ -35,15 +35,12 @@ export function preloadStartupFiles(): void {
 }
 
 /**
- * While the splash waits: the code of the screen it will open and, for the sign-in screen, its
- * picture and the Myanmar font, so that the screen draws complete as soon as it replaces the splash.
+ * For a start without a signed-in user, as soon as the splash knows it: the sign-in screen's code, its
+ * picture and the Myanmar font, so that the screen draws complete as soon as it replaces the splash,
+ * even where they must still be downloaded.
  */
-export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void {
+export function preloadSignIn(): void {
   try {
-    if (signedIn) {
-      preloadScreen(wardAdmin ? 'WardAdminFeatureChooseScreen' : 'MainScreen').catch(() => {});
-      return;
-    }
     preloadScreen('LoginScreen').catch(() => {});
     for (const src of SIGN_IN_PICTURES) preloadLink(src, 'image');
     // The screen's texts are all of the regular weight.
@@ -51,4 +48,15 @@ export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void 
   } catch (e) {
     log(String(e));
   }
+}
+
+/**
+ * For a signed-in user, as the splash's wait begins: the home's code. An earlier start left it in the
+ * browser's cache (on the phone it is in the app's package), so what is left is evaluating it, which
+ * the wait then covers rather than the start-up steps.
+ */
+export function preloadHome(wardAdmin: boolean): void {
+  preloadScreen(wardAdmin ? 'WardAdminFeatureChooseScreen' : 'MainScreen').catch((e: unknown) =>
+    log(String(e)),
+  );
 }
