@@ -113,13 +113,31 @@ export function recorder(probes: Probe[]): void {
     };
     channel.port2.postMessage(null);
   };
-  const frame = () => {
+  // The probes are looked at in the next frame after anything that can change what they show (the
+  // page's elements, a picture or a font that has loaded, a transition that has ended), never frame
+  // after frame: a page that changes nothing, as the splash during its wait, draws no frames for them.
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
     for (const p of probes) {
       if (pending.has(p.name)) continue;
       const el = document.querySelector(p.selector);
       if (el && shown(el, p)) afterFrame(p.name);
     }
-    if (probes.some((p) => !pending.has(p.name))) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  const schedule = () => {
+    if (scheduled || probes.every((p) => pending.has(p.name))) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(schedule).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  for (const type of ['load', 'transitionend', 'animationend'])
+    document.addEventListener(type, schedule, { capture: true, passive: true });
+  document.fonts.addEventListener('loadingdone', schedule);
+  schedule();
 }
