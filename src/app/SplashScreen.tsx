@@ -255,8 +255,11 @@ export default function SplashScreen() {
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
       return;
     }
+    // The home is asked for once the wait has begun: even the asking (a link for each of its files)
+    // then falls inside the wait.
+    const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
     preloadHome(prefs.isWardAdmin());
-    await splashWait(SPLASH_DELAY_SIGNED_IN_MS);
+    await waited;
     const wardAdmin = prefs.isWardAdmin();
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
