@@ -1,6 +1,6 @@
 /**
  * What the start-up benchmark runs inside the page before the page's own scripts: it notes the first
- * contentful paint, when each probe is first drawn, and when the page stack first holds a page beside
+ * contentful paint, when each probe is first drawn, and when the page stack first shows a page beside
  * its first one (the screen that replaces the splash).
  *
  * `recorder` is handed to the browser as source text, so it uses nothing from outside its own body.
@@ -49,19 +49,15 @@ export function recorder(probes: Probe[]): void {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') rec.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
 
-  // The replacement of the splash: the first page element of a second id.
+  // The replacement of the splash: the first page of a second id that is not merely drawn ahead of
+  // its push (a page the stack prepares stays hidden, and does nothing, until then).
   const pageIds = new Set<string>();
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const node of r.addedNodes) {
-        if (!(node instanceof HTMLElement)) continue;
-        for (const page of [node, ...node.querySelectorAll<HTMLElement>('.vesora-page')]) {
-          if (!page.classList.contains('vesora-page')) continue;
-          pageIds.add(page.dataset.pageId ?? '');
-          if (pageIds.size > 1 && rec.nextPageAt === null) rec.nextPageAt = performance.now();
-        }
-      }
-  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver(() => {
+    if (rec.nextPageAt !== null) return;
+    for (const page of document.querySelectorAll<HTMLElement>('.vesora-page:not(.vesora-page-prepared)'))
+      pageIds.add(page.dataset.pageId ?? '');
+    if (pageIds.size > 1) rec.nextPageAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 
   /** Whether a "U+0-7F, U+1000-109F, U+A9E0-A9FE" range holds the code point. */
   const covers = (range: string, codePoint: number) =>

@@ -249,16 +249,25 @@ export default function SplashScreen() {
   };
 
   const navigateMainScreen = async (regionCode: string | null) => {
+    // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
+    // the splash: its effects run only then.
     if (!prefs.isLogin()) {
-      await splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
+      const signIn = screen('LoginScreen');
+      const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
+      NavigatorHelper.prepare(navRef.current, signIn);
+      await waitedSignedOut;
       if (!mounted.current) return;
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, signIn, 'Login screen');
       return;
     }
     // The home is asked for once the wait has begun: even the asking (a link for each of its files)
-    // then falls inside the wait.
+    // then falls inside the wait. Only a resident's home is known before it.
     const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
+    const residentHome = prefs.isWardAdmin()
+      ? null
+      : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
     preloadHome(prefs.isWardAdmin());
+    if (residentHome) NavigatorHelper.prepare(navRef.current, residentHome.page);
     await waited;
     const wardAdmin = prefs.isWardAdmin();
     if (!wardAdmin) void session.reloadUser();
@@ -279,7 +288,10 @@ export default function SplashScreen() {
       log(String(e));
     }
     if (!mounted.current) return;
-    const home = VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
+    const home =
+      !wardAdmin && residentHome
+        ? residentHome
+        : VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
     void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
   };
 
