@@ -97,6 +97,8 @@ test.describe('sign-in', () => {
       page,
     }, testInfo) => {
       const look = lookOf(testInfo);
+      const printed: string[] = [];
+      page.on('console', (m) => printed.push(m.text()));
       await openSignIn(page, testInfo);
       if (city === ORV) await keepScreenshot(page, testInfo, 'login-screen');
       await chooseCity(page, look, city);
@@ -113,6 +115,9 @@ test.describe('sign-in', () => {
       // Signed in: a new start goes straight to the home.
       await page.reload();
       await expectResidentHome(page);
+      // The build's log named the stored user by his key only: no number, no name, no address.
+      expect(printed.some((line) => line.startsWith('sqlInsert: {uniqueKey: '))).toBe(true);
+      expect(printed.join('\n')).not.toMatch(/9420000\d{3}|ဦး|ဒေါ်|အမှတ်/);
     });
   }
 
@@ -247,7 +252,7 @@ test.describe('sign-in errors', () => {
     await expectOtpScreen(page);
   });
 
-  test('a server error at log-in leaves the user signed out on the code screen', async ({
+  test('a server error at log-in leaves the user signed out on the code screen, and a retry signs in', async ({
     page,
   }, testInfo) => {
     await setFault(page, { path: '/city/api/Account/LoginForAndroid', status: 500 });
@@ -261,6 +266,14 @@ test.describe('sign-in errors', () => {
       Object.keys(localStorage).some((k) => k.endsWith('user_phone')),
     );
     expect(signedIn).toBe(false);
+    // The failed log-in did not use the verified code up: the button logs in without a new one.
+    await clearFaults(page);
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+    await topPage(page).getByText(LOG_IN, { exact: true }).click();
+    await expectResidentHome(page);
+    expect(sent.filter((p) => p.startsWith('/sms/'))).toEqual([]);
+    expect(sent).toContain('/city/api/Account/LoginForAndroid');
   });
 
   test('no connection', async ({ page, context }, testInfo) => {

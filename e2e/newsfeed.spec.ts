@@ -8,6 +8,7 @@ import {
   lookOf,
   openApp,
   setFault,
+  SLOW_SEND_MS,
   test,
   type Look,
   topPage,
@@ -20,6 +21,7 @@ const LOG_IN = 'ဝင်မည်';
 const ORV = 'Orvelမြို့';
 const TEST_CODE = '1234';
 const FEED_PATH = '/newsfeed/api/newsfeedposted/getcitynewsfeedver4';
+const LIKE_PATH = '/newsfeed/api/newsfeedposted/iosreact';
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
@@ -102,12 +104,38 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   // Like and take the like back on the first item (liked by this user already in the seed).
   await cards(page).first().scrollIntoViewIfNeeded();
   const first = cards(page).first();
+  const firstKey = await first.getAttribute('data-key');
   const pill = first.locator('.vesora-nf-like-pill');
+  const heart = first.getByRole('button', { name: T.LIKE });
   const before = await pill.textContent();
-  await first.getByRole('button', { name: T.LIKE }).click();
+  await heart.click();
   await expect(pill).not.toHaveText(before!);
-  await first.getByRole('button', { name: T.LIKE }).click();
+  await heart.click();
   await expect(pill).toHaveText(before!);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // Three quick taps on a slow reply: one request, and the card shows what was sent.
+  const likes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(LIKE_PATH)) likes.push(r.url());
+  });
+  await setFault(page, { path: LIKE_PATH, delayMs: SLOW_SEND_MS, times: 1 });
+  const answered = page.waitForResponse((r) => r.url().includes(LIKE_PATH));
+  for (let i = 0; i < 3; i++) await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const taken = await pill.textContent();
+  expect(taken).not.toBe(before);
+  await answered;
+  expect(likes).toHaveLength(1);
+  await expect(pill).toHaveText(taken!);
+  // A like that fails puts the heart and the count back.
+  await setFault(page, { path: LIKE_PATH, status: 500, times: 1 });
+  const refused = page.waitForResponse((r) => r.url().includes(LIKE_PATH));
+  await heart.click();
+  await refused;
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(pill).toHaveText(taken!);
+  await keepScreenshot(page, testInfo, 'feed-like-put-back');
 
   // Save the second item; after a reload it still shows as saved.
   const second = cards(page).nth(1);
@@ -119,6 +147,42 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await page.reload();
   await expect(card(page, key!).getByRole('button', { name: T.SAVED })).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByRole('button', { name: T.SAVED })).toHaveCount(1);
+  // The server holds the like as the card showed it.
+  await expect(card(page, firstKey!).locator('.vesora-nf-like-pill')).toHaveText(taken!);
+  await expect(card(page, firstKey!).getByRole('button', { name: T.LIKE })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
+  // A save that the device's storage refuses: its snack bar comes up above the tab bar, not over it.
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  // The bar stays half a second: where it stands is read as soon as it has come up.
+  const standing = page.evaluate(
+    () =>
+      new Promise<{ bottom: number; tabBarTop: number }>((resolve) =>
+        document.addEventListener(
+          'ionToastDidPresent',
+          (e) => {
+            const wrapper = (e.target as HTMLElement).shadowRoot!.querySelector('.toast-wrapper')!;
+            resolve({
+              bottom: wrapper.getBoundingClientRect().bottom,
+              tabBarTop: document.querySelector('.vesora-main-bar')!.getBoundingClientRect().top,
+            });
+          },
+          { once: true },
+        ),
+      ),
+  );
+  await cards(page).nth(2).getByRole('button', { name: T.SAVE }).click();
+  await expect(page.locator('ion-toast.vesora-snack-bar-warning').getByText(T.TRY_AGAIN)).toBeVisible();
+  await keepScreenshot(page, testInfo, 'feed-save-failed', { settle: false });
+  const { bottom, tabBarTop } = await standing;
+  expect(bottom).toBeLessThanOrEqual(tabBarTop + 1);
+  await expect(cards(page).nth(2).getByRole('button', { name: T.SAVE })).toBeVisible();
 
   // The item with markup that must never run shows its text only.
   await setFault(page, { path: FEED_PATH, delayMs: 0 });
@@ -322,7 +386,12 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   }
   await topPage(page).locator('.vesora-bar-back').click();
 
-  // The article whose body holds a script and event attributes shows its text and runs nothing.
+  // The article whose body holds a script and event attributes shows its text and runs nothing; reading
+  // its card text and its body leaves no report of the content policy either.
+  const policyReports: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) policyReports.push(m.text());
+  });
   for (let i = 0; i < 5 && (await card(page, 'nf-orv-m008').count()) === 0; i++) {
     await cards(page).last().scrollIntoViewIfNeeded();
     await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
@@ -335,6 +404,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   expect(await page.evaluate(() => (window as { __nfScriptRan?: boolean }).__nfScriptRan)).toBeUndefined();
   await keepScreenshot(page, testInfo, 'detail-unsafe-body');
   await topPage(page).locator('.vesora-bar-back').click();
+  expect(policyReports).toEqual([]);
 
   // Save an article in the feed, find it in the saved list after a reload, open it, delete it.
   await cards(page).first().scrollIntoViewIfNeeded();

@@ -6,10 +6,12 @@ import {
   lookOf,
   openApp,
   setFault,
+  seededUserKey,
   test,
   type Look,
   topPage,
 } from './support';
+import { OFFLINE_PICTURES } from '../src/widgets/offlinePictures';
 
 // Texts of the account pages.
 const PHONE_HINT = '09xxxxxx';
@@ -38,6 +40,8 @@ const PIN_DONE = 'ပင်ကုဒ်ပြုလုပ်မှု အော�
 const MON = 'မွန်ပြည်နယ်';
 const MAWLAMYINE = 'မော်လမြိုင်';
 const CHOOSE_PLACE = 'နေရပ်ရွေးပါ';
+const ABOUT_DAO = 'စည်ပင်အကြောင်း';
+const CHECK_CONNECTION = 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။';
 
 const PHOTO_FIXTURE = 'server/seed-files/city/TaxRecord/tax_record_0002.png';
 
@@ -172,7 +176,8 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await keepScreenshot(page, testInfo, 'profile-form-saved');
   await dialog(page).getByText(CLOSE, { exact: true }).click();
   await onRoute(page, 'Profile screen');
-  const saved = await page.request.get('/city/api/Account/GetUser?Uniquekey=u-orv-0001');
+  const resident = await seededUserKey(page, '+959420000001');
+  const saved = await page.request.get(`/city/api/Account/GetUser?Uniquekey=${resident}`);
   expect(await saved.json()).toMatchObject({ State: MON, Township: MAWLAMYINE, Address: 'အမှတ် ၃၊ ကမ်းနားလမ်း' });
 
   // The photo: pick a picture, upload it, and the profile page shows it.
@@ -199,7 +204,7 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await onRoute(page, 'Login screen');
   await expect(page.locator('.vesora-page')).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'signed-out');
-  await expect.poll(() => browserStorage(page, 'u-orv-0001')).toEqual({ prefs: [], filesHoldingKey: 0 });
+  await expect.poll(() => browserStorage(page, resident)).toEqual({ prefs: [], filesHoldingKey: 0 });
   await context.setOffline(false);
   await page.reload();
   await expect(topPage(page).getByPlaceholder(PHONE_HINT, { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -233,7 +238,8 @@ test('a resident without a PIN sets one that begins with 0 from the online-payme
   await keepScreenshot(page, testInfo, 'pin-done');
   await dialog(page).getByText(CLOSE, { exact: true }).click();
   await onRoute(page, 'Online tax choose screen');
-  const user = await (await page.request.get('/city/api/Account/GetUser?Uniquekey=u-orv-0004')).json();
+  const key = await seededUserKey(page, '+959420000004');
+  const user = await (await page.request.get(`/city/api/Account/GetUser?Uniquekey=${key}`)).json();
   expect(user.PinCode).toBe(42);
 });
 
@@ -248,4 +254,66 @@ test("a ward administrator's profile has no tax records and no licence entry", a
   await expect(topPage(page).getByText(NEW_TAX_RECORD)).toHaveCount(0);
   await expect(taxRows(page)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'profile-ward-admin');
+});
+
+test('with the connection gone, the retry view, the warning dialog and the warning bar have their pictures', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signIn(page, testInfo, '09420000001');
+  // Each screen once online, as a resident would have opened them before.
+  await openProfileFromMenu(page);
+  await topPage(page).getByText(EDIT_PROFILE, { exact: true }).click();
+  await onRoute(page, 'Profile form screen');
+  await expect(topPage(page).locator('#profile-name')).not.toHaveValue('');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await onRoute(page, 'Profile screen');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await page.locator('.vesora-dashboard-tile', { hasText: ABOUT_DAO }).click();
+  await onRoute(page, 'About dao screen');
+  await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  await context.setOffline(true);
+  try {
+    const drawn = (picture: ReturnType<typeof page.locator>) =>
+      expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    await page.locator('.vesora-dashboard-tile', { hasText: ABOUT_DAO }).click();
+    await onRoute(page, 'About dao screen');
+    await expect(topPage(page).getByText(CHECK_CONNECTION, { exact: true })).toBeVisible();
+    await drawn(topPage(page).locator('.vesora-retry-view img'));
+    await keepScreenshot(page, testInfo, 'offline-retry-view');
+    await topPage(page).locator('.vesora-bar-back').click();
+
+    await openProfileFromMenu(page);
+    await topPage(page).getByText(EDIT_PROFILE, { exact: true }).click();
+    await onRoute(page, 'Profile form screen');
+    await expect(dialog(page).getByText(CHECK_CONNECTION, { exact: true })).toBeVisible();
+    await drawn(dialog(page).locator('img.vesora-dialog-picture'));
+    await keepScreenshot(page, testInfo, 'offline-profile-dialog');
+    await dialog(page).getByText(CLOSE, { exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // The warning bar and the no-connection bar draw theirs from the same pictures in hand.
+    const inHand = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(
+            (src) =>
+              new Promise<string>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve(`${src} drawn`);
+                img.onerror = () => resolve(`${src} missing`);
+                img.src = src;
+              }),
+          ),
+        ),
+      OFFLINE_PICTURES,
+    );
+    expect(inHand).toEqual(OFFLINE_PICTURES.map((src) => `${src} drawn`));
+  } finally {
+    await context.setOffline(false);
+  }
 });

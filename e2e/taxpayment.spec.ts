@@ -1,6 +1,16 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, expect, keepScreenshot, lookOf, openApp, setFault, test, topPage } from './support';
+import {
+  clearFaults,
+  expect,
+  keepScreenshot,
+  lookOf,
+  openApp,
+  seededUserKey,
+  setFault,
+  test,
+  topPage,
+} from './support';
 import { TaxPaymentTexts as T } from '../src/taxpayment/taxPaymentTexts';
 import { AppTexts } from '../src/app/appTexts';
 import { ProfileTexts } from '../src/account/profileTexts';
@@ -187,6 +197,40 @@ test('PIN set-up, a wrong PIN and the right one; a user without a meter', async 
   await keepScreenshot(page, testInfo, 'meter-not-registered');
 });
 
+test('the PIN lock outlives a reload: no fresh tries, and the lock stays', async ({ page }, testInfo) => {
+  await signInToMenu(page, testInfo, '09420000001');
+  let tiles = await openPaymentMenu(page);
+  await tiles.nth(0).click();
+  for (let i = 0; i < 4; i++) {
+    // A wrong PIN closes the keyboard; a tap on the boxes brings it back.
+    if (i > 0) await pinDialog(page).locator('.vesora-pin-input').click();
+    await typePin(page, '9999');
+    await expect(pinDialog(page).locator('.vesora-pin-star')).toHaveCount(0);
+  }
+  await expect(pinDialog(page).getByRole('alert')).toHaveCount(0);
+
+  /** The app loaded again, signed in: its home, then the payment menu and its first tile's PIN. */
+  const reopen = async () => {
+    await page.reload();
+    await expect(page.locator('.vesora-main-bar[role="tablist"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.vesora-main-bar [role="tab"]').nth(1).click();
+    tiles = await openPaymentMenu(page);
+    await tiles.nth(0).click();
+    await expect(pinDialog(page)).toBeVisible();
+  };
+  // One more wrong PIN after the reload is the fifth: the field locks.
+  await reopen();
+  await typePin(page, '9999');
+  const locked = pinDialog(page).getByRole('alert');
+  await expect(locked).toContainText(T.PIN_LOCKED);
+  await expect(pinDialog(page).locator('.vesora-pin-input')).toBeDisabled();
+  await reopen();
+  await expect(locked).toContainText(T.PIN_LOCKED);
+  await expect(locked).toContainText(T.PIN_WAIT);
+  await expect(pinDialog(page).locator('.vesora-pin-input')).toBeDisabled();
+  await keepScreenshot(page, testInfo, 'pin-locked-after-reload');
+});
+
 test('pay an invoice once, the balance drops once and the payment is in the history', async ({
   page,
 }, testInfo) => {
@@ -225,7 +269,9 @@ test('pay an invoice once, the balance drops once and the payment is in the hist
   await expect(rows.first()).toContainText(T.PROPERTY_TAX);
   await expect(rows.first()).toContainText('၄၅,၀၀၀  ကျပ်');
   const bill = await (
-    await page.request.get('/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=u-orv-0001')
+    await page.request.get(
+      `/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=${await seededUserKey(page, '+959420000001')}`,
+    )
   ).json();
   expect(bill.TotalAmount).toBe(205000);
   await keepScreenshot(page, testInfo, 'online-tax-home-after-payment');
@@ -271,6 +317,60 @@ test('a payment whose reply is lost: the outcome is unknown and the balance show
   await expect(page.locator('ion-toast').getByText(T.TRY_AGAIN).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(T.PAYMENT_SUCCESS)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'payment-refused');
+});
+
+test('a payment counts only on its own record: other replies leave the outcome unknown, a 4xx refuses', async ({
+  page,
+}, testInfo) => {
+  await signInToMenu(page, testInfo, '09420000001');
+  const tiles = await openPaymentMenu(page);
+  await throughPin(page, tiles, 0);
+  await expect(balance(page)).toHaveText('၂၅၀,၀၀၀ ကျပ်');
+  const pay = async (fault: Parameters<typeof setFault>[1] | null) => {
+    await lookUpInvoice(page, 'PT-0001', T.PROPERTY_TAX);
+    await expect(topPage(page).getByTestId('amount-to-pay')).toHaveText('၄၅၀၀၀ ကျပ်');
+    if (fault) await setFault(page, fault);
+    await topPage(page).getByText(T.PAY_TAX, { exact: true }).click();
+    await confirmYes(page).click();
+  };
+  const close = () => page.locator('.vesora-dialog').getByText(T.CLOSE, { exact: true }).click();
+
+  // Replies with data that are not this payment's record, and a server error: the server may have
+  // taken the money, so the app says it does not know and shows the balance again; it pays nothing more.
+  const unknown: [string, Parameters<typeof setFault>[1]][] = [
+    ['empty-object', { path: PAY_BILL, body: {}, times: 1 }],
+    ['empty-list', { path: PAY_BILL, body: [], times: 1 }],
+    ['error-report', { path: PAY_BILL, body: { code: '404', message: 'no such invoice' }, times: 1 }],
+    ['server-error', { path: PAY_BILL, status: 500, times: 1 }],
+  ];
+  for (const [name, fault] of unknown) {
+    await pay(fault);
+    await expect(page.getByText(T.PAYMENT_UNKNOWN)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(T.PAYMENT_SUCCESS)).toHaveCount(0);
+    if (name === 'empty-object') await keepScreenshot(page, testInfo, 'payment-unknown-empty-object');
+    await close();
+    await expectRoute(page, 'Online tax screen');
+    // The fault answered in the server's place: nothing was taken.
+    await expect(balance(page)).toHaveText('၂၅၀,၀၀၀ ကျပ်');
+    await expect(topPage(page).getByTestId('payment-row')).toHaveCount(3);
+  }
+
+  // A refusal in words: the warning, and the page stays to be confirmed again.
+  await pay({ path: PAY_BILL, status: 402, body: { code: '402', message: 'not enough' }, times: 1 });
+  await expect(page.locator('ion-toast').getByText(T.TRY_AGAIN).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(T.PAYMENT_SUCCESS)).toHaveCount(0);
+  await expect(page.getByText(T.PAYMENT_UNKNOWN)).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'payment-refused-4xx');
+  await expectRoute(page, 'Online tax payment screen');
+
+  // The real reply, the stored record of this payment: paid, once.
+  await topPage(page).getByText(T.PAY_TAX, { exact: true }).click();
+  await confirmYes(page).click();
+  await expect(page.getByText(T.PAYMENT_SUCCESS)).toBeVisible({ timeout: 15_000 });
+  await close();
+  await expectRoute(page, 'Online tax screen');
+  await expect(balance(page)).toHaveText('၂၀၅,၀၀၀ ကျပ်');
+  await expect(topPage(page).getByTestId('payment-row')).toHaveCount(4);
 });
 
 test('the water meter, its log and its top-ups', async ({ page }, testInfo) => {

@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { configure, getConfig } from '../src/config';
 import { overridePort } from '../src/platform/registry';
 import { filesPort } from '../src/platform/files';
@@ -28,6 +30,9 @@ interface Recorded {
 const PHOTO = fileURLToPath(new URL('./seed-files/city/NewsFeed/news_flood.png', import.meta.url));
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 let standIn: string;
 let proxy: http.Server;
 let proxyUrl: string;
@@ -89,7 +94,7 @@ const control = (path: string, method: string, body?: unknown) =>
 
 beforeAll(async () => {
   const server = await buildServer({ testMode: true, log: () => {} });
-  app = server.app;
+  ({ app, ctx } = server);
   standIn = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
   proxy = recordingProxy();
   proxyUrl = await listen(proxy);
@@ -124,9 +129,9 @@ const pathOf = (r: Recorded) => r.url.split('?')[0];
 const MM_2018 = '%E1%81%82%E1%81%80%E1%81%81%E1%81%88';
 const ORVEL_CITY = 'Orvel%E1%80%99%E1%80%BC%E1%80%AD%E1%80%AF%E1%80%B7';
 
-const PAYMENT = {
+const payment = () => ({
   ID: null,
-  UniqueKey: 'u-orv-0001',
+  UniqueKey: key('+959420000001'),
   MsgID: null,
   PrepaidCode: null,
   UseTime: null,
@@ -137,12 +142,12 @@ const PAYMENT = {
   IsDeleted: null,
   TaxType: 'PropertyTax',
   InvoiceNo: 'PT-0001',
-};
-const PAYMENT_TEXT =
-  '{"ID":null,"UniqueKey":"u-orv-0001","MsgID":null,"PrepaidCode":null,"UseTime":null,"TotalAmount":null,' +
+});
+const paymentText = () =>
+  `{"ID":null,"UniqueKey":"${key('+959420000001')}","MsgID":null,"PrepaidCode":null,"UseTime":null,"TotalAmount":null,` +
   '"UseAmount":45000,"RemainAmount":null,"Accesstime":null,"IsDeleted":null,"TaxType":"PropertyTax","InvoiceNo":"PT-0001"}';
 
-const APPLICATION = {
+const application = () => ({
   ID: 0,
   LicenseType: 'ကုန်စုံဆိုင်',
   LicenseTypeID: 300,
@@ -167,14 +172,14 @@ const APPLICATION = {
   Remark: null,
   RequiredData: null,
   ApplyDate: null,
-  UniqueKey: 'u-orv-0001',
+  UniqueKey: key('+959420000001'),
   UserName: 'u',
   RegionCode: 'ORV',
   Accesstime: null,
   IsDeleted: null,
   IsValid: false,
   Source: 'app',
-};
+});
 
 const REFERRAL = {
   ReferId: null,
@@ -196,10 +201,10 @@ interface Case {
   call: (s: ServiceHelper) => Promise<ServiceReply>;
   method: 'GET' | 'POST';
   path: string;
-  /** The exact query; null for none (no "?"). */
-  query?: string | null;
+  /** The exact query; null for none (no "?"). A function when it holds a user's key. */
+  query?: string | null | (() => string);
   /** The exact JSON text of the body. */
-  json?: string;
+  json?: string | (() => string);
   keyed?: boolean;
   /** Runs before the call; what it sends is not part of the case. */
   arrange?: () => Promise<void>;
@@ -250,10 +255,10 @@ const CASES: Case[] = [
   },
   {
     op: 'getNotificationDetail',
-    call: (s) => s.getNotificationDetail('u-orv-0001', '203'),
+    call: (s) => s.getNotificationDetail(key('+959420000001'), '203'),
     method: 'GET',
     path: '/city/api/Notification/AddViewedNotiInfoForAndroid',
-    query: 'UniqueKey=u-orv-0001&NotiID=203',
+    query: () => `UniqueKey=${key('+959420000001')}&NotiID=203`,
     check: (d) => expect(d).toMatchObject({ ID: 203, BizID: 5002, IsRead: true }),
   },
   {
@@ -273,25 +278,25 @@ const CASES: Case[] = [
     query: 'PhoneNO=%2B959420000001&RegionCode=ORV&Token=tok+en%2F1&Resource=Android',
     check: (d) =>
       expect(UserModel.fromJson(d)).toMatchObject({
-        uniqueKey: 'u-orv-0001',
+        uniqueKey: key('+959420000001'),
         androidToken: 'tok en/1',
         pinCode: 1234,
       }),
   },
   {
     op: 'getAllApplyBizLicenseByUser',
-    call: (s) => s.getAllApplyBizLicenseByUser('ORV', 'u-orv-0001'),
+    call: (s) => s.getAllApplyBizLicenseByUser('ORV', key('+959420000001')),
     method: 'GET',
     path: '/city/api/BizLicense/GetApplyBizLicensesByUser',
-    query: 'RegionCode=ORV&UniqueKey=u-orv-0001',
+    query: () => `RegionCode=ORV&UniqueKey=${key('+959420000001')}`,
     check: (d) => expect((d as unknown[]).length).toBe(2),
   },
   {
     op: 'getUserBillAmount',
-    call: (s) => s.getUserBillAmount('u-orv-0001'),
+    call: (s) => s.getUserBillAmount(key('+959420000001')),
     method: 'GET',
     path: '/city/api/Payment/GetPurchaseListByUserForVesora',
-    query: 'UniqueKey=u-orv-0001',
+    query: () => `UniqueKey=${key('+959420000001')}`,
     check: (d) =>
       expect(d).toMatchObject({ Name: 'ဦးအောင်ကျော်', TotalAmount: 250000, Log: expect.any(Array) }),
   },
@@ -313,26 +318,26 @@ const CASES: Case[] = [
   },
   {
     op: 'getFloodLevelReportList',
-    call: (s) => s.getFloodLevelReportList('ORV', 'u-orv-admin-0010'),
+    call: (s) => s.getFloodLevelReportList('ORV', key('+959420000010')),
     method: 'GET',
     path: '/city/api/Contribute/GetFloodListByUser',
-    query: 'RegionCode=ORV&UniqueKey=u-orv-admin-0010',
+    query: () => `RegionCode=ORV&UniqueKey=${key('+959420000010')}`,
     check: (d) => expect((d as { FloodLevel: number }[]).map((r) => r.FloodLevel)).toEqual([30, 14.5]),
   },
   {
     op: 'getUserInfo',
-    call: (s) => s.getUserInfo('u-orv-0001'),
+    call: (s) => s.getUserInfo(key('+959420000001')),
     method: 'GET',
     path: '/city/api/Account/GetUser',
-    query: 'Uniquekey=u-orv-0001',
-    check: (d) => expect(d).toMatchObject({ UniqueKey: 'u-orv-0001', MeterNo: 'SWM-ORV-0001' }),
+    query: () => `Uniquekey=${key('+959420000001')}`,
+    check: (d) => expect(d).toMatchObject({ UniqueKey: key('+959420000001'), MeterNo: 'SWM-ORV-0001' }),
   },
   {
     op: 'getContributionList',
-    call: (s) => s.getContributionList('ORV', 2, 10, 'u-orv-admin-0010'),
+    call: (s) => s.getContributionList('ORV', 2, 10, key('+959420000010')),
     method: 'GET',
     path: '/city/api/Contribute/GetContributeListByAdminId',
-    query: 'RegionCode=ORV&page=2&pageSize=10&UniqueKey=u-orv-admin-0010',
+    query: () => `RegionCode=ORV&page=2&pageSize=10&UniqueKey=${key('+959420000010')}`,
     check: (d) => expect(list(d)).toHaveLength(2),
   },
   {
@@ -350,10 +355,10 @@ const CASES: Case[] = [
   },
   {
     op: 'isWardAdminActive',
-    call: (s) => s.isWardAdminActive('u-orv-admin-0011'),
+    call: (s) => s.isWardAdminActive(key('+959420000011')),
     method: 'GET',
     path: '/city/api/Account/WardAdminIsActiveOrNot',
-    query: 'UniqueKey=u-orv-admin-0011',
+    query: () => `UniqueKey=${key('+959420000011')}`,
     check: (d) => expect(d).toBe(false),
   },
   {
@@ -369,18 +374,18 @@ const CASES: Case[] = [
   },
   {
     op: 'updateUserToken',
-    call: (s) => s.updateUserToken('u-orv-0001', 'new-token', 'Ios'),
+    call: (s) => s.updateUserToken(key('+959420000001'), 'new-token', 'Ios'),
     method: 'GET',
     path: '/city/api/Account/UserTokenUpdate',
-    query: 'UniqueKey=u-orv-0001&Token=new-token&Type=Ios',
+    query: () => `UniqueKey=${key('+959420000001')}&Token=new-token&Type=Ios`,
     check: (d) => expect(d).toMatchObject({ AndroidToken: 'new-token', Resource: 'Ios' }),
   },
   {
     op: 'postApplyBizLicense',
-    call: (s) => s.postApplyBizLicense(APPLICATION),
+    call: (s) => s.postApplyBizLicense(application()),
     method: 'POST',
     path: '/city/api/BizLicense/ApplyBizLicense',
-    json: JSON.stringify(APPLICATION),
+    json: () => JSON.stringify(application()),
     check: (d) => expect(d).toMatchObject({ LicenseTypeID: 300, IsValid: false, ID: expect.any(Number) }),
   },
   {
@@ -398,7 +403,7 @@ const CASES: Case[] = [
       s.sendWardAdminSuggestion({
         file: PHOTO,
         subject: 'အမှိုက်',
-        uniqueKey: 'u-orv-0001',
+        uniqueKey: key('+959420000001'),
         regionCode: 'ORV',
         floodLevel: 0,
       }),
@@ -409,7 +414,7 @@ const CASES: Case[] = [
   },
   {
     op: 'uploadProfilePhoto',
-    call: (s) => s.uploadProfilePhoto(PHOTO, 'u-orv-0004'),
+    call: (s) => s.uploadProfilePhoto(PHOTO, key('+959420000004')),
     method: 'POST',
     path: '/city/api/Account/UserPhotoUpload',
     query: null,
@@ -417,10 +422,10 @@ const CASES: Case[] = [
   },
   {
     op: 'getNotification',
-    call: (s) => s.getNotification('ORV', 'u-orv-0001', ''),
+    call: (s) => s.getNotification('ORV', key('+959420000001'), ''),
     method: 'GET',
     path: '/city/api/Notification/GetNotificationListAndroid',
-    query: 'RegionCode=ORV&UniqueKey=u-orv-0001&WardName=',
+    query: () => `RegionCode=ORV&UniqueKey=${key('+959420000001')}&WardName=`,
     check: (d) => expect(d).toMatchObject({ ReadNotiVM: expect.any(Array), unReadCount: 2 }),
   },
   {
@@ -433,18 +438,18 @@ const CASES: Case[] = [
   },
   {
     op: 'uploadTaxRecord',
-    call: (s) => s.uploadTaxRecord(PHOTO, 'ပြေစာ', 'u-orv-0001', 'ဦးအောင်ကျော်', 'ORV'),
+    call: (s) => s.uploadTaxRecord(PHOTO, 'ပြေစာ', key('+959420000001'), 'ဦးအောင်ကျော်', 'ORV'),
     method: 'POST',
     path: '/city/api/TaxRecord/UpSertTaxRecordWithPhoto',
     query: null,
-    check: (d) => expect(d).toMatchObject({ Subject: 'ပြေစာ', UniqueKey: 'u-orv-0001' }),
+    check: (d) => expect(d).toMatchObject({ Subject: 'ပြေစာ', UniqueKey: key('+959420000001') }),
   },
   {
     op: 'getAllTaxRecord',
-    call: (s) => s.getAllTaxRecord(1, 100, 'ORV', 'u-orv-0001'),
+    call: (s) => s.getAllTaxRecord(1, 100, 'ORV', key('+959420000001')),
     method: 'GET',
     path: '/city/api/TaxRecord/GetTaxRecord',
-    query: 'page=1&pageSize=100&RegionCode=ORV&UniqueKey=u-orv-0001',
+    query: () => `page=1&pageSize=100&RegionCode=ORV&UniqueKey=${key('+959420000001')}`,
     check: (d) => expect(list(d)).toHaveLength(2),
   },
   {
@@ -465,10 +470,14 @@ const CASES: Case[] = [
   },
   {
     op: 'updateUserInfo',
-    call: (s) => s.updateUserInfo(new UserModel({ uniqueKey: 'u-orv-0004', name: 'ဒေါ်ခင်', pinCode: 4321 })),
+    call: (s) =>
+      s.updateUserInfo(new UserModel({ uniqueKey: key('+959420000004'), name: 'ဒေါ်ခင်', pinCode: 4321 })),
     method: 'POST',
     path: '/city/api/Account/UpdateUser',
-    json: JSON.stringify(new UserModel({ uniqueKey: 'u-orv-0004', name: 'ဒေါ်ခင်', pinCode: 4321 }).toJson()),
+    json: () =>
+      JSON.stringify(
+        new UserModel({ uniqueKey: key('+959420000004'), name: 'ဒေါ်ခင်', pinCode: 4321 }).toJson(),
+      ),
     check: (d) => expect(d).toMatchObject({ Name: 'ဒေါ်ခင်', PinCode: 4321, PhoneNo: '+959420000004' }),
   },
   {
@@ -482,18 +491,19 @@ const CASES: Case[] = [
   // Other servers
   {
     op: 'getNewsFeed',
-    call: (s) => s.getNewsFeed(8, 1, 10, 'u-orv-0001', null, 'Public', ''),
+    call: (s) => s.getNewsFeed(8, 1, 10, key('+959420000001'), null, 'Public', ''),
     method: 'GET',
     path: '/newsfeed/api/newsfeedposted/getcitynewsfeedver4',
-    query: 'OrganizationID=8&page=1&pageSize=10&UserUniqueKey=u-orv-0001&keyword&nftype=Public&blockname=',
+    query: () =>
+      `OrganizationID=8&page=1&pageSize=10&UserUniqueKey=${key('+959420000001')}&keyword&nftype=Public&blockname=`,
     check: (d) => expect(list(d)).toHaveLength(10),
   },
   {
     op: 'likeReact',
-    call: (s) => s.likeReact('u-orv-0001', 'nf-orv-002', 'like'),
+    call: (s) => s.likeReact(key('+959420000001'), 'nf-orv-002', 'like'),
     method: 'GET',
     path: '/newsfeed/api/newsfeedposted/iosreact',
-    query: 'userguid=u-orv-0001&nfguid=nf-orv-002&react=like',
+    query: () => `userguid=${key('+959420000001')}&nfguid=nf-orv-002&react=like`,
     check: (d) => expect(d).toMatchObject({ reacttype: 'like' }),
   },
   {
@@ -515,10 +525,10 @@ const CASES: Case[] = [
   },
   {
     op: 'postPayment',
-    call: (s) => s.postPayment(PAYMENT),
+    call: (s) => s.postPayment(payment()),
     method: 'POST',
     path: '/payment/api/Payment/PayBill',
-    json: PAYMENT_TEXT,
+    json: paymentText,
     check: (d) => expect(d).toMatchObject({ UseAmount: 45000, RemainAmount: 205000 }),
   },
   {
@@ -576,12 +586,12 @@ describe('ServiceHelper operations against the stand-in back-end', () => {
     const r = recorded[0];
     expect(r.method).toBe(c.method);
     expect(pathOf(r)).toBe(c.path);
-    if (c.query !== undefined) expect(queryOf(r)).toBe(c.query);
+    if (c.query !== undefined) expect(queryOf(r)).toBe(typeof c.query === 'function' ? c.query() : c.query);
     if (c.method === 'GET') expect(r.body.length).toBe(0);
     if (c.json !== undefined) {
       expect(queryOf(r)).toBeNull();
       expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(r.body.toString('utf8')).toBe(c.json);
+      expect(r.body.toString('utf8')).toBe(typeof c.json === 'function' ? c.json() : c.json);
     }
     // The access key goes on exactly the three back-office reads.
     if (c.keyed) expect(r.headers.apikey).toBe(getConfig().apiKey);
@@ -618,7 +628,7 @@ describe('multipart uploads', () => {
     const reply = await new ServiceHelper().uploadTaxRecord(
       PHOTO,
       'ပစ္စည်းခွန် ပြေစာ',
-      'u-orv-0001',
+      key('+959420000001'),
       'U Aung',
       'ORV',
     );
@@ -649,7 +659,7 @@ describe('multipart uploads', () => {
       file: PHOTO,
       phoneNo: '+959420000010',
       subject: 'ရေကြီးခြင်းအစီရင်ခံစာ',
-      uniqueKey: 'u-orv-admin-0010',
+      uniqueKey: key('+959420000010'),
       userName: 'U Than',
       lat: 20.5,
       lng: 97,
@@ -662,7 +672,7 @@ describe('multipart uploads', () => {
     expect(ps.map((p) => [p.name, p.name === 'file' ? p.filename : p.content.toString('utf8')])).toEqual([
       ['UserPhoneNo', '+959420000010'],
       ['Subject', 'ရေကြီးခြင်းအစီရင်ခံစာ'],
-      ['UniqueKey', 'u-orv-admin-0010'],
+      ['UniqueKey', key('+959420000010')],
       ['UserName', 'U Than'],
       ['Latitude', '20.5'],
       ['Longitude', '97.0'],
@@ -683,7 +693,7 @@ describe('multipart uploads', () => {
     const reply = await new ServiceHelper().sendWardAdminSuggestion({
       file: PHOTO,
       subject,
-      uniqueKey: 'u-orv-0001',
+      uniqueKey: key('+959420000001'),
     });
     const ps = parts(last());
     expect(ps.map((p) => p.name)).toEqual(['Subject', 'UniqueKey', 'IsRead', 'Fixed', 'Source', 'file']);
@@ -696,7 +706,9 @@ describe('multipart uploads', () => {
 
   it('fails without sending anything when the file cannot be read', async () => {
     const helper = new ServiceHelper();
-    const err = await helper.uploadProfilePhoto('/no/such/photo.png', 'u-orv-0001').catch((e: unknown) => e);
+    const err = await helper
+      .uploadProfilePhoto('/no/such/photo.png', key('+959420000001'))
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ServiceError);
     expect((err as ServiceError).kind).toBe('file');
     expect(recorded).toHaveLength(0);
@@ -713,7 +725,7 @@ describe('failures and replies', () => {
       times: 1,
     });
     const helper = new ServiceHelper();
-    const err = (await helper.getUserInfo('u-orv-0001').catch((e: unknown) => e)) as ServiceError;
+    const err = (await helper.getUserInfo(key('+959420000001')).catch((e: unknown) => e)) as ServiceError;
     expect(err).toBeInstanceOf(ServiceError);
     expect(err.kind).toBe('status');
     expect(err.response).toMatchObject({ status: 500, data: { error: 'broken' } });
@@ -745,7 +757,7 @@ describe('failures and replies', () => {
     await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', delayMs: 1500 });
     const started = Date.now();
     const err = (await new ServiceHelper({ connectTimeoutMs: 200 })
-      .getUserInfo('u-orv-0001')
+      .getUserInfo(key('+959420000001'))
       .catch((e: unknown) => e)) as ServiceError;
     expect(err.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(1200);
@@ -766,7 +778,7 @@ describe('failures and replies', () => {
   it('fails as "network" when the connection drops or nothing listens', async () => {
     await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', drop: true });
     const dropped = (await new ServiceHelper()
-      .getUserInfo('u-orv-0001')
+      .getUserInfo(key('+959420000001'))
       .catch((e: unknown) => e)) as ServiceError;
     expect(dropped.kind).toBe('network');
 
@@ -855,9 +867,12 @@ describe('failures and replies', () => {
   it('runs two operations at once on two objects without mixing their replies', async () => {
     const a = new ServiceHelper();
     const b = new ServiceHelper();
-    const [ra, rb] = await Promise.all([a.getUserInfo('u-orv-0001'), b.getUserInfo('u-esk-0002')]);
-    expect((ra.data as { UniqueKey: string }).UniqueKey).toBe('u-orv-0001');
-    expect((rb.data as { UniqueKey: string }).UniqueKey).toBe('u-esk-0002');
+    const [ra, rb] = await Promise.all([
+      a.getUserInfo(key('+959420000001')),
+      b.getUserInfo(key('+959420000002')),
+    ]);
+    expect((ra.data as { UniqueKey: string }).UniqueKey).toBe(key('+959420000001'));
+    expect((rb.data as { UniqueKey: string }).UniqueKey).toBe(key('+959420000002'));
     expect(a.response).toBe(ra);
     expect(b.response).toBe(rb);
   });

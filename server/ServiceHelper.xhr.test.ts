@@ -43,8 +43,14 @@ afterAll(() => {
 const control = (path: string, method: string, body?: unknown) =>
   new ServiceHelper().httpClient.request({ url: base + path, method, data: body });
 
+const RESIDENT = '+959420000001';
+/** The seeded resident's key, found by his phone number (the keys are random). */
+let residentKey: string;
+
 beforeEach(async () => {
   await control('/__test/reset', 'POST');
+  residentKey = (await control(`/__test/user-key?phone=${encodeURIComponent(RESIDENT)}`, 'GET')).data
+    .UniqueKey;
   await control('/__test/faults', 'DELETE');
   configure({
     cityApiUrl: `${base}/city/api/`,
@@ -58,18 +64,18 @@ beforeEach(async () => {
 
 it('sends queries, the access key, JSON and multipart bodies through XMLHttpRequest', async () => {
   expect(typeof XMLHttpRequest).toBe('function');
-  expect((await new ServiceHelper().getUserInfo('u-orv-0001')).data).toMatchObject({
-    UniqueKey: 'u-orv-0001',
+  expect((await new ServiceHelper().getUserInfo(residentKey)).data).toMatchObject({
+    UniqueKey: residentKey,
   });
   expect((await new ServiceHelper().getSmartWaterMeterUnit('SWM-ORV-0001')).data).toBe(1287);
   const paid = await new ServiceHelper().postPayment({
-    UniqueKey: 'u-orv-0001',
+    UniqueKey: residentKey,
     UseAmount: 8500,
     TaxType: 'WaterMeter',
     InvoiceNo: 'WM-0001',
   });
   expect(paid.data).toMatchObject({ RemainAmount: 241500 });
-  const upload = await new ServiceHelper().uploadTaxRecord(PHOTO, 'ပြေစာ', 'u-orv-0001', 'U Aung', 'ORV');
+  const upload = await new ServiceHelper().uploadTaxRecord(PHOTO, 'ပြေစာ', residentKey, 'U Aung', 'ORV');
   expect(upload.data).toMatchObject({ Subject: 'ပြေစာ', PhotoUrl: expect.stringMatching(/\.png$/) });
 });
 
@@ -78,7 +84,7 @@ it('fails with the reply on an error status and times out on a slow reply', asyn
   expect(missing).toMatchObject({ kind: 'status', status: 404 });
   await control('/__test/faults', 'POST', { path: '/city/api/Account/GetUser', delayMs: 1000 });
   const slow = (await new ServiceHelper({ connectTimeoutMs: 150 })
-    .getUserInfo('u-orv-0001')
+    .getUserInfo(residentKey)
     .catch((e: unknown) => e)) as ServiceError;
   expect(slow.kind).toBe('timeout');
   expect(slow.message).toContain('connect time-out');

@@ -2,8 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 
 const get = (url: string) => app.inject({ method: 'GET', url });
 const post = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
@@ -26,7 +31,7 @@ function photoForm(key: string, data: Buffer) {
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: () => {} })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: () => {} }));
   await app.ready();
 });
 afterAll(() => app.close());
@@ -37,7 +42,7 @@ beforeEach(async () => {
 describe('what the account pages change', () => {
   it('keeps a PIN with a leading 0 and a saved profile until the reset', async () => {
     const saved = await post('/city/api/Account/UpdateUser', {
-      UniqueKey: 'u-orv-0008',
+      UniqueKey: key('+959420000008'),
       Name: 'ဦးဘ',
       Address: 'အမှတ် ၁',
       State: 'ရှမ်းပြည်နယ်',
@@ -45,14 +50,16 @@ describe('what the account pages change', () => {
       PinCode: 42,
     });
     expect(saved.statusCode).toBe(200);
-    const user = (await get('/city/api/Account/GetUser?Uniquekey=u-orv-0008')).json();
+    const user = (await get(`/city/api/Account/GetUser?Uniquekey=${key('+959420000008')}`)).json();
     expect(user).toMatchObject({ Name: 'ဦးဘ', Township: 'တောင်ကြီး', PinCode: 42 });
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await get('/city/api/Account/GetUser?Uniquekey=u-orv-0008')).json().PinCode ?? null).toBeNull();
+    expect(
+      (await get(`/city/api/Account/GetUser?Uniquekey=${key('+959420000008')}`)).json().PinCode ?? null,
+    ).toBeNull();
   });
 
   it('serves an uploaded profile photo back from the member folder', async () => {
-    const form = photoForm('u-orv-0001', PNG);
+    const form = photoForm(key('+959420000001'), PNG);
     const res = await app.inject({
       method: 'POST',
       url: '/city/api/Account/UserPhotoUpload',
@@ -69,9 +76,9 @@ describe('what the account pages change', () => {
 
   it('deletes a tax record for good, and the reset brings it back', async () => {
     const list = () =>
-      get('/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=u-orv-0001').then(
-        (r) => (r.json().Results as { ID: number }[]).map((t) => t.ID),
-      );
+      get(
+        `/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=${key('+959420000001')}`,
+      ).then((r) => (r.json().Results as { ID: number }[]).map((t) => t.ID));
     expect(await list()).toEqual([6002, 6001]);
     expect((await get('/city/api/TaxRecord/DeleteTaxRecord?ID=6001')).statusCode).toBe(200);
     expect(await list()).toEqual([6002]);

@@ -67,6 +67,26 @@ describe('stand-in back-end frame', () => {
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(503);
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
 
+    // A body on its own answers with it and a success status, for as many requests as "times" says.
+    for (const body of [{}, [], { code: '404', message: 'no such record' }]) {
+      await app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { path: '/health', body, times: 1 },
+      });
+      const faulty = await app.inject({ method: 'GET', url: '/health' });
+      expect(faulty.statusCode).toBe(200);
+      expect(faulty.json()).toEqual(body);
+      expect((await app.inject({ method: 'GET', url: '/health' })).json()).not.toEqual(body);
+    }
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/health', status: 502, body: { message: 'upstream' } },
+    });
+    const both = await app.inject({ method: 'GET', url: '/health' });
+    expect([both.statusCode, both.json()]).toEqual([502, { message: 'upstream' }]);
+
     await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/health', delayMs: 150 } });
     const started = Date.now();
     await app.inject({ method: 'GET', url: '/health' });

@@ -12,7 +12,7 @@ import { installFaults } from './faults';
 import { installWebPages } from './webPages';
 import { installPush } from './push';
 import { installTiles } from './tiles';
-import { resetData, TEXT_LIMIT } from './data/store';
+import { resetData, seededUserKey, TEXT_LIMIT } from './data/store';
 import { PUBLIC_URL, type ServerContext } from './context';
 import * as city from './roles/city';
 import * as newsFeed from './roles/newsFeed';
@@ -114,6 +114,34 @@ export function tooLongText(value: unknown, limit = TEXT_LIMIT, key = ''): strin
   return null;
 }
 
+/** How deeply a JSON body may nest its objects and lists; no record of the app goes beyond three. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/** How deeply the JSON text nests, counted without parsing (so without recursion). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/**
+ * The paths that act or answer records: the server roles, the push stream, the test control and the
+ * health check. Everything else (the file storage, the map tiles, the web pages, the built app) is
+ * files that are only shown.
+ */
+const ACTING_PREFIXES = [...Object.values(ROLE_PREFIXES), '/push/', '/__test/', '/health'];
+
 /** The stand-in back-end: the six server roles, the file storage and the web pages on one server. */
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: options.verbose ? { level: 'info' } : false, bodyLimit: 20 * 1024 * 1024 });
@@ -145,6 +173,39 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   // Only the app's own origin (same-origin requests), the development server and the phone apps.
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const isAllowedOrigin = (origin: string) => allowed.has(origin) || origin === publicUrl.value;
+
+  // No request from another site, on any path: a page elsewhere can neither act for a user (an image
+  // tag that deletes a tax record) nor read records. An Origin header and Sec-Fetch-Site are the
+  // browser's own words, which a page cannot set. The phone apps' web views are another site and say
+  // so, with their Origin; a link from elsewhere may still open the app, and a picture elsewhere show a
+  // stored file, since files are only shown.
+  app.addHook('onRequest', async (req, reply) => {
+    const site = req.headers['sec-fetch-site'];
+    if (site === 'same-origin') return;
+    const origin = req.headers.origin;
+    // The route the request reached, as well as its path: "/%63ity/api/..." reaches the city API too.
+    const reached = [req.routeOptions.url ?? '', req.url.split('?')[0]];
+    const acting =
+      !(req.method === 'GET' || req.method === 'HEAD') ||
+      reached.some((path) => ACTING_PREFIXES.some((p) => path.startsWith(p)));
+    const foreign = origin !== undefined ? !isAllowedOrigin(origin) : site === 'cross-site' && acting;
+    if (foreign)
+      return reply.code(403).send({ code: '403', message: 'requests from another site are refused' });
+  });
+
+  // JSON nested deeper than any record is refused before it is parsed, as is text that is no JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (jsonDepth(body as string) > JSON_DEPTH_LIMIT) {
+      const error = Object.assign(new Error(`the JSON nests deeper than ${JSON_DEPTH_LIMIT} levels`), {
+        statusCode: 400,
+      });
+      done(error, undefined);
+      return;
+    }
+    parseJson(req, body as string, done);
+  });
 
   const callDelayMs = options.callDelayMs ?? 0;
   if (callDelayMs > 0) {
@@ -181,24 +242,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     if (key)
       return reply.code(413).send({ code: '413', message: `${key} is longer than ${TEXT_LIMIT} characters` });
   });
-  if (ctx.testMode) {
-    // The test control takes no request from another site: a page elsewhere cannot reset or break it.
-    app.addHook('onRequest', async (req, reply) => {
-      if (!req.url.startsWith('/__test/')) return;
-      const origin = req.headers.origin;
-      const site = req.headers['sec-fetch-site'];
-      // Sec-Fetch-Site is the browser's own word; a page cannot set it.
-      const crossSite =
-        site === 'cross-site' || (site !== 'same-origin' && origin !== undefined && !isAllowedOrigin(origin));
-      if (crossSite) return reply.code(403).send({ error: 'the test control answers only its own site' });
-    });
-  }
   if (ctx.testMode) installFaults(app);
   if (ctx.testMode) {
     // Puts the seeded records back, so tests start from the same data.
     app.post('/__test/reset', async () => {
       resetData(ctx);
       return { ok: true };
+    });
+    // Tests find a seeded user by phone number: the keys are random.
+    app.get('/__test/user-key', async (req, reply) => {
+      const phone = String((req.query as Record<string, unknown>).phone ?? '');
+      try {
+        return { UniqueKey: seededUserKey(ctx, phone) };
+      } catch {
+        return reply.code(404).send({ code: '404', message: 'no user has that number' });
+      }
     });
   }
 

@@ -2,9 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { CITIES } from './data/texts';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 let base: string;
 
 type Json = Record<string, unknown>;
@@ -25,10 +30,14 @@ const apply = (body: Json) =>
     body: JSON.stringify(body),
   });
 const myApplications = async () =>
-  (await getJson('/city/api/BizLicense/GetApplyBizLicensesByUser?RegionCode=ORV&UniqueKey=u-orv-0001'))
-    .body as unknown as Json[];
+  (
+    await getJson(
+      `/city/api/BizLicense/GetApplyBizLicensesByUser?RegionCode=ORV&UniqueKey=${key('+959420000001')}`,
+    )
+  ).body as unknown as Json[];
 
-const APPLICATION: Json = {
+/** An application of the resident of ORV (his key is known once the server runs). */
+const application = (): Json => ({
   ID: 0,
   LicenseType: 'ကုန်စုံဆိုင်',
   LicenseTypeID: 300,
@@ -41,14 +50,14 @@ const APPLICATION: Json = {
   BizState: 'ရှမ်းပြည်နယ်',
   OwnerName: 'ဦးအောင်ကျော်',
   Remark: '',
-  UniqueKey: 'u-orv-0001',
+  UniqueKey: key('+959420000001'),
   RegionCode: 'ORV',
   IsValid: false,
   Source: 'app',
-};
+});
 
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: () => {} })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: () => {} }));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
@@ -78,20 +87,20 @@ describe('licence catalogue of the stand-in', () => {
 
 describe('applications and their documents', () => {
   it('keeps what was posted, gives it an id and lists it first; a closed kind is refused', async () => {
-    const res = await apply(APPLICATION);
+    const res = await apply(application());
     expect(res.status).toBe(200);
     const stored = (await res.json()) as Json;
-    expect(stored).toMatchObject({ ...APPLICATION, ID: expect.any(Number), IsValid: false });
+    expect(stored).toMatchObject({ ...application(), ID: expect.any(Number), IsValid: false });
     expect(stored.ID).not.toBe(0);
     const list = await myApplications();
     expect(list[0]).toEqual(stored);
     expect(list.filter((a) => a.IsValid === true)).toHaveLength(1);
 
-    expect((await apply({ ...APPLICATION, LicenseTypeID: 303 })).status).toBe(400);
+    expect((await apply({ ...application(), LicenseTypeID: 303 })).status).toBe(400);
   });
 
   it('serves an uploaded document back; a reset puts the seeded records back', async () => {
-    const stored = (await (await apply(APPLICATION)).json()) as Json;
+    const stored = (await (await apply(application())).json()) as Json;
     const form = new FormData();
     form.append('ApBizID', String(stored.ID));
     form.append('Title', 'မှတ်ပုံတင်');

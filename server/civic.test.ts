@@ -3,12 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { WARD_NAMES } from './data/seed';
+import { seededUserKey } from './data/store';
+import type { ServerContext } from './context';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+const key = (phone: string) => seededUserKey(ctx, phone);
 
 beforeAll(async () => {
   const server = await buildServer({ testMode: true, log: () => {} });
-  app = server.app;
+  ({ app, ctx } = server);
   await app.ready();
 });
 afterAll(() => app.close());
@@ -20,9 +24,9 @@ const get = async (url: string) => {
 };
 
 type Notice = { ID: number; IsRead: boolean; BizID: number | null; Message: string };
-const list = async (key: string, ward = '', city = 'ORV') =>
+const list = async (userKey: string, ward = '', city = 'ORV') =>
   (await get(
-    `Notification/GetNotificationListAndroid?RegionCode=${city}&UniqueKey=${key}&WardName=${ward}`,
+    `Notification/GetNotificationListAndroid?RegionCode=${city}&UniqueKey=${userKey}&WardName=${ward}`,
   )) as {
     ReadNotiVM: Notice[];
     unReadCount: number;
@@ -30,41 +34,41 @@ const list = async (key: string, ward = '', city = 'ORV') =>
 
 describe('stand-in civic information', () => {
   it('keeps each user read flags until the test reset, and lists his licence notifications', async () => {
-    const before = await list('u-orv-0001');
+    const before = await list(key('+959420000001'));
     expect(before.unReadCount).toBe(2);
     const licence = before.ReadNotiVM.find((n) => n.BizID !== null && !n.IsRead)!;
     expect(licence.Message).toContain('Business License -');
 
     const viewed = await get(
-      `Notification/AddViewedNotiInfoForAndroid?UniqueKey=u-orv-0001&NotiID=${licence.ID}`,
+      `Notification/AddViewedNotiInfoForAndroid?UniqueKey=${key('+959420000001')}&NotiID=${licence.ID}`,
     );
     expect(viewed).toMatchObject({ ID: licence.ID, IsRead: true });
-    expect((await list('u-orv-0001')).unReadCount).toBe(1);
+    expect((await list(key('+959420000001'))).unReadCount).toBe(1);
     // Another resident of the city sees neither his licence notices nor his reads.
-    const other = await list('u-orv-0004');
+    const other = await list(key('+959420000004'));
     expect(other.ReadNotiVM.some((n) => n.BizID !== null)).toBe(false);
 
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await list('u-orv-0001')).unReadCount).toBe(2);
+    expect((await list(key('+959420000001'))).unReadCount).toBe(2);
   });
 
   it.each([
-    ['ORV', 'u-orv-0001'],
-    ['ESK', 'u-esk-0002'],
-    ['BAF', 'u-baf-0005'],
-    ['UDN', 'u-udn-0006'],
-    ['CIR', 'u-cir-0003'],
-    ['ZEL', 'u-zel-0007'],
+    ['ORV', '+959420000001'],
+    ['ESK', '+959420000002'],
+    ['BAF', '+959420000005'],
+    ['UDN', '+959420000006'],
+    ['CIR', '+959420000003'],
+    ['ZEL', '+959420000007'],
   ])(
     'gives the resident of %s read and unread notices and a licence notice with its application',
-    async (city, key) => {
-      const { ReadNotiVM: notices } = await list(key, '', city);
+    async (city, phone) => {
+      const { ReadNotiVM: notices } = await list(key(phone), '', city);
       expect(notices.some((n) => n.IsRead)).toBe(true);
       expect(notices.some((n) => !n.IsRead)).toBe(true);
       const licence = notices.find((n) => n.BizID !== null)!;
       expect(licence.Message).toMatch(/^Business License -/);
       const applications = (await get(
-        `BizLicense/GetApplyBizLicensesByUser?RegionCode=${city}&UniqueKey=${key}`,
+        `BizLicense/GetApplyBizLicensesByUser?RegionCode=${city}&UniqueKey=${key(phone)}`,
       )) as {
         ID: number;
       }[];
@@ -73,8 +77,8 @@ describe('stand-in civic information', () => {
   );
 
   it('gives a ward administrator his ward notices besides the city ones', async () => {
-    const plain = (await list('u-orv-admin-0010')).ReadNotiVM.map((n) => n.ID);
-    const admin = (await list('u-orv-admin-0010', encodeURIComponent(WARD_NAMES[0]))).ReadNotiVM.map(
+    const plain = (await list(key('+959420000010'))).ReadNotiVM.map((n) => n.ID);
+    const admin = (await list(key('+959420000010'), encodeURIComponent(WARD_NAMES[0]))).ReadNotiVM.map(
       (n) => n.ID,
     );
     expect(admin).toEqual(expect.arrayContaining([...plain, 201, 202]));

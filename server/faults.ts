@@ -8,7 +8,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this status instead of the real reply. */
   status?: number;
-  /** Body of that answer (JSON value); a short text by default. */
+  /**
+   * Answer with this body (a JSON value; a text is sent as plain text) instead of the real reply, with
+   * `status` or else 200. A `status` without a body answers an error report.
+   */
   body?: unknown;
   /**
    * Send the status line and headers at once and the body only after this wait (a JSON body: `body`,
@@ -89,8 +92,7 @@ export function installFaults(app: FastifyInstance): void {
       replyLost.add(req);
       return;
     }
-    if (fault.status !== undefined) {
-      return reply.code(fault.status).send(fault.body ?? { error: 'fault set by test' });
-    }
+    if (fault.body !== undefined) return reply.code(fault.status ?? 200).send(fault.body);
+    if (fault.status !== undefined) return reply.code(fault.status).send({ error: 'fault set by test' });
   });
 }

@@ -4,13 +4,18 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { createSeed } from './data/seed';
 import { CITIES } from './data/texts';
 import { UNSAFE_BODY } from './data/newsfeed';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: () => {} })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: () => {} }));
 });
 afterAll(() => app.close());
 
@@ -47,7 +52,7 @@ describe('the stand-in feed', () => {
     const page = async (n: number) =>
       (
         await app.inject({
-          url: `/newsfeed/api/newsfeedposted/getcitynewsfeedver4?OrganizationID=8&page=${n}&pageSize=10&UserUniqueKey=u-orv-admin-0010&keyword=&nftype=WardAdmin&blockname=`,
+          url: `/newsfeed/api/newsfeedposted/getcitynewsfeedver4?OrganizationID=8&page=${n}&pageSize=10&UserUniqueKey=${key('+959420000010')}&keyword=&nftype=WardAdmin&blockname=`,
         })
       ).json().Results as unknown[];
     expect((await page(1)).length).toBe(10);

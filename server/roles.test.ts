@@ -2,10 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { STAND_IN_API_KEY } from '../src/standInApiKey';
 import { budgetYearLabel } from './data/seed';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 const lines: string[] = [];
 
 const get = async (url: string, headers: Record<string, string> = {}) => {
@@ -18,7 +23,7 @@ const post = async (url: string, payload: unknown) => {
 };
 
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: (line) => lines.push(line) })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: (line) => lines.push(line) }));
   await app.ready();
 });
 afterAll(() => app.close());
@@ -65,10 +70,13 @@ describe('sign-in', () => {
   });
 
   it('creates the user of a new number at log-in; reset forgets it', async () => {
-    await get('/sms/api/smsverification/requestCodeVesora?phone=%2B959420009999&hashkey=h');
-    await get('/sms/api/smsverification/verifyCodevesora?phone=%2B959420009999&code=1234');
+    const verified = async () => {
+      await get('/sms/api/smsverification/requestCodeVesora?phone=%2B959420009999&hashkey=h');
+      await get('/sms/api/smsverification/verifyCodevesora?phone=%2B959420009999&code=1234');
+    };
     const login =
       '/city/api/Account/LoginForAndroid?PhoneNO=%2B959420009999&RegionCode=CIR&Token=t&Resource=Ios';
+    await verified();
     const created = (await get(login)).body;
     expect(created).toMatchObject({
       PhoneNo: '+959420009999',
@@ -77,6 +85,8 @@ describe('sign-in', () => {
       IsWardAdmin: false,
     });
     expect(Object.keys(created)).toHaveLength(20);
+    expect(created.UniqueKey).toMatch(/^[0-9a-f-]{36}$/);
+    await verified();
     expect((await get(login)).body.UniqueKey).toBe(created.UniqueKey);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await get(`/city/api/Account/GetUser?Uniquekey=${created.UniqueKey}`)).status).toBe(404);
@@ -85,21 +95,21 @@ describe('sign-in', () => {
   it('tells active from former ward administrators', async () => {
     const active = (key: string) =>
       get(`/city/api/Account/WardAdminIsActiveOrNot?UniqueKey=${key}`).then((r) => r.body);
-    expect(await active('u-orv-admin-0010')).toBe(true);
-    expect(await active('u-orv-admin-0011')).toBe(false);
-    expect(await active('u-orv-0001')).toBe(false);
+    expect(await active(key('+959420000010'))).toBe(true);
+    expect(await active(key('+959420000011'))).toBe(false);
+    expect(await active(key('+959420000001'))).toBe(false);
   });
 });
 
 describe('records', () => {
   it('lets a user change his own fields only', async () => {
     const res = await post('/city/api/Account/UpdateUser', {
-      UniqueKey: 'u-orv-0004',
+      UniqueKey: key('+959420000004'),
       Name: 'new',
       PinCode: 987,
       IsWardAdmin: true,
       IsActive: true,
-      PhoneNo: '+959000',
+      PhoneNo: '+959420000004',
     });
     expect(res.body).toMatchObject({
       Name: 'new',
@@ -108,7 +118,8 @@ describe('records', () => {
       PhoneNo: '+959420000004',
     });
     expect(
-      (await post('/city/api/Account/UpdateUser', { UniqueKey: 'u-orv-0004', PinCode: '987' })).status,
+      (await post('/city/api/Account/UpdateUser', { UniqueKey: key('+959420000004'), PinCode: '987' }))
+        .status,
     ).toBe(400);
   });
 
@@ -120,10 +131,12 @@ describe('records', () => {
         TaxType: 'BizLicense',
         InvoiceNo: 'BL-0001',
       });
-    expect((await pay('u-orv-0004')).status).toBe(402);
-    expect((await pay('u-orv-0001')).body).toMatchObject({ UseAmount: 120000, RemainAmount: 130000 });
-    expect((await pay('u-orv-0001')).status).toBe(404);
-    const bill = (await get('/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=u-orv-0001')).body;
+    expect((await pay(key('+959420000004'))).status).toBe(402);
+    expect((await pay(key('+959420000001'))).body).toMatchObject({ UseAmount: 120000, RemainAmount: 130000 });
+    expect((await pay(key('+959420000001'))).status).toBe(404);
+    const bill = (
+      await get(`/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=${key('+959420000001')}`)
+    ).body;
     expect(bill.TotalAmount).toBe(130000);
     expect(bill.Log[0]).toMatchObject({ InvoiceNo: 'BL-0001' });
     const again = '/backoffice/api/CustomData/GetAmountFromInvoice?TaxType=BizLicense&InvoiceNo=BL-0001';
@@ -158,7 +171,7 @@ describe('records', () => {
 describe('news feed', () => {
   const feed = (params: string) =>
     get(
-      `/newsfeed/api/newsfeedposted/getcitynewsfeedver4?OrganizationID=8&page=1&pageSize=50&UserUniqueKey=u-orv-0001&${params}`,
+      `/newsfeed/api/newsfeedposted/getcitynewsfeedver4?OrganizationID=8&page=1&pageSize=50&UserUniqueKey=${key('+959420000001')}&${params}`,
     ).then(
       (r) =>
         r.body.Results as {
@@ -209,7 +222,9 @@ describe('news feed', () => {
 
   it('likes and takes the like back with the same request', async () => {
     const like = () =>
-      get('/newsfeed/api/newsfeedposted/iosreact?userguid=u-orv-0001&nfguid=nf-orv-001&react=like');
+      get(
+        `/newsfeed/api/newsfeedposted/iosreact?userguid=${key('+959420000001')}&nfguid=nf-orv-001&react=like`,
+      );
     expect((await like()).body).toEqual({ LikeCount: 23, reacttype: null });
     expect((await like()).body).toEqual({ LikeCount: 24, reacttype: 'like' });
   });

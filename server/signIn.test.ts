@@ -3,11 +3,13 @@ import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { TEXT_LIMIT } from './data/store';
+import { seededUserKey, TEXT_LIMIT } from './data/store';
 import type { ServerContext } from './context';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 
 beforeEach(async () => {
   ({ app, ctx } = await buildServer({
@@ -33,20 +35,31 @@ const logIn = (phone = PHONE) =>
   get(`/city/api/Account/LoginForAndroid?PhoneNO=${phone}&RegionCode=ORV&Token=t&Resource=Android`);
 
 describe('sign-in as a careful server answers it', () => {
-  it('logs in only a number verified in the last ten minutes, and again within them', async () => {
+  it('logs in a number verified in the last ten minutes once, and again after a failed log-in', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     expect((await logIn()).statusCode).toBe(401);
     await requestCode();
     expect((await logIn()).statusCode).toBe(401);
     expect(await verify('1234')).toBe('002');
-    expect((await logIn()).json()).toMatchObject({ PhoneNo: '+959420000001' });
-    // A log-in that failed on the phone may be tried again without a new code.
-    vi.advanceTimersByTime(9 * 60 * 1000);
-    expect((await logIn()).statusCode).toBe(200);
-    vi.advanceTimersByTime(2 * 60 * 1000);
-    expect((await logIn()).statusCode).toBe(401);
     // Another number is not signed in by this one's code.
     expect((await logIn('%2B959420000002')).statusCode).toBe(401);
+    // A log-in that failed (here the server's) may be tried again without a new code.
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/city/api/Account/LoginForAndroid', status: 500, times: 1 },
+    });
+    expect((await logIn()).statusCode).toBe(500);
+    vi.advanceTimersByTime(9 * 60 * 1000);
+    const user = (await logIn()).json();
+    expect(user).toMatchObject({ PhoneNo: '+959420000001', PinCode: 1234 });
+    // The code is used up: nobody else logs in as this number with it, nor reads the PIN.
+    expect((await logIn()).statusCode).toBe(401);
+
+    await requestCode();
+    expect(await verify('1234')).toBe('002');
+    vi.advanceTimersByTime(10 * 60 * 1000 + 1);
+    expect((await logIn()).statusCode).toBe(401);
   });
 
   it('takes a code once, ends it after five wrong tries and after ten minutes', async () => {
@@ -82,6 +95,13 @@ describe('sign-in as a careful server answers it', () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await requestCode()).json().code).toBe('002');
   });
+
+  it('counts the codes of a number written with or without the 0 of its national number as one', async () => {
+    for (const phone of ['%2B9509420000001', '%2B959420000001', '%2B9509420000001'])
+      expect((await requestCode(phone)).json().code).toBe('002');
+    expect((await requestCode('%2B959420000001')).statusCode).toBe(429);
+    expect((await requestCode('%2B9509420000001')).statusCode).toBe(429);
+  });
 });
 
 describe('the stand-in back-end as a careful server', () => {
@@ -104,6 +124,227 @@ describe('the stand-in back-end as a careful server', () => {
     expect(await allowOf('https://elsewhere.example')).toBeUndefined();
     const plain = await get('/city/api/Form/getFormList', { origin: 'https://elsewhere.example' });
     expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('gives its users random keys, and hands out no key in the lists other users read', async () => {
+    const resident = key('+959420000001');
+    expect(resident).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    const other = await buildServer({ testMode: true, log: () => {} });
+    expect(seededUserKey(other.ctx, '+959420000001')).not.toBe(resident);
+    await other.app.close();
+    // A reset keeps the keys, so that a signed-in phone stays signed in.
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(key('+959420000001')).toBe(resident);
+    const found = await get(`/__test/user-key?phone=${PHONE}`);
+    expect(found.json()).toEqual({ UniqueKey: resident });
+    expect((await get('/__test/user-key?phone=%2B959000')).statusCode).toBe(404);
+
+    const admin = key('+959420000010');
+    const contributions = (
+      await get(
+        `/city/api/Contribute/GetContributeListByAdminId?RegionCode=ORV&page=1&pageSize=50&UniqueKey=${admin}`,
+      )
+    ).json().Results as { UniqueKey: string | null; UserName: string }[];
+    expect(new Set(contributions.map((c) => c.UniqueKey))).toEqual(new Set([admin, null]));
+    expect(contributions.some((c) => c.UserName === 'ဦးအောင်ကျော်')).toBe(true);
+    const topUps = (await get('/city/api/Payment/GetTopUpLogByVesoraApp?MeterNo=SWM-ORV-0001')).json() as {
+      UniqueKey: string | null;
+    }[];
+    expect(topUps.length).toBeGreaterThan(0);
+    expect(topUps.every((t) => t.UniqueKey === null)).toBe(true);
+  });
+
+  it('refuses a request that names a user and a record of another user', async () => {
+    const resident = key('+959420000001');
+    const other = key('+959420000004');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = (url: string, fields: Record<string, string>) => {
+      const boundary = 'b0undary';
+      const text = Object.entries(fields)
+        .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('');
+      const payload = Buffer.concat([
+        Buffer.from(
+          text +
+            `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="photo"\r\n` +
+            'content-type: application/octet-stream\r\n\r\n',
+        ),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload,
+      });
+    };
+    const json = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+    const status = async (res: Promise<{ statusCode: number }>) => (await res).statusCode;
+    const application = (userKey: string, id: number) => ({
+      ID: id,
+      LicenseTypeID: 300,
+      BizName: 'x',
+      UniqueKey: userKey,
+      RegionCode: 'ORV',
+    });
+    const contribution = (userKey: string, id: string) => ({
+      ID: id,
+      UniqueKey: userKey,
+      Subject: 'x',
+      RegionCode: 'ORV',
+    });
+    const residentsContribution = (
+      await get(`/city/api/Contribute/GetFloodListByUser?RegionCode=ORV&UniqueKey=${resident}`)
+    ).json()[0].ID as number;
+    // Tax record 6001, application 5001 and that flood report are the resident's.
+    const cases: [string, () => Promise<{ statusCode: number }>, () => Promise<{ statusCode: number }>][] = [
+      [
+        'tax record upload under an id',
+        () => form('/city/api/TaxRecord/UpSertTaxRecordWithPhoto', { ID: '6001', Uniquekey: other }),
+        () => form('/city/api/TaxRecord/UpSertTaxRecordWithPhoto', { ID: '6001', Uniquekey: resident }),
+      ],
+      [
+        'tax record deletion',
+        () => get(`/city/api/TaxRecord/DeleteTaxRecord?ID=6002&UniqueKey=${other}`),
+        () => get(`/city/api/TaxRecord/DeleteTaxRecord?ID=6002&UniqueKey=${resident}`),
+      ],
+      [
+        'application sent again',
+        () => json('/city/api/BizLicense/ApplyBizLicense', application(other, 5001)),
+        () => json('/city/api/BizLicense/ApplyBizLicense', application(resident, 5001)),
+      ],
+      [
+        'application documents',
+        () => get(`/city/api/BizLicense/ApplyBizPhotosListForFlutter?ID=5001&UniqueKey=${other}`),
+        () => get(`/city/api/BizLicense/ApplyBizPhotosListForFlutter?ID=5001&UniqueKey=${resident}`),
+      ],
+      [
+        'application document upload',
+        () => form('/city/api/BizLicense/ApplyBizPhotosUpload', { ApBizID: '5001', Uniquekey: other }),
+        () => form('/city/api/BizLicense/ApplyBizPhotosUpload', { ApBizID: '5001', Uniquekey: resident }),
+      ],
+      [
+        'contribution under an id',
+        () =>
+          form(
+            '/city/api/Contribute/UpSertContributeWithPhoto',
+            contribution(other, String(residentsContribution)),
+          ),
+        () =>
+          form(
+            '/city/api/Contribute/UpSertContributeWithPhoto',
+            contribution(resident, String(residentsContribution)),
+          ),
+      ],
+      [
+        'profile update',
+        () => json('/city/api/Account/UpdateUser', { UniqueKey: other, PhoneNo: '+959420000001', Name: 'x' }),
+        () =>
+          json('/city/api/Account/UpdateUser', { UniqueKey: resident, PhoneNo: '+959420000001', Name: 'x' }),
+      ],
+      [
+        'PIN update',
+        () =>
+          json('/city/api/Account/UpdateUser', { UniqueKey: resident, PhoneNo: '+959420000004', PinCode: 1 }),
+        () =>
+          json('/city/api/Account/UpdateUser', { UniqueKey: resident, PhoneNo: '+959420000001', PinCode: 1 }),
+      ],
+    ];
+    for (const [name, refused, allowed] of cases) {
+      expect([name, await status(refused())]).toEqual([name, 403]);
+      expect([name, await status(allowed())]).toEqual([name, 200]);
+    }
+    // What was refused changed nothing of the other user's; what was allowed replaced the record.
+    const other4 = (await get(`/city/api/Account/GetUser?Uniquekey=${other}`)).json();
+    expect(other4).toMatchObject({ Name: 'ဒေါ်ခင်မာလာ', PinCode: null });
+    const records = (
+      await get(`/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=${resident}`)
+    ).json().Results as { ID: number }[];
+    expect(records.map((r) => r.ID)).toEqual([6001]);
+    const floods = (
+      await get(`/city/api/Contribute/GetFloodListByUser?RegionCode=ORV&UniqueKey=${resident}`)
+    ).json() as unknown[];
+    expect(floods).toHaveLength(0);
+  });
+
+  it('refuses nested JSON deeper than any record with a 400, not a failure of its own', async () => {
+    const deep = (n: number) => '{"UniqueKey":' + '['.repeat(n) + ']'.repeat(n) + '}';
+    const post = (payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/city/api/Account/UpdateUser',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    for (const n of [40, 100_000]) {
+      const res = await post(deep(n));
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toContain('deeper');
+    }
+    // Brackets inside a text are no nesting; a shallow list is read, and found to be of the wrong type.
+    const text = await post(JSON.stringify({ UniqueKey: key('+959420000008'), Name: '['.repeat(100) }));
+    expect(text.json()).toMatchObject({ Name: '['.repeat(100) });
+    expect((await post(deep(3))).json().message).toContain('wrong type');
+    expect((await post('{"UniqueKey": ')).statusCode).toBe(400);
+  });
+
+  it('refuses cross-site requests on every path the app acts or reads records on', async () => {
+    const resident = key('+959420000001');
+    const crossSite = { 'sec-fetch-site': 'cross-site' };
+    const elsewhere = { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site' };
+    const phoneApp = { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' };
+    // An image tag on another site: no Origin, but the browser says it comes from another site.
+    for (const url of [
+      '/city/api/TaxRecord/DeleteTaxRecord?ID=6001',
+      '/%63ity/api/TaxRecord/DeleteTaxRecord?ID=6001',
+    ])
+      expect([url, (await get(url, crossSite)).statusCode]).toEqual([url, 403]);
+    for (const url of [
+      `/city/api/Account/GetUser?Uniquekey=${resident}`,
+      '/sms/api/smsverification/requestCodeVesora?phone=%2B959420000001&hashkey=h',
+      '/backoffice/api/CustomData/GetAmountFromInvoice?TaxType=PropertyTax&InvoiceNo=PT-0001',
+      '/push/events',
+      '/health',
+    ]) {
+      expect([url, (await get(url, crossSite)).statusCode]).toEqual([url, 403]);
+      expect([url, (await get(url, elsewhere)).statusCode]).toEqual([url, 403]);
+    }
+    const update = await app.inject({
+      method: 'POST',
+      url: '/city/api/Account/UpdateUser',
+      headers: { origin: 'https://elsewhere.example' },
+      payload: { UniqueKey: resident, Name: 'x' },
+    });
+    expect(update.statusCode).toBe(403);
+    const pay = await app.inject({
+      method: 'POST',
+      url: '/payment/api/Payment/PayBill',
+      headers: { origin: 'null' },
+      payload: { UniqueKey: resident, UseAmount: 45000, TaxType: 'PropertyTax', InvoiceNo: 'PT-0001' },
+    });
+    expect(pay.statusCode).toBe(403);
+    // Nothing of it happened.
+    const user = (await get(`/city/api/Account/GetUser?Uniquekey=${resident}`)).json();
+    expect(user).toMatchObject({ Name: 'ဦးအောင်ကျော်', Amount: 250000 });
+    const records = (
+      await get(`/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=${resident}`)
+    ).json().Results as unknown[];
+    expect(records).toHaveLength(2);
+
+    // The phone apps' web views are another site that names itself; the app's own pages are the same
+    // origin; tools send neither.
+    expect((await get(`/city/api/Account/GetUser?Uniquekey=${resident}`, phoneApp)).statusCode).toBe(200);
+    expect(
+      (await get(`/city/api/Account/GetUser?Uniquekey=${resident}`, { 'sec-fetch-site': 'same-origin' }))
+        .statusCode,
+    ).toBe(200);
+    // Stored pictures and pages are only shown: a picture or a link elsewhere may load them, but not
+    // a script of another origin.
+    const picture = '/storage/city/NewsFeed/news_flood.png';
+    expect((await get(picture, crossSite)).statusCode).toBe(200);
+    expect((await get('/web/Privacy/privacypolicy', crossSite)).statusCode).toBe(200);
+    expect((await get(picture, elsewhere)).statusCode).toBe(403);
   });
 
   it('refuses cross-site requests to the test control', async () => {
@@ -151,7 +392,7 @@ describe('the stand-in back-end as a careful server', () => {
     const update = await app.inject({
       method: 'POST',
       url: '/city/api/Account/UpdateUser',
-      payload: { UniqueKey: 'u-orv-0001', Address: long },
+      payload: { UniqueKey: key('+959420000001'), Address: long },
     });
     expect(update.statusCode).toBe(413);
   });
@@ -162,7 +403,9 @@ describe('the stand-in back-end as a careful server', () => {
       const part = (name: string, value: string) =>
         `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
       const body = Buffer.concat([
-        Buffer.from(part('Subject', subject) + part('Uniquekey', 'u-orv-0001') + part('RegionCode', 'ORV')),
+        Buffer.from(
+          part('Subject', subject) + part('Uniquekey', key('+959420000001')) + part('RegionCode', 'ORV'),
+        ),
         Buffer.from(
           `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="taxRecordPhoto"\r\n` +
             'content-type: application/octet-stream\r\n\r\n',

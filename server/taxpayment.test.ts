@@ -2,20 +2,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { budgetYearLabel } from './data/seed';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 let base: string;
 
 const json = (res: Response) => res.json() as Promise<Record<string, unknown>>;
 const bill = () =>
-  fetch(`${base}/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=u-orv-0001`).then(json);
+  fetch(`${base}/city/api/Payment/GetPurchaseListByUserForVesora?UniqueKey=${key('+959420000001')}`).then(
+    json,
+  );
 const pay = () =>
   fetch(`${base}/payment/api/Payment/PayBill`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       UseAmount: 45000,
       TaxType: 'PropertyTax',
       InvoiceNo: 'PT-0001',
@@ -29,7 +36,7 @@ const fault = (body: unknown) =>
   });
 
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: () => {} })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: () => {} }));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   base = address;
 });
@@ -70,7 +77,7 @@ describe('payments of the stand-in', () => {
   it("serves an uploaded tax record back in the user's list", async () => {
     const form = new FormData();
     form.append('Subject', 'ပြေစာ');
-    form.append('Uniquekey', 'u-orv-0001');
+    form.append('Uniquekey', key('+959420000001'));
     form.append('UserName', 'ဦးအောင်ကျော်');
     form.append('RegionCode', 'ORV');
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])]), 'taxRecordPhoto');
@@ -79,7 +86,7 @@ describe('payments of the stand-in', () => {
     );
     const list = await json(
       await fetch(
-        `${base}/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=u-orv-0001`,
+        `${base}/city/api/TaxRecord/GetTaxRecord?page=1&pageSize=100&RegionCode=ORV&UniqueKey=${key('+959420000001')}`,
       ),
     );
     expect((list.Results as Record<string, unknown>[])[0]).toMatchObject({ ID: stored.ID, Subject: 'ပြေစာ' });

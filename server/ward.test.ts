@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './context';
+import { seededUserKey } from './data/store';
 import { configure, resetConfig } from '../src/config';
 import { overridePort, resetPorts } from '../src/platform/registry';
 import { filesPort } from '../src/platform/files';
@@ -16,11 +18,14 @@ import {
 import { WardTexts as T, WARD_ADMIN_SUBJECTS } from '../src/ward/wardTexts';
 
 let app: FastifyInstance;
+let ctx: ServerContext;
+/** A seeded user's key, found by his phone number. */
+const key = (phone: string) => seededUserKey(ctx, phone);
 let base: string;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 beforeAll(async () => {
-  app = (await buildServer({ testMode: true, log: () => {} })).app;
+  ({ app, ctx } = await buildServer({ testMode: true, log: () => {} }));
   base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
 });
 afterAll(() => app.close());
@@ -51,12 +56,12 @@ describe('map tiles of the stand-in', () => {
 
 describe('contributions and flood reports through the app', () => {
   it('keeps a flood report with its photo for its sender and lists it back first', async () => {
-    const before = await getFloodLevelReportList('ORV', 'u-orv-0001');
+    const before = await getFloodLevelReportList('ORV', key('+959420000001'));
     expect(
       await sendWardAdminSuggestion({
         file: 'photo',
         subject: T.FLOOD_SUBJECT,
-        uniqueKey: 'u-orv-0001',
+        uniqueKey: key('+959420000001'),
         userName: 'name',
         regionCode: 'ORV',
         isAdmin: false,
@@ -65,13 +70,13 @@ describe('contributions and flood reports through the app', () => {
         lng: 97.04,
       }),
     ).toBe(true);
-    const after = await getFloodLevelReportList('ORV', 'u-orv-0001');
+    const after = await getFloodLevelReportList('ORV', key('+959420000001'));
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]).toMatchObject({ floodLevel: 30, latitude: '20.79', isWardAdmin: false });
     const photo = await app.inject({ method: 'GET', url: `/storage/city/Contribute/${after[0].photoUrl}` });
     expect(photo.statusCode).toBe(200);
     // Another user's list does not show it.
-    expect(await getFloodLevelReportList('ORV', 'u-orv-0004')).toEqual([]);
+    expect(await getFloodLevelReportList('ORV', key('+959420000004'))).toEqual([]);
   });
 
   it('lists an administrator’s contribution with its typed address on the first page, ten to a page', async () => {
@@ -79,7 +84,7 @@ describe('contributions and flood reports through the app', () => {
       file: 'photo',
       subject: WARD_ADMIN_SUBJECTS[0],
       message: 'text',
-      uniqueKey: 'u-orv-admin-0010',
+      uniqueKey: key('+959420000010'),
       regionCode: 'ORV',
       isAdmin: true,
       floodLevel: 0,
@@ -88,17 +93,17 @@ describe('contributions and flood reports through the app', () => {
       remark: 'r',
       blockNo: 'ward',
     });
-    const page1 = await getContributionList('ORV', 1, 'u-orv-admin-0010');
+    const page1 = await getContributionList('ORV', 1, key('+959420000010'));
     expect(page1).toHaveLength(10);
     expect(page1[0]).toBeInstanceOf(ContributionModel);
     expect(page1[0]).toMatchObject({ message: 'text', latitude: null, blockNo: 'ward', floodLevel: 0 });
-    expect(await getContributionList('ORV', 99, 'u-orv-admin-0010')).toEqual([]);
+    expect(await getContributionList('ORV', 99, key('+959420000010'))).toEqual([]);
   });
 
   it('answers the wards of each township and whether an administrator is still active', async () => {
     expect((await getWards(T.TOWNSHIP_ORV)).length).toBeGreaterThan(0);
     expect(await getWards(null)).toEqual([]);
-    expect(await isWardAdminActive('u-orv-admin-0010')).toBe(true);
-    expect(await isWardAdminActive('u-orv-admin-0011')).toBe(false);
+    expect(await isWardAdminActive(key('+959420000010'))).toBe(true);
+    expect(await isWardAdminActive(key('+959420000011'))).toBe(false);
   });
 });

@@ -5,33 +5,54 @@
  * Users to sign in with (type the number as 09..., the app turns it into +959...; the code is printed on
  * the server console, "1234" in test mode):
  *
- * | phone          | user key           | who                                                            |
- * |----------------|--------------------|----------------------------------------------------------------|
- * | +959420000001  | u-orv-0001         | resident of ORV, payment PIN 1234, smart water meter SWM-ORV-0001, |
- * |                |                    | tax records, two licence applications, balance 250000 kyat      |
- * | +959420000002  | u-esk-0002         | resident of ESK, one licence application                        |
- * | +959420000003  | u-cir-0003         | resident of CIR, one licence application                        |
- * | +959420000004  | u-orv-0004         | resident of ORV without payment PIN, balance 100000 kyat        |
- * | +959420000005  | u-baf-0005         | resident of BAF, one licence application                        |
- * | +959420000006  | u-udn-0006         | resident of UDN, one licence application                        |
- * | +959420000007  | u-zel-0007         | resident of ZEL, one licence application                        |
- * | +959420000008  | u-orv-0008         | resident of ORV without a name (the app asks for the profile)   |
- * | +959420000010  | u-orv-admin-0010   | active ward administrator of ORV, member type "WardAdmin"       |
- * | +959420000011  | u-orv-admin-0011   | ward administrator of ORV who is no longer active               |
- * | +959420000012  | u-esk-admin-0012   | active ward administrator of ESK, member type "MP"              |
- * | +959420000013  | u-cir-admin-0013   | active ward administrator of CIR, member type "Municipal"       |
- * | +959420009999  | (none)             | a new number: signing in creates its user                       |
+ * | phone          | who                                                                            |
+ * |----------------|--------------------------------------------------------------------------------|
+ * | +959420000001  | resident of ORV, payment PIN 1234, smart water meter SWM-ORV-0001,             |
+ * |                | tax records, two licence applications, balance 250000 kyat                     |
+ * | +959420000002  | resident of ESK, one licence application                                       |
+ * | +959420000003  | resident of CIR, one licence application                                       |
+ * | +959420000004  | resident of ORV without payment PIN, balance 100000 kyat                       |
+ * | +959420000005  | resident of BAF, one licence application                                       |
+ * | +959420000006  | resident of UDN, one licence application                                       |
+ * | +959420000007  | resident of ZEL, one licence application                                       |
+ * | +959420000008  | resident of ORV without a name (the app asks for the profile)                  |
+ * | +959420000010  | active ward administrator of ORV, member type "WardAdmin"                      |
+ * | +959420000011  | ward administrator of ORV who is no longer active                              |
+ * | +959420000012  | active ward administrator of ESK, member type "MP"                             |
+ * | +959420000013  | active ward administrator of CIR, member type "Municipal"                      |
+ * | +959420009999  | a new number: signing in creates its user                                      |
+ *
+ * A user's key is random (`UserKeyOf`), as a real server's must be: a request names a user by it, so
+ * nobody may guess another's. Find a seeded user's key by phone number (`seededUserKey`, or in test
+ * mode GET /__test/user-key?phone=...).
  *
  * Invoices (payment by invoice number): PropertyTax PT-0001 (45000), PropertyTax PT-0002 (62000),
  * BizLicense BL-0001 (120000), WaterMeter WM-0001 (8500), MarketTax MT-0001 (30000), WheelTax WT-0001
  * (15000), SignboardTax SB-0001 (25000). A paid invoice answers 0 afterwards.
  */
+import { randomUUID } from 'node:crypto';
 import { CITIES, FLOOD_SUBJECT, SUBJECTS, type RegionCode } from './texts';
 import { taxUseInstalments } from './taxpayment';
 import { seedMoreNews } from './newsfeed';
 import { seedBizLicenses } from './bizlicense';
 
 export type Row = Record<string, unknown>;
+
+/** The key of a seeded user, by the user's phone number. */
+export type UserKeyOf = (phone: string) => string;
+
+/** A fresh random key for each phone number, the same one each time that number is asked for. */
+export function randomUserKeys(): UserKeyOf {
+  const keys = new Map<string, string>();
+  return (phone) => {
+    let key = keys.get(phone);
+    if (key === undefined) {
+      key = randomUUID();
+      keys.set(phone, key);
+    }
+    return key;
+  };
+}
 
 export interface NewsItem {
   /** The article in its 24 keys (PhotoLink holds the file names). */
@@ -261,7 +282,7 @@ export const WARD_NAMES = ['အမှတ် (၁) ရပ်ကွက်', 'အ�
 
 const cityOf = (code: RegionCode) => CITIES.find((c) => c.code === code)!;
 
-function seedUsers(now: Date): Row[] {
+function seedUsers(now: Date, key: UserKeyOf): Row[] {
   const registered = minutesAgo(now, 60 * 24 * 200);
   const base = (code: RegionCode) => ({
     RegisteredDate: registered,
@@ -276,7 +297,7 @@ function seedUsers(now: Date): Row[] {
   return [
     userRow({
       ...base('ORV'),
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       Name: 'ဦးအောင်ကျော်',
       PhoneNo: '+959420000001',
       PhotoUrl: 'member_orv_0001.png',
@@ -289,7 +310,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('ESK'),
-      UniqueKey: 'u-esk-0002',
+      UniqueKey: key('+959420000002'),
       Name: 'ဦးဇော်မင်း',
       PhoneNo: '+959420000002',
       State: 'မွန်ပြည်နယ်',
@@ -299,7 +320,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('CIR'),
-      UniqueKey: 'u-cir-0003',
+      UniqueKey: key('+959420000003'),
       Name: 'ဒေါ်နီလာ',
       PhoneNo: '+959420000003',
       State: 'ရန်ကုန်တိုင်းဒေသကြီး',
@@ -308,7 +329,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('ORV'),
-      UniqueKey: 'u-orv-0004',
+      UniqueKey: key('+959420000004'),
       Name: 'ဒေါ်ခင်မာလာ',
       PhoneNo: '+959420000004',
       State: 'ရှမ်းပြည်နယ်',
@@ -316,13 +337,13 @@ function seedUsers(now: Date): Row[] {
       Address: 'အမှတ် ၄၊ ရွှေတောင်လမ်း',
       Amount: 100000,
     }),
-    userRow({ ...base('BAF'), UniqueKey: 'u-baf-0005', Name: 'ဦးထွန်းလင်း', PhoneNo: '+959420000005' }),
-    userRow({ ...base('UDN'), UniqueKey: 'u-udn-0006', Name: 'ဒေါ်သီတာ', PhoneNo: '+959420000006' }),
-    userRow({ ...base('ZEL'), UniqueKey: 'u-zel-0007', Name: 'ဦးကျော်စွာ', PhoneNo: '+959420000007' }),
-    userRow({ ...base('ORV'), UniqueKey: 'u-orv-0008', PhoneNo: '+959420000008' }),
+    userRow({ ...base('BAF'), UniqueKey: key('+959420000005'), Name: 'ဦးထွန်းလင်း', PhoneNo: '+959420000005' }),
+    userRow({ ...base('UDN'), UniqueKey: key('+959420000006'), Name: 'ဒေါ်သီတာ', PhoneNo: '+959420000006' }),
+    userRow({ ...base('ZEL'), UniqueKey: key('+959420000007'), Name: 'ဦးကျော်စွာ', PhoneNo: '+959420000007' }),
+    userRow({ ...base('ORV'), UniqueKey: key('+959420000008'), PhoneNo: '+959420000008' }),
     userRow({
       ...base('ORV'),
-      UniqueKey: 'u-orv-admin-0010',
+      UniqueKey: key('+959420000010'),
       Name: 'ဦးသန်းထိုက်',
       PhoneNo: '+959420000010',
       PhotoUrl: 'member_admin_0010.png',
@@ -333,7 +354,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('ORV'),
-      UniqueKey: 'u-orv-admin-0011',
+      UniqueKey: key('+959420000011'),
       Name: 'ဦးမြင့်ဆွေ',
       PhoneNo: '+959420000011',
       IsWardAdmin: true,
@@ -343,7 +364,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('ESK'),
-      UniqueKey: 'u-esk-admin-0012',
+      UniqueKey: key('+959420000012'),
       Name: 'ဒေါ်စန္ဒာ',
       PhoneNo: '+959420000012',
       IsWardAdmin: true,
@@ -352,7 +373,7 @@ function seedUsers(now: Date): Row[] {
     }),
     userRow({
       ...base('CIR'),
-      UniqueKey: 'u-cir-admin-0013',
+      UniqueKey: key('+959420000013'),
       Name: 'ဦးဝင်းနိုင်',
       PhoneNo: '+959420000013',
       IsWardAdmin: true,
@@ -617,17 +638,17 @@ function notice(
 
 /** The seeded resident of each city other than ORV, with the licence application seeded for him. */
 const OTHER_RESIDENTS = [
-  { code: 'ESK', userKey: 'u-esk-0002', phone: '+959420000002', bizID: 5003 },
-  { code: 'BAF', userKey: 'u-baf-0005', phone: '+959420000005', bizID: 5004 },
-  { code: 'UDN', userKey: 'u-udn-0006', phone: '+959420000006', bizID: 5005 },
-  { code: 'CIR', userKey: 'u-cir-0003', phone: '+959420000003', bizID: 5006 },
-  { code: 'ZEL', userKey: 'u-zel-0007', phone: '+959420000007', bizID: 5007 },
+  { code: 'ESK', phone: '+959420000002', bizID: 5003 },
+  { code: 'BAF', phone: '+959420000005', bizID: 5004 },
+  { code: 'UDN', phone: '+959420000006', bizID: 5005 },
+  { code: 'CIR', phone: '+959420000003', bizID: 5006 },
+  { code: 'ZEL', phone: '+959420000007', bizID: 5007 },
 ] as const;
 
 /** The first of a city's three city-wide notices (they are numbered from 101, three per city). */
 const firstNoticeOf = (code: RegionCode) => 101 + 3 * CITIES.findIndex((c) => c.code === code);
 
-function seedNotices(now: Date): Notice[] {
+function seedNotices(now: Date, key: UserKeyOf): Notice[] {
   const list: Notice[] = [];
   let id = 101;
   for (const city of CITIES) {
@@ -656,10 +677,10 @@ function seedNotices(now: Date): Notice[] {
       90,
       'Business License -သင်၏ ကုန်စုံဆိုင် လုပ်ငန်းလိုင်စင်လျှောက်လွှာအတွက် လိုအပ်သော စာရွက်စာတမ်းများကို တင်ပေးပါ။-စည်ပင်သာယာရေး',
       'ORV',
-      { targetKey: 'u-orv-0001', bizID: 5002 },
+      { targetKey: key('+959420000001'), bizID: 5002 },
     ),
     notice(204, now, 9000, 'Business License -သင်၏ စားသောက်ဆိုင် လုပ်ငန်းလိုင်စင်လျှောက်လွှာကို အတည်ပြုပြီးပါပြီ။', 'ORV', {
-      targetKey: 'u-orv-0001',
+      targetKey: key('+959420000001'),
       bizID: 5001,
     }),
   );
@@ -672,7 +693,7 @@ function seedNotices(now: Date): Notice[] {
         120 + i,
         'Business License -သင်၏ ကုန်စုံဆိုင် လုပ်ငန်းလိုင်စင်လျှောက်လွှာအတွက် လိုအပ်သော စာရွက်စာတမ်းများကို တင်ပေးပါ။-စည်ပင်သာယာရေး',
         r.code,
-        { targetKey: r.userKey, bizID: r.bizID },
+        { targetKey: key(r.phone), bizID: r.bizID },
       ),
     ),
   );
@@ -869,7 +890,7 @@ function seedFaqs(now: Date, ids: () => number) {
   return { faqs, categories };
 }
 
-function seedApplications(now: Date) {
+function seedApplications(now: Date, key: UserKeyOf) {
   const common = {
     BizRegionNo: '၁၂',
     BizStreetName: 'ဗိုလ်ချုပ်လမ်း',
@@ -884,7 +905,7 @@ function seedApplications(now: Date) {
     BlockNo: WARD_NAMES[0],
     Township: 'တောင်ကြီး',
     State: 'ရှမ်းပြည်နယ်',
-    UniqueKey: 'u-orv-0001',
+    UniqueKey: key('+959420000001'),
     UserName: 'ဦးအောင်ကျော်',
     RegionCode: 'ORV',
     IsDeleted: false,
@@ -927,7 +948,7 @@ function seedApplications(now: Date) {
         BizTownship: city.city,
         BizState: city.state,
         PhoneNo: r.phone,
-        UniqueKey: r.userKey,
+        UniqueKey: key(r.phone),
         RegionCode: r.code,
         ...pendingShop,
         ID: r.bizID,
@@ -971,25 +992,25 @@ const SUGGESTION_TEXTS = [
   'တံတားလက်ရန်း ကျိုးနေပါသည်။',
 ];
 
-function seedContributions(now: Date, ids: () => number): Row[] {
+function seedContributions(now: Date, ids: () => number, key: UserKeyOf): Row[] {
   const list: Row[] = [];
   const senders = [
     {
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       UserName: 'ဦးအောင်ကျော်',
       UserPhoneNo: '+959420000001',
       IsWardAdmin: false,
       WardName: null,
     },
     {
-      UniqueKey: 'u-orv-0004',
+      UniqueKey: key('+959420000004'),
       UserName: 'ဒေါ်ခင်မာလာ',
       UserPhoneNo: '+959420000004',
       IsWardAdmin: false,
       WardName: null,
     },
     {
-      UniqueKey: 'u-orv-admin-0010',
+      UniqueKey: key('+959420000010'),
       UserName: 'ဦးသန်းထိုက်',
       UserPhoneNo: '+959420000010',
       IsWardAdmin: true,
@@ -1030,7 +1051,7 @@ function seedContributions(now: Date, ids: () => number): Row[] {
   });
   SUGGESTION_TEXTS.slice(0, 3).forEach((text, i) =>
     add('ESK', {
-      UniqueKey: 'u-esk-0002',
+      UniqueKey: key('+959420000002'),
       UserName: 'ဦးဇော်မင်း',
       UserPhoneNo: '+959420000002',
       IsWardAdmin: false,
@@ -1107,16 +1128,16 @@ function seedWards(ids: () => number): Row[] {
   );
 }
 
-function seedPayments(now: Date) {
+function seedPayments(now: Date, key: UserKeyOf) {
   const balances = new Map<string, number>([
-    ['u-orv-0001', 250000],
-    ['u-orv-0004', 100000],
-    ['u-orv-admin-0010', 50000],
+    [key('+959420000001'), 250000],
+    [key('+959420000004'), 100000],
+    [key('+959420000010'), 50000],
   ]);
   const payments = [
     keyed(PAYMENT_KEYS, {
       ID: 9001,
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       MsgID: 'MSG-9001',
       UseTime: minutesAgo(now, 60 * 24 * 12),
       TotalAmount: 330000,
@@ -1129,7 +1150,7 @@ function seedPayments(now: Date) {
     }),
     keyed(PAYMENT_KEYS, {
       ID: 9002,
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       MsgID: 'MSG-9002',
       UseTime: minutesAgo(now, 60 * 24 * 8),
       TotalAmount: 285000,
@@ -1142,7 +1163,7 @@ function seedPayments(now: Date) {
     }),
     keyed(PAYMENT_KEYS, {
       ID: 9003,
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       MsgID: 'MSG-9003',
       UseTime: minutesAgo(now, 60 * 24 * 4),
       TotalAmount: 276500,
@@ -1215,14 +1236,14 @@ function seedPayments(now: Date) {
   return { balances, payments, invoices };
 }
 
-function seedMeters(now: Date) {
+function seedMeters(now: Date, key: UserKeyOf) {
   const meters: Meter[] = [{ meterNo: 'SWM-ORV-0001', finalUnit: 1287, amount: 35000 }];
   const meterLogs: Row[] = [];
   const units = [42, 38, 51, 47, 40, 45];
   units.forEach((unit, i) =>
     meterLogs.push({
       ID: 8100 + i,
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       MsgID: `SWM-${8100 + i}`,
       PhoneNo: '+959420000001',
       UserName: 'ဦးအောင်ကျော်',
@@ -1239,7 +1260,7 @@ function seedMeters(now: Date) {
     [30000, 5000, 35000, 130],
   ].map(([amount, left, total, days], i) => ({
     ID: 8200 + i,
-    UniqueKey: 'u-orv-0001',
+    UniqueKey: key('+959420000001'),
     MsgID: `TOPUP-${8200 + i}`,
     MeterNo: 'SWM-ORV-0001',
     PhoneNo: '+959420000001',
@@ -1252,14 +1273,14 @@ function seedMeters(now: Date) {
   return { meters, meterLogs, topUps };
 }
 
-function seedTaxRecords(now: Date): Row[] {
+function seedTaxRecords(now: Date, key: UserKeyOf): Row[] {
   return [
     {
       ID: 6001,
       PhotoUrl: 'tax_record_0001.png',
       Subject: 'ပစ္စည်းခွန် ပြေစာ',
       PostedDate: minutesAgo(now, 60 * 24 * 15),
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       UserName: 'ဦးအောင်ကျော်',
       RegionCode: 'ORV',
       Accesstime: minutesAgo(now, 60 * 24 * 15),
@@ -1269,7 +1290,7 @@ function seedTaxRecords(now: Date): Row[] {
       PhotoUrl: 'tax_record_0002.png',
       Subject: 'ဆိုင်းဘုတ်ခွန် ပြေစာ',
       PostedDate: minutesAgo(now, 60 * 24 * 4),
-      UniqueKey: 'u-orv-0001',
+      UniqueKey: key('+959420000001'),
       UserName: 'ဦးအောင်ကျော်',
       RegionCode: 'ORV',
       Accesstime: minutesAgo(now, 60 * 24 * 4),
@@ -1284,28 +1305,28 @@ const FORMS: Row[] = [
   { ID: 3, FormName: 'ရေသွယ်ယူခွင့် လျှောက်လွှာ', FormPath: 'forms/water-connection.html' },
 ];
 
-/** A fresh copy of every seeded record, dated relative to `now`. */
-export function createSeed(now = new Date()): SeedData {
+/** A fresh copy of every seeded record, dated relative to `now`, the users keyed by `key`. */
+export function createSeed(now = new Date(), key: UserKeyOf = randomUserKeys()): SeedData {
   let next = 10000;
   const ids = () => next++;
   const { faqs, categories } = seedFaqs(now, ids);
-  const { applications, photos } = seedApplications(now);
-  const { balances, payments, invoices } = seedPayments(now);
-  const { meters, meterLogs, topUps } = seedMeters(now);
+  const { applications, photos } = seedApplications(now, key);
+  const { balances, payments, invoices } = seedPayments(now, key);
+  const { meters, meterLogs, topUps } = seedMeters(now, key);
   const data: SeedData = {
-    users: seedUsers(now),
+    users: seedUsers(now, key),
     activeTimes: new Map(),
     wards: seedWards(ids),
     news: [...seedNews(now, ids), ...seedMoreNews(now, ids, WARD_NAMES)],
-    likes: new Map([['u-orv-0001', new Set(['nf-orv-001', 'nf-orv-003'])]]),
-    notices: seedNotices(now),
+    likes: new Map([[key('+959420000001'), new Set(['nf-orv-001', 'nf-orv-003'])]]),
+    notices: seedNotices(now, key),
     readBy: new Map([
-      ['u-orv-0001', new Set([102, 103, 204])],
-      ['u-orv-admin-0010', new Set([101, 202])],
+      [key('+959420000001'), new Set([102, 103, 204])],
+      [key('+959420000010'), new Set([101, 202])],
       // Every other city's resident has read the first of his city's notices.
-      ...OTHER_RESIDENTS.map((r) => [r.userKey, new Set([firstNoticeOf(r.code)])] as const),
+      ...OTHER_RESIDENTS.map((r) => [key(r.phone), new Set([firstNoticeOf(r.code)])] as const),
     ]),
-    taxRecords: seedTaxRecords(now),
+    taxRecords: seedTaxRecords(now, key),
     expenditures: [...seedExpenditures(now, ids), ...taxUseInstalments(now, ids)],
     daos: seedDaos(now, ids),
     faqs,
@@ -1314,7 +1335,7 @@ export function createSeed(now = new Date()): SeedData {
     bizLicenses: seedBizLicenses(minutesAgo(now, 60 * 24 * 90), ids),
     applications,
     applicationPhotos: photos,
-    contributions: seedContributions(now, ids),
+    contributions: seedContributions(now, ids, key),
     balances,
     payments,
     invoices,

@@ -1,9 +1,20 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { PUBLIC_URL, type ServerContext } from '../context';
 import { STAND_IN_API_KEY } from '../../src/standInApiKey';
-import { createSeed, type SeedData } from './seed';
+import { createSeed, randomUserKeys, type SeedData, type UserKeyOf } from './seed';
 
 const stores = new WeakMap<ServerContext, SeedData>();
+// The seeded users keep their keys through a reset, so that a signed-in phone stays signed in.
+const userKeys = new WeakMap<ServerContext, UserKeyOf>();
+
+function keysOf(ctx: ServerContext): UserKeyOf {
+  let keys = userKeys.get(ctx);
+  if (!keys) {
+    keys = randomUserKeys();
+    userKeys.set(ctx, keys);
+  }
+  return keys;
+}
 
 /** The longest text a form field, a query value or a JSON string may hold. */
 export const TEXT_LIMIT = 4000;
@@ -12,7 +23,7 @@ export const TEXT_LIMIT = 4000;
 export function dataFor(ctx: ServerContext): SeedData {
   let data = stores.get(ctx);
   if (!data) {
-    data = createSeed();
+    data = createSeed(new Date(), keysOf(ctx));
     stores.set(ctx, data);
   }
   return data;
@@ -20,7 +31,14 @@ export function dataFor(ctx: ServerContext): SeedData {
 
 /** Puts the seeded records back (test mode: POST /__test/reset). */
 export function resetData(ctx: ServerContext): void {
-  stores.set(ctx, createSeed());
+  stores.set(ctx, createSeed(new Date(), keysOf(ctx)));
+}
+
+/** The key of the user with this phone number ("+959420000001"); throws when there is none. */
+export function seededUserKey(ctx: ServerContext, phone: string): string {
+  const user = dataFor(ctx).users.find((u) => u.PhoneNo === phone);
+  if (!user) throw new Error(`no user has the number ${phone}`);
+  return user.UniqueKey as string;
 }
 
 export function nextId(data: SeedData): number {

@@ -26,7 +26,7 @@ import {
   type SeedData,
 } from '../data/seed';
 import { CITIES } from '../data/texts';
-import { isRecentlyVerified } from './smsVerification';
+import { isRecentlyVerified, spendVerification } from './smsVerification';
 
 const REGION_CODES: readonly string[] = CITIES.map((c) => c.code);
 
@@ -35,6 +35,30 @@ const newest = (key: string) => (a: Row, b: Row) => String(b[key] ?? '').localeC
 function findUser(data: SeedData, key: string | undefined): Row | undefined {
   return key ? data.users.find((u) => u.UniqueKey === key) : undefined;
 }
+
+/**
+ * Where a request names a user and one of his records by id, the record must be that user's: 403 when
+ * it is another user's, 404 when there is none. An id that is absent (or 0, a record not yet stored)
+ * names no record.
+ */
+function ownRecord(
+  records: Row[],
+  id: string | number | null | undefined,
+  userKey: unknown,
+): { record: Row | undefined } | { status: 403 | 404 } {
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return { record: undefined };
+  const wanted = typeof id === 'number' ? id : whole(id);
+  const record = records.find((r) => r.ID === wanted);
+  if (!record) return { status: 404 };
+  return record.UniqueKey === userKey ? { record } : { status: 403 };
+}
+
+const NOT_HIS = "the record is not this user's";
+const refusal = (status: 403 | 404) => (status === 403 ? NOT_HIS : 'no such record');
+
+/** A list's records as another user may see them: without the keys of other users. */
+const othersKeysLeftOut = (records: Row[], askerKey: string | undefined) =>
+  records.map((r) => (askerKey !== undefined && r.UniqueKey === askerKey ? r : { ...r, UniqueKey: null }));
 
 /** The ten keys of a notification, with the read flag of the asking user. */
 function noticeFor(data: SeedData, record: Row, userKey: string | undefined): Row {
@@ -132,6 +156,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     user.AndroidToken = q.Token || null;
     user.Resource = q.Resource || null;
     user.Accesstime = now();
+    // The code signs in once: a second log-in with it would hand this user (and his PIN) to anyone.
+    spendVerification(ctx, phone);
     return user;
   });
 
@@ -148,6 +174,9 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (wrong) return fail(reply, 400, `"${wrong}" has the wrong type`);
     const user = findUser(data(), body.UniqueKey as string | undefined);
     if (!user) return fail(reply, 404, 'no such user');
+    // The record sent must be this user's own (the number he signed in with), not another's.
+    if (body.PhoneNo !== undefined && body.PhoneNo !== null && body.PhoneNo !== user.PhoneNo)
+      return fail(reply, 403, NOT_HIS);
     const pin = body.PinCode as number | null | undefined;
     if (pin !== undefined && pin !== null && (pin < 0 || pin > 9999))
       return fail(reply, 400, 'PinCode must have at most four digits');
@@ -243,26 +272,35 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const d = data();
     const user = findUser(d, form.value('Uniquekey'));
     if (!user) return fail(reply, 404, 'no such user');
+    // With an id the upload replaces that record, which must be this user's.
+    const named = ownRecord(d.taxRecords, form.value('ID'), user.UniqueKey);
+    if ('status' in named) return fail(reply, named.status, refusal(named.status));
     if (!form.file || form.file.data.length === 0) return fail(reply, 400, 'the photo is missing');
     const record = {
-      ID: nextId(d),
+      ID: named.record?.ID ?? nextId(d),
       PhotoUrl: ctx.storage.save('city/TaxRecord/', uploadName(form.file.data), form.file.data),
       Subject: form.value('Subject') ?? null,
-      PostedDate: now(),
+      PostedDate: named.record?.PostedDate ?? now(),
       UniqueKey: user.UniqueKey,
       UserName: form.value('UserName') ?? user.Name,
       RegionCode: form.value('RegionCode') ?? user.CurrentRegionCode,
       Accesstime: now(),
     };
-    d.taxRecords.push(record);
+    if (named.record) Object.assign(named.record, record);
+    else d.taxRecords.push(record);
     return record;
   });
 
   app.get('/TaxRecord/DeleteTaxRecord', async (req, reply) => {
     const d = data();
-    const id = whole(query(req).ID);
+    const q = query(req);
+    const id = whole(q.ID);
     const index = d.taxRecords.findIndex((t) => t.ID === id);
     if (index < 0) return fail(reply, 404, 'no such tax record');
+    // The app names only the record; a request that names a user too must name its owner. (A real
+    // server ties the id to the signed-in user on its own.)
+    if (q.UniqueKey !== undefined && d.taxRecords[index].UniqueKey !== q.UniqueKey)
+      return fail(reply, 403, NOT_HIS);
     d.taxRecords.splice(index, 1);
     return true;
   });
@@ -339,6 +377,9 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (wrong) return fail(reply, 400, `"${wrong}" has the wrong type`);
     const d = data();
     if (!findUser(d, body.UniqueKey as string | undefined)) return fail(reply, 404, 'no such user');
+    // An application sent again under its id must be this user's.
+    const named = ownRecord(d.applications, body.ID as number | null | undefined, body.UniqueKey);
+    if ('status' in named && named.status === 403) return fail(reply, 403, NOT_HIS);
     const kind = d.bizLicenses.find((b) => b.ID === body.LicenseTypeID);
     if (!kind) return fail(reply, 400, 'unknown LicenseTypeID');
     if (kind.IsApplyAllow !== true) return fail(reply, 400, 'this licence cannot be applied for in the app');
@@ -365,9 +406,11 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
 
   app.get('/BizLicense/ApplyBizPhotosListForFlutter', async (req, reply) => {
     const d = data();
-    const id = whole(query(req).ID);
+    const q = query(req);
+    const id = whole(q.ID);
     const application = d.applications.find((a) => a.ID === id);
     if (!application) return fail(reply, 404, 'no such application');
+    if (q.UniqueKey !== undefined && application.UniqueKey !== q.UniqueKey) return fail(reply, 403, NOT_HIS);
     return {
       Photo: d.applicationPhotos.filter((p) => p.ApBizID === id),
       IsValid: application.IsValid === true,
@@ -379,7 +422,11 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!form) return fail(reply, 415, 'a multipart form is required');
     const d = data();
     const id = whole(form.value('ApBizID'));
-    if (!d.applications.some((a) => a.ID === id)) return fail(reply, 404, 'no such application');
+    const application = d.applications.find((a) => a.ID === id);
+    if (!application) return fail(reply, 404, 'no such application');
+    // The app names only the application; a form that names a user too must name its owner.
+    const userKey = form.value('Uniquekey') ?? form.value('UniqueKey');
+    if (userKey !== undefined && application.UniqueKey !== userKey) return fail(reply, 403, NOT_HIS);
     if (!form.file || form.file.data.length === 0) return fail(reply, 400, 'the photo is missing');
     const photo = {
       ID: nextId(d),
@@ -403,8 +450,11 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!user) return fail(reply, 404, 'no such user');
     const region = form.value('RegionCode') ?? (user.CurrentRegionCode as string);
     if (!REGION_CODES.includes(region)) return fail(reply, 400, 'unknown RegionCode');
+    // With an id the form replaces that suggestion or report, which must be this user's.
+    const named = ownRecord(d.contributions, form.value('ID'), user.UniqueKey);
+    if ('status' in named) return fail(reply, named.status, refusal(named.status));
     const record = keyed(CONTRIBUTION_KEYS, {
-      ID: nextId(d),
+      ID: named.record?.ID ?? nextId(d),
       Subject: form.value('Subject'),
       Message: form.value('Message'),
       PhotoUrl:
@@ -430,7 +480,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
       BlockNo: form.value('BlockNo'),
       Remark: form.value('Remark'),
     });
-    d.contributions.push(record);
+    if (named.record) Object.assign(named.record, record);
+    else d.contributions.push(record);
     return record;
   });
 
@@ -440,7 +491,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const list = data()
       .contributions.filter((c) => c.RegionCode === q.RegionCode && c.FloodLevel === 0)
       .sort(newest('Accesstime'));
-    return { Results: pageOf(list, page, size), TotalCount: list.length };
+    // The administrator reads the residents' suggestions, not the keys that act for them.
+    return { Results: othersKeysLeftOut(pageOf(list, page, size), q.UniqueKey), TotalCount: list.length };
   });
 
   app.get('/Contribute/GetFloodListByUser', async (req) => {
@@ -467,7 +519,11 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
 
   app.get('/Payment/GetTopUpLogByVesoraApp', async (req) => {
     const meter = query(req).MeterNo;
-    return data().topUps.filter((t) => t.MeterNo === meter);
+    // A meter number names no user: the list hands out no user's key.
+    return othersKeysLeftOut(
+      data().topUps.filter((t) => t.MeterNo === meter),
+      undefined,
+    );
   });
 
   app.get('/Payment/GetPaymentLog', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -475,6 +531,12 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     const d = data();
     const meterNo = query(req).MeterNo;
     const meter = d.meters.find((m) => m.meterNo === meterNo);
-    return { Amount: meter?.amount ?? 0, Log: d.meterLogs.filter((l) => l.MeterNo === meterNo) };
+    return {
+      Amount: meter?.amount ?? 0,
+      Log: othersKeysLeftOut(
+        d.meterLogs.filter((l) => l.MeterNo === meterNo),
+        undefined,
+      ),
+    };
   });
 }

@@ -42,10 +42,26 @@ function stateOf(ctx: ServerContext): SignInState {
   return state;
 }
 
-/** Whether `phone` had its code verified within the last ten minutes (the log-in asks this). */
+/** Whether `phone` had its code verified within the last ten minutes and has not logged in with it since. */
 export function isRecentlyVerified(ctx: ServerContext, phone: string, now = Date.now()): boolean {
   const at = stateOf(ctx).verifiedAt.get(phone);
   return at !== undefined && now - at <= SIGN_IN_WINDOW_MS;
+}
+
+/**
+ * A successful log-in uses the verification up: another log-in wants a new code. A log-in that was
+ * refused or failed leaves it, so that the app may try again.
+ */
+export function spendVerification(ctx: ServerContext, phone: string): void {
+  stateOf(ctx).verifiedAt.delete(phone);
+}
+
+/**
+ * A number in one form for counting its code requests: "+9509..." (the national number with its
+ * leading 0) and "+959..." are one number.
+ */
+export function normalPhone(phone: string): string {
+  return phone.replace(/^\+950+/, '+95');
 }
 
 const sameCode = (a: string, b: string) =>
@@ -62,7 +78,8 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
     if (!phone || !PHONE.test(phone)) return { code: '001', message: 'invalid phone number' };
     const state = stateOf(ctx);
     const now = Date.now();
-    const recent = (state.requests.get(phone) ?? []).filter((t) => now - t < CODE_REQUEST_WINDOW_MS);
+    const counted = normalPhone(phone);
+    const recent = (state.requests.get(counted) ?? []).filter((t) => now - t < CODE_REQUEST_WINDOW_MS);
     if (recent.length >= MAX_CODE_REQUESTS) {
       const retryAfter = Math.ceil((recent[0] + CODE_REQUEST_WINDOW_MS - now) / 1000);
       return reply
@@ -70,7 +87,7 @@ export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<
         .header('Retry-After', String(retryAfter))
         .send({ code: '429', message: 'too many code requests for this number' });
     }
-    state.requests.set(phone, [...recent, now]);
+    state.requests.set(counted, [...recent, now]);
     const code = ctx.testMode ? TEST_MODE_OTP : String(randomInt(0, 10000)).padStart(4, '0');
     state.codes.set(phone, { code, expires: now + CODE_LIFETIME_MS, wrongTries: 0 });
     // The console of the stand-in is where a developer reads the code; in test mode it is fixed anyway.

@@ -31,6 +31,8 @@ const quietPush = (getToken: () => Promise<string>): PushPort => ({
 import OtpScreen from './OtpScreen';
 
 const PHONE = '+959420000001';
+/** The user's key as the server gives it: random. */
+const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
 
 // The homes the log-in opens, by name; what they draw does not matter here.
 function MainScreen() {
@@ -77,7 +79,7 @@ class MemoryPreferences implements PreferencesPort {
 }
 
 function userJson(fields: Record<string, unknown> = {}) {
-  return { UniqueKey: 'u-orv-0001', Name: 'ဦးအောင်ကျော်', PhoneNo: PHONE, CurrentRegionCode: 'ORV', ...fields };
+  return { UniqueKey: USER_KEY, Name: 'ဦးအောင်ကျော်', PhoneNo: PHONE, CurrentRegionCode: 'ORV', ...fields };
 }
 
 let connected: boolean;
@@ -184,13 +186,13 @@ describe.each<PlatformLook>(['android', 'ios'])('OtpScreen (%s)', (look) => {
       'push-token-1',
       look === 'android' ? 'Android' : 'Ios',
     );
-    expect((await storedUser('u-orv-0001'))?.name).toBe('ဦးအောင်ကျော်');
+    expect((await storedUser(USER_KEY))?.name).toBe('ဦးအောင်ကျော်');
     const prefs = await preferences();
     expect(prefs.isLogin()).toBe(true);
     expect(prefs.getUserPhoneNo()).toBe(PHONE);
     // The city chosen at sign-in, not the record's.
     expect(prefs.getRegionCode()).toBe('CIR');
-    expect(prefs.getUserUniqueKey()).toBe('u-orv-0001');
+    expect(prefs.getUserUniqueKey()).toBe(USER_KEY);
     expect(prefs.getToken()).toBe('push-token-1');
     expect(prefs.isWardAdmin()).toBe(false);
     expect(warnings).toEqual([]);
@@ -334,7 +336,7 @@ describe('OtpScreen', () => {
     await press();
     await waitFor(() => expect(routeNames()).toEqual([null]));
     expect((await preferences()).getUserPhoneNo()).toBe(PHONE);
-    expect((await storedUser('u-orv-0001'))?.phoneNo).toBe(PHONE);
+    expect((await storedUser(USER_KEY))?.phoneNo).toBe(PHONE);
   });
 
   it('sends one verification and one log-in however often the button is pressed', async () => {

@@ -8,7 +8,7 @@ import { closeDialogs, installIntersectionObserverStub, openModals } from '../wi
 import { WidgetTexts } from '../widgets/widgetTexts';
 import ProfileFormScreen from './ProfileFormScreen';
 import { ProfileTexts } from './profileTexts';
-import { held, reply, setUpAccount, userJson, type AccountKit } from './profileTestKit';
+import { held, reply, setUpAccount, USER_KEY, userJson, type AccountKit } from './profileTestKit';
 
 const SHAN = 'ရှမ်းပြည်နယ်';
 const MON = 'မွန်ပြည်နယ်';
@@ -100,6 +100,7 @@ async function save() {
 
 describe.each<PlatformLook>(['android', 'ios'])('ProfileFormScreen (%s)', (look) => {
   it('fills in the record, resets the township on a new state and saves the edited record', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { kit, closed } = await openForm(look, userJson());
     await waitFor(() => expect(field('profile-name')).toHaveValue('ဦးအောင်ကျော်'));
     expect(field('profile-address')).toHaveValue('အမှတ် ၁၂');
@@ -128,6 +129,10 @@ describe.each<PlatformLook>(['android', 'ios'])('ProfileFormScreen (%s)', (look)
     expect(kit.session.get().user?.township).toBe('သထုံ');
     await act(async () => fireEvent.click(screen.getByText(WidgetTexts.CLOSE)));
     await expect(closed).resolves.toEqual({ isRefresh: true });
+    // The log names the record by its key: no name, number or address of it.
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain(`profile of ${USER_KEY}`);
+    expect(lines.join('\n')).not.toMatch(/ဦးအောင်ကျော်|\+959420000001|အမှတ် ၁၂|သထုံ/);
   });
 
   it('leaves a new user with empty fields and both pickers at the placeholder', async () => {

@@ -120,12 +120,25 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText(ProfileTexts.NO_DATA)).toBeNull();
   });
 
-  it.each([
-    ['an empty list', { Results: [] }],
-    ['a reply without Results', { TotalCount: 0 }],
-  ])('shows the empty view for %s', async (_what, list) => {
-    await openProfile('ios', false, [list]);
+  it('shows the empty view for an empty list', async () => {
+    await openProfile('ios', false, [{ Results: [] }]);
     await screen.findByText(ProfileTexts.NO_DATA);
+  });
+
+  it.each([
+    ['a reply without Results', { TotalCount: 0 }],
+    ['a null list', { Results: null }],
+    ['an error report', { code: '400', message: 'bad request' }],
+  ])('shows the no-connection view for %s, and its retry loads the list', async (_what, list) => {
+    const kit = await setUpAccount('android');
+    vi.spyOn(ServiceHelper.prototype, 'getAllTaxRecord')
+      .mockResolvedValueOnce(reply(list))
+      .mockResolvedValue(reply({ Results: [recordB] }));
+    void kit.open(<ProfileScreen isWardAdmin={false} />, 'Profile screen');
+    const retry = await screen.findByAltText('refresh');
+    expect(screen.queryByText(ProfileTexts.NO_DATA)).toBeNull();
+    await act(async () => fireEvent.click(retry));
+    await waitFor(() => expect(subjects()).toEqual([recordB.Subject]));
   });
 
   it('shows the no-connection view when the list fails or is malformed, and loads again from it', async () => {

@@ -101,6 +101,7 @@ describe('ReferralScreen', () => {
   });
 
   it('posts a scanned code as a referral and shows the answer, then loads the page again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await openReferral();
     const post = vi
       .spyOn(ServiceHelper.prototype, 'postReferral')
@@ -117,6 +118,9 @@ describe('ReferralScreen', () => {
     await screen.findByText('ညွှန်းဆိုမှု အောင်မြင်ပါသည်။');
     await act(async () => fireEvent.click(screen.getByText(ProfileTexts.CLOSE)));
     await waitFor(() => expect(document.querySelector('iframe')).not.toBe(frame));
+    // Neither number nor either device id reaches the log.
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^qrCodeData: /));
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/\+95942000000[12]|abc|dev-ice-1/);
   });
 
   it('shows the wrong-app dialog for a code of another kind and does nothing for no code', async () => {

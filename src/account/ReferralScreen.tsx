@@ -77,7 +77,7 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       .getId()
       .then(
         (id) => {
-          log(`uniqueId: ${id}`);
+          log('device id read');
           if (live) setDeviceId(qrDeviceId(id));
         },
         (e: unknown) => log(`device id failed: ${describeFailure(e)}`),
@@ -134,7 +134,8 @@ export default function ReferralScreen({ user }: ScreenProps['ReferralScreen']) 
       showDialog('warning.png', ProfileTexts.WRONG_APP);
       return;
     }
-    log(`qrCodeData: ${referral.referPhNo} ${referral.userPhNo} ${referral.referDate} ${referral.imei}}`);
+    // The two numbers and the device id stay out of the log.
+    log(`qrCodeData: ${referral.referDate}`);
     setPosting(true);
     try {
       await _callWebService(referral);

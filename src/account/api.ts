@@ -1,6 +1,7 @@
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { UserModel } from '../core/model/UserModel';
 import { TaxRecordModel } from '../core/model/TaxRecordModel';
+import { answerRecord, listUnder } from '../core/model/reply';
 import { ReferralResponseModel, type ReferralModel } from './records';
 import { smsAutofillPort } from '../platform/smsAutofill';
 
@@ -28,8 +29,8 @@ export async function verifyOtp(phoneNumber: string, otp: string): Promise<Verif
 }
 
 /**
- * Logs the verified number in; the user's record, or null when the reply carries none. A record of the
- * wrong shape throws.
+ * Logs the verified number in; the user's record, or null when the reply is no user record. A record of
+ * the wrong shape throws.
  */
 export async function userLogin(
   phoneNumber: string,
@@ -38,47 +39,44 @@ export async function userLogin(
   resource: string,
 ): Promise<UserModel | null> {
   const reply = await new ServiceHelper().userLogin(phoneNumber, regionCode, token, resource);
-  const data = reply.data;
-  if (data === null || data === undefined || data === '') return null;
-  return UserModel.fromJson(data);
+  return answerRecord(UserModel, reply.data);
 }
 
-/** A reply without data: none, or an empty body. */
-function noData(data: unknown): boolean {
-  return data === null || data === undefined || data === '';
-}
+/** The record of the user `uniqueKey`, as the reply holds it; null for any other reply. */
+const userRecordOf = (data: unknown, uniqueKey: string | null) =>
+  answerRecord(UserModel, data, (u) => u.uniqueKey !== null && u.uniqueKey === uniqueKey);
 
-/** The server's copy of the user, or null when the reply carries none. */
+/** The server's copy of the user, or null when the reply is no record of this user. */
 export async function getUserInfo(uniqueKey: string | null): Promise<UserModel | null> {
   const reply = await new ServiceHelper().getUserInfo(uniqueKey);
-  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+  return userRecordOf(reply.data, uniqueKey);
 }
 
-/** Sends the user record; the record the server stored, or null when the reply carries none. */
+/** Sends the user record; the record the server stored, or null when the reply is no record of this user. */
 export async function updateUserInfo(user: UserModel): Promise<UserModel | null> {
   const reply = await new ServiceHelper().updateUserInfo(user);
-  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+  return userRecordOf(reply.data, user.uniqueKey);
 }
 
-/** Uploads the profile photo at `filePath`; the user record with its new photo, or null without one. */
+/** Uploads the profile photo at `filePath`; the user record with its new photo, or null for any other reply. */
 export async function uploadProfilePhoto(
   filePath: string,
   uniqueKey: string | null,
 ): Promise<UserModel | null> {
   const reply = await new ServiceHelper().uploadProfilePhoto(filePath, uniqueKey);
-  return noData(reply.data) ? null : UserModel.fromJson(reply.data);
+  return userRecordOf(reply.data, uniqueKey);
 }
 
-/** The user's tax records (the first 100); empty when the reply lists none. One bad item fails all. */
+/**
+ * The user's tax records (the first 100) under "Results"; a reply without that list (an error report,
+ * say) fails, and so does one bad item.
+ */
 export async function getAllTaxRecord(
   regionCode: string | null,
   uniqueKey: string | null,
 ): Promise<TaxRecordModel[]> {
   const reply = await new ServiceHelper().getAllTaxRecord(1, 100, regionCode, uniqueKey);
-  const data = reply.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
-  const results = (data as Record<string, unknown>).Results;
-  return results === undefined || results === null ? [] : TaxRecordModel.listFromJson(results);
+  return TaxRecordModel.listFromJson(listUnder('tax records', reply.data, 'Results'));
 }
 
 /** Deletes one tax record; resolves once the server answered (what it says is not read). */
@@ -86,8 +84,11 @@ export async function deleteTaxRecord(id: number | null): Promise<void> {
   await new ServiceHelper().deleteTaxRecord(id);
 }
 
-/** Posts a referral; the service's answer, or null when the reply carries none. */
+/**
+ * Posts a referral; the service's answer (its "code" and the "message" shown to the user), or null when
+ * the reply is no answer with a message.
+ */
 export async function postReferral(referral: ReferralModel): Promise<ReferralResponseModel | null> {
   const reply = await new ServiceHelper().postReferral(referral);
-  return noData(reply.data) ? null : ReferralResponseModel.fromJson(reply.data);
+  return answerRecord(ReferralResponseModel, reply.data, (r) => r.message !== null);
 }

@@ -42,7 +42,7 @@ export class MemoryPreferences implements PreferencesPort {
   }
 }
 
-export const USER_KEY = 'u-orv-0001';
+export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
 export const PHONE = '+959420000001';
 
 export function userJson(fields: Record<string, unknown> = {}): Record<string, unknown> {

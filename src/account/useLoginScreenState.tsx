@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { NavigatorHelper, useNavigator, useOptionalPage } from '../core/helper/NavigatorHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { AccountTexts } from './accountTexts';
 import { cleanPhoneInput, loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
@@ -17,13 +17,14 @@ export const OTP_SCREEN_ROUTE = 'Otp screen';
  */
 export function useLoginScreenState(showWarning: (text: string) => void) {
   const navigator = useNavigator();
+  const page = useOptionalPage();
   const alive = useAliveRef();
   const versionText = useVersionText();
   const cityList = useMemo(() => [AccountTexts.CITY_PLACEHOLDER, ...VesoraCitySetUpHelper.getCityList()], []);
   const [chosenCity, setChosenCity] = useState<string>(AccountTexts.CITY_PLACEHOLDER);
   const [phoneText, setPhoneText] = useState('');
   const [busy, setBusy] = useState(false);
-  // One request at a time: a press while one runs starts nothing.
+  // One request at a time: a press while one runs starts nothing, and back waits for it to end.
   const requesting = useRef(false);
 
   // Once the screen has come in: the number check, which arrives while the user types (a failure shows
@@ -84,6 +85,7 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
       return;
     }
     requesting.current = true;
+    const release = page?.holdBack();
     try {
       if (!(await checkConnection())) {
         warn(AccountTexts.CHECK_CONNECTION);
@@ -93,6 +95,7 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
       closeKeyboard();
       await _getOtp(typed, regionCode);
     } finally {
+      release?.();
       requesting.current = false;
     }
   };

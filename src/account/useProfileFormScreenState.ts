@@ -23,10 +23,9 @@ async function withLocations<T>(read: (db: LocationDb) => Promise<T>): Promise<T
   }
 }
 
-/** The record for the log, without the payment PIN and the push token. */
+/** The record for the log: its key only, never the name, the number, the address or the PIN. */
 function loggable(user: UserModel): string {
-  const { PinCode: _pin, AndroidToken: _token, ...rest } = user.toJson();
-  return JSON.stringify(rest);
+  return `profile of ${user.uniqueKey ?? 'no key'}`;
 }
 
 export interface ProfileFormCallbacks {

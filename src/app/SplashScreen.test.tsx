@@ -276,6 +276,12 @@ describe('SplashScreen', () => {
 
   it('reports the activity time and subscribes to the topic "all" at once', async () => {
     store({ user_phone: '+959420000001', user_unique_key: 'u-1' });
+    // A server that answers with the user's record: the log names no field of it.
+    vi.mocked(ServiceHelper.prototype.updateUserActiveTime).mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: { UniqueKey: 'u-1', Name: 'ဦးအောင်ကျော်', PhoneNo: '+959420000001' },
+    });
     const push = new BrowserPush(() => '/push/events');
     const subscribe = vi.spyOn(push, 'subscribeToTopic');
     overridePort(pushPort, push);
@@ -283,6 +289,8 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(ServiceHelper.prototype.updateUserActiveTime).toHaveBeenCalledWith('u-1'));
     expect(subscribe).toHaveBeenCalledWith('all');
     await routedTo('main screen');
+    await waitFor(() => expect(printed).toContain('active time: object'));
+    expect(printed.join('\n')).not.toMatch(/ဦးအောင်ကျော်|\+959420000001/);
   });
 });
 

@@ -20,6 +20,7 @@ import { sleep } from '../core/helper/sleep';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadHome, preloadSignIn } from './startupPreload';
+import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
 import './app.css';
 import { log } from '../core/helper/log';
 
@@ -121,7 +122,8 @@ async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<voi
     // The REST client comes in a file of its own, so that the splash can draw without it.
     const { ServiceHelper } = await import('../core/helper/ServiceHelper');
     const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
-    log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
+    // The reply is a flag; anything else a server sends is not printed, as it may be a record.
+    log(`active time: ${typeof reply.data === 'boolean' ? String(reply.data) : typeof reply.data}`);
   } catch (e) {
     log(String(e));
   }
@@ -151,6 +153,11 @@ async function _dropLegacyNotificationTable(): Promise<void> {
   } finally {
     db.closeSaveNotificationDb();
   }
+}
+
+/** Once the first screen has drawn: the pictures that the offline views will need. */
+function afterFirstScreen(): void {
+  whenIdle(holdOfflinePictures);
 }
 
 /**
@@ -258,6 +265,7 @@ export default function SplashScreen() {
       await waitedSignedOut;
       if (!mounted.current) return;
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, signIn, 'Login screen');
+      afterFirstScreen();
       return;
     }
     // The home is asked for once the wait has begun: even the asking (a link for each of its files)
@@ -293,6 +301,7 @@ export default function SplashScreen() {
         ? residentHome
         : VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
     void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
+    afterFirstScreen();
   };
 
   // The four start-up tasks, once, none waiting for another.

@@ -1,9 +1,13 @@
 import { preloadScreen } from '../core/helper/routes';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { sqlitePort } from '../platform/sqlite';
 import { log } from '../core/helper/log';
 
-/** The pictures of the sign-in screen beyond the logo, which the splash has already drawn. */
-const SIGN_IN_PICTURES = ['images/get_otp.png'];
+/**
+ * The pictures of the sign-in screen beyond the logo, which the splash has already drawn: only the
+ * Android button carries one.
+ */
+const SIGN_IN_PICTURES: Record<PlatformLook, string[]> = { android: ['images/get_otp.png'], ios: [] };
 const MYANMAR_FONT = '"Noto Sans Myanmar"';
 
 /** Asks the browser to fetch the picture at `href` now, for the screen that draws it to take over. */
@@ -42,7 +46,7 @@ export function preloadStartupFiles(): void {
 export function preloadSignIn(): void {
   try {
     preloadScreen('LoginScreen').catch(() => {});
-    for (const src of SIGN_IN_PICTURES) preloadLink(src, 'image');
+    for (const src of SIGN_IN_PICTURES[PlatformHelper.look()]) preloadLink(src, 'image');
     // The screen's texts are all of the regular weight.
     document.fonts?.load(`400 16px ${MYANMAR_FONT}`, '\u1000').catch(() => {});
   } catch (e) {

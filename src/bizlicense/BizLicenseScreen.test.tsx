@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens, resetScreens } from '../core/helper/routes';
 import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
@@ -53,7 +53,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const rows = () => screen.queryAllByRole('listitem');
+// Each entry of the list is a button.
+const rows = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 const footer = () => document.querySelector('.vesora-load-more')?.getAttribute('data-status');
 
 describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {
@@ -83,8 +84,15 @@ describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {
     kit.open(<BizLicenseScreen />);
     await server.answerNext(new ServiceError('network', 'no reply'));
     await screen.findByText(WidgetTexts.CHECK_CONNECTION);
+    // A reply that holds no list is a failure too, not an empty catalogue.
+    for (const failed of [{ Results: null }, { code: '400', message: 'bad request' }]) {
+      fireEvent.click(document.querySelector('.vesora-retry-view button, .vesora-retry-view ion-button')!);
+      expect(await server.answerNext(failed)).toBe(1);
+      await screen.findByText(WidgetTexts.CHECK_CONNECTION);
+      expect(screen.queryByText(T.NO_DATA)).toBeNull();
+    }
     fireEvent.click(document.querySelector('.vesora-retry-view button, .vesora-retry-view ion-button')!);
-    expect(await server.answerNext({ Results: null })).toBe(1);
+    expect(await server.answerNext({ Results: [] })).toBe(1);
     await screen.findByText(T.NO_DATA);
     expect(screen.getByText(T.LICENSE_HEADER)).toBeInTheDocument();
   });

@@ -1,23 +1,15 @@
-import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
-import { asObject, RecordTypeError } from '../core/model/json';
+import { answerList, answerRecord, hasData, isAnswer, listUnder, requireRecord } from '../core/model/reply';
 import { ApplyBizLicensePhotoModel, BizLicenseModel } from './records';
 import { log } from '../core/helper/log';
 
 export const PAGE_SIZE = 10;
 
-/** Whether the server sent a body at all (an empty reply reads as the empty text). */
-function hasData(reply: ServiceReply): boolean {
-  return reply.data !== null && reply.data !== undefined && reply.data !== '';
-}
-
-/** One page of the city's licence kinds; an empty list ends the catalogue. */
+/** One page of the city's licence kinds under "Results"; an empty list ends the catalogue. */
 export async function getBizLicensePage(regionCode: string | null, page: number): Promise<BizLicenseModel[]> {
   const reply = await new ServiceHelper().getBizLicense(regionCode, page, PAGE_SIZE);
-  const results = asObject('licence page', reply.data).Results;
-  if (results === undefined || results === null) return [];
-  if (!Array.isArray(results)) throw new RecordTypeError('licence page', 'Results', 'a list', results);
-  return BizLicenseModel.listFromJson(results);
+  return BizLicenseModel.listFromJson(listUnder('licence page', reply.data, 'Results'));
 }
 
 /**
@@ -28,15 +20,12 @@ export async function postApplyBizLicense(
   application: ApplyBizLicenseModel,
 ): Promise<ApplyBizLicenseModel | null> {
   const reply = await new ServiceHelper().postApplyBizLicense(application);
-  if (!hasData(reply)) return null;
-  let stored: ApplyBizLicenseModel;
   try {
-    stored = ApplyBizLicenseModel.fromJson(reply.data);
+    return answerRecord(ApplyBizLicenseModel, reply.data, (stored) => stored.id !== null);
   } catch (e) {
     log(`application reply: ${String(e)}`);
     return null;
   }
-  return stored.id === null ? null : stored;
 }
 
 /** Every application of the user in the city, in the server's order. */
@@ -45,17 +34,17 @@ export async function getApplications(
   userKey: string | null,
 ): Promise<ApplyBizLicenseModel[]> {
   const reply = await new ServiceHelper().getAllApplyBizLicenseByUser(regionCode, userKey);
-  return hasData(reply) ? ApplyBizLicenseModel.listFromJson(reply.data) : [];
+  return answerList(ApplyBizLicenseModel, reply.data);
 }
 
-/** The documents of one application; null when the server sent nothing. */
+/** The documents of one application; null when the server sent nothing. Any other reply must be them. */
 export async function getDocuments(id: number | null): Promise<ApplyBizLicensePhotoModel | null> {
   const reply = await new ServiceHelper().getApplyBizPhotoList(id);
-  return hasData(reply) ? ApplyBizLicensePhotoModel.fromJson(reply.data) : null;
+  return hasData(reply.data) ? requireRecord(ApplyBizLicensePhotoModel, reply.data) : null;
 }
 
-/** Uploads one document photo under its title; true when the server kept it. */
+/** Uploads one document photo under its title; true when the server answered that it kept it. */
 export async function uploadDocument(photoPath: string, id: number | null, title: string): Promise<boolean> {
   const reply = await new ServiceHelper().uploadApplyBizPhoto(photoPath, id, title);
-  return hasData(reply);
+  return isAnswer(reply.data);
 }

@@ -44,7 +44,7 @@ class MemoryPreferences implements PreferencesPort {
   }
 }
 
-export const USER_KEY = 'u-orv-0001';
+export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
 
 export function reply(data: unknown): ServiceReply {
   return { status: 200, headers: {}, data };

@@ -90,7 +90,8 @@ describe('DaoScreen', () => {
   });
 
   it.each([
-    ['no "Results"', { TotalCount: 0 }, T.NO_DATA],
+    ['no "Results"', { TotalCount: 0 }, 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။'],
+    ['an error report', { code: '400', message: 'bad request' }, 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။'],
     ['an empty list', { Results: [] }, T.NO_DATA],
     ['no data', '', 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။'],
     ['an item of another shape', { Results: [{ DAO: { Title: 5 } }] }, 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။'],

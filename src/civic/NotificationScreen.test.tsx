@@ -171,6 +171,17 @@ describe('NotificationScreen', () => {
     fireEvent.click(screen.getByAltText('refresh'));
     await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
     await screen.findByText('ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။');
+    // An error report, or an object without the list, is a failure too, not an empty list.
+    for (const [n, data] of [
+      [3, { code: '400', message: 'bad request', unReadCount: 0 }],
+      [4, { ReadNotiVM: null, unReadCount: 0 }],
+    ] as const) {
+      call.mockImplementation(() => Promise.resolve({ status: 200, headers: {}, data }));
+      fireEvent.click(screen.getByAltText('refresh'));
+      await waitFor(() => expect(call).toHaveBeenCalledTimes(n));
+      await screen.findByText('ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။');
+      expect(screen.queryByText(T.NO_NOTIFICATION)).toBeNull();
+    }
     expect(storedPref('save_noti_unread_count')).toBeNull();
 
     // Without the stored user record nothing is asked.

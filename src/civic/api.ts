@@ -1,15 +1,11 @@
-import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { asObject, RecordTypeError } from '../core/model/json';
 import { NotificationModel } from '../core/model/NotificationModel';
+import { answerList, hasData, listUnder, requireRecord } from '../core/model/reply';
 import { DaoViewModel, FaqModel, FormModel } from './records';
 
-/** Whether the server sent a body at all (an empty reply reads as the empty text). */
-function hasData(reply: ServiceReply): boolean {
-  return reply.data !== null && reply.data !== undefined && reply.data !== '';
-}
-
 /** The list under `key` of a reply object; null when the key is absent or null. */
-function listUnder(record: string, data: unknown, key: string): unknown[] | null {
+function optionalListUnder(record: string, data: unknown, key: string): unknown[] | null {
   const value = asObject(record, data)[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new RecordTypeError(record, key, 'a list', value);
@@ -17,7 +13,7 @@ function listUnder(record: string, data: unknown, key: string): unknown[] | null
 }
 
 export interface NotificationList {
-  /** The user's notifications in the server's order; null when the reply had none to give. */
+  /** The user's notifications in the server's order; null when the reply had no body. */
   notifications: NotificationModel[] | null;
   /** The server's unread count; null when absent. */
   unreadCount: number | null;
@@ -29,31 +25,36 @@ export async function getNotifications(
   wardName: string,
 ): Promise<NotificationList> {
   const reply = await new ServiceHelper().getNotification(regionCode, userKey, wardName);
-  if (!hasData(reply)) return { notifications: null, unreadCount: null };
+  if (!hasData(reply.data)) return { notifications: null, unreadCount: null };
+  // A reply with a body must hold the list: an error report or an object without it fails the load.
   const items = listUnder('notification list', reply.data, 'ReadNotiVM');
   const count = asObject('notification list', reply.data).unReadCount;
   if (count !== undefined && count !== null && !(typeof count === 'number' && Number.isInteger(count)))
     throw new RecordTypeError('notification list', 'unReadCount', 'a whole number', count);
   return {
-    notifications: items === null ? null : NotificationModel.listFromJson(items),
+    notifications: NotificationModel.listFromJson(items),
     unreadCount: (count as number | null | undefined) ?? null,
   };
 }
 
-/** The notification, which the server also marks as viewed by the user; null when the reply has none. */
+/**
+ * The notification, which the server also marks as viewed by the user; null when the reply has no body.
+ * Any other reply must be the notification.
+ */
 export async function getNotificationDetail(
   userKey: string | null,
   id: number,
 ): Promise<NotificationModel | null> {
   const reply = await new ServiceHelper().getNotificationDetail(userKey, String(id));
-  return hasData(reply) ? NotificationModel.fromJson(reply.data) : null;
+  return hasData(reply.data) ? requireRecord(NotificationModel, reply.data) : null;
 }
 
-/** The information entries of one display kind ("" or "Tax"), first page of 100. */
+/** The information entries of one display kind ("" or "Tax"), first page of 100, under "Results". */
 export async function getDao(regionCode: string | null, display: string): Promise<DaoViewModel[]> {
   const reply = await new ServiceHelper().getDao(1, 100, regionCode, display);
-  if (!hasData(reply)) throw new RecordTypeError('information entries', '(reply)', 'a reply with data', '');
-  return DaoViewModel.listFromJson(listUnder('information entries', reply.data, 'Results') ?? []);
+  if (!hasData(reply.data))
+    throw new RecordTypeError('information entries', '(reply)', 'a reply with data', '');
+  return DaoViewModel.listFromJson(listUnder('information entries', reply.data, 'Results'));
 }
 
 export type DeptType = 'Manager' | 'Engineer';
@@ -64,10 +65,8 @@ export async function getDaoByDeptType(
   deptType: DeptType,
 ): Promise<DaoViewModel[]> {
   const reply = await new ServiceHelper().getDaoByDeptType(1, 100, regionCode, deptType);
-  if (!hasData(reply)) return [];
-  const results = listUnder('departments', reply.data, 'Results');
-  if (results === null) throw new RecordTypeError('departments', 'Results', 'a list', null);
-  return DaoViewModel.listFromJson(results);
+  if (!hasData(reply.data)) return [];
+  return DaoViewModel.listFromJson(listUnder('departments', reply.data, 'Results'));
 }
 
 export interface FaqPage {
@@ -76,21 +75,26 @@ export interface FaqPage {
   categories: string[];
 }
 
-/** The questions of one category ("" for all) and the category names. */
+/**
+ * The questions of one category ("" for all) and the category names. A reply with a body must hold the
+ * questions under "FAQwithPaging" → "Results"; the category list may be absent.
+ */
 export async function getFaq(regionCode: string | null, category: string): Promise<FaqPage> {
   const reply = await new ServiceHelper().getAllFaq(regionCode, 1, 100, category);
-  if (!hasData(reply)) return { questions: [], categories: [] };
+  if (!hasData(reply.data)) return { questions: [], categories: [] };
   const paging = asObject('questions', reply.data).FAQwithPaging;
-  const results = paging === undefined || paging === null ? null : listUnder('questions', paging, 'Results');
-  const names = listUnder('questions', reply.data, 'CategoryList') ?? [];
+  if (paging === undefined || paging === null)
+    throw new RecordTypeError('questions', 'FAQwithPaging', 'an object', reply.data);
+  const results = listUnder('questions', paging, 'Results');
+  const names = optionalListUnder('questions', reply.data, 'CategoryList') ?? [];
   const categories = names.filter((n) => n !== null && n !== undefined);
   for (const name of categories)
     if (typeof name !== 'string') throw new RecordTypeError('questions', 'CategoryList', 'texts', name);
-  return { questions: FaqModel.listFromJson(results ?? []), categories: categories as string[] };
+  return { questions: FaqModel.listFromJson(results), categories: categories as string[] };
 }
 
 /** The downloadable forms; a reply without data lists none. */
 export async function getFormList(): Promise<FormModel[]> {
   const reply = await new ServiceHelper().getFormList();
-  return hasData(reply) ? FormModel.listFromJson(reply.data) : [];
+  return answerList(FormModel, reply.data);
 }

@@ -79,7 +79,8 @@ export default function NewsFeedPhotoDetailScreen({
     if (!name || saving.current) return;
     saving.current = true;
     try {
-      const saved = await pictureSavePort().saveFromUrl(newsFileUrl(name));
+      const url = newsFileUrl(name);
+      const saved = url !== '' && (await pictureSavePort().saveFromUrl(url));
       log(`imageid : ${saved}`);
       await toastPort().show(saved ? T.PICTURE_SAVED : T.TRY_AGAIN);
     } catch (e) {
@@ -99,12 +100,12 @@ export default function NewsFeedPhotoDetailScreen({
       className="vesora-photo-detail"
       actions={[
         <IonButton key="download" aria-label="download" onClick={() => void downloadPhoto()}>
-          <IonIcon slot="icon-only" icon={download} />
+          <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
         </IonButton>,
       ]}
       trailing={
         <IonButton aria-label="save picture" onClick={() => void savePhoto()}>
-          <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ fontSize: 30 }} />
+          <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ fontSize: 30 }} aria-hidden="true" />
         </IonButton>
       }
     >

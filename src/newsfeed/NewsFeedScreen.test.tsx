@@ -152,6 +152,18 @@ describe('news feed tab', () => {
     expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
   });
 
+  it.each([
+    ['an error report', { code: '400', message: 'bad request' }],
+    ['a null list', { Results: null }],
+  ])('shows the error view, not the empty one, for %s; its retry loads the feed', async (_name, data) => {
+    getNewsFeed.mockResolvedValueOnce(reply(data));
+    mount('android', { channelType: null, isChannelMode: false });
+    expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
+    expect(screen.queryByText(T.NO_NEWS)).toBeNull();
+    fireEvent.click(screen.getByAltText('refresh'));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
   it('shows a failed later page in the footer; a tap asks for the same page again', async () => {
     pages.set(2, new Error('server error'));
     mount('android', { channelType: null, isChannelMode: false });
@@ -163,18 +175,38 @@ describe('news feed tab', () => {
     await waitFor(() => expect(cards()).toHaveLength(20));
   });
 
-  it('likes and takes the like back, counting "Like" and "Likes"', async () => {
-    pages.set(1, [element('a', { LikeCount: 1 }), element('b', { LikeCount: 0 }, 'like')]);
+  it('likes and takes the like back, one request per item at a time; a failed like is put back', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    likeReact.mockImplementation(
+      () =>
+        new Promise<ServiceReply>((resolve, reject) =>
+          answers.push((ok) => (ok ? resolve(reply({})) : reject(new Error('offline')))),
+        ),
+    );
+    pages.set(1, [element('a', { LikeCount: 1 }), element('b', { LikeCount: 3 }, 'like')]);
     mount('android', { channelType: null, isChannelMode: false });
     const a = within(await waitFor(() => card('a')));
-    fireEvent.click(a.getByText(T.LIKE));
+    const likeA = () => a.getByRole('button', { name: T.LIKE });
+    // Three quick taps while the first like is on its way: one request, and the card shows what was sent.
+    for (let i = 0; i < 3; i++) fireEvent.click(likeA());
     expect(a.getByText('2 Likes')).toBeInTheDocument();
-    expect(a.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(a.getByText(T.LIKE));
+    expect(likeA()).toHaveAttribute('aria-pressed', 'true');
+    expect(likeReact).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](true));
+    fireEvent.click(likeA());
     expect(a.getByText('1 Like')).toBeInTheDocument();
+    expect(likeA()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => answers[1](true));
+    expect(a.getByText('1 Like')).toBeInTheDocument();
+
+    // Taking back a like that fails: the heart and the count come back.
     const b = within(card('b'));
     fireEvent.click(b.getByText(T.LIKE));
-    expect(b.getByText('0 Like')).toBeInTheDocument();
+    expect(b.getByText('2 Likes')).toBeInTheDocument();
+    expect(b.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => answers[2](false));
+    expect(b.getByText('3 Likes')).toBeInTheDocument();
+    expect(b.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'true');
     expect(likeReact.mock.calls).toEqual([
       ['u-1', 'a', 'like'],
       ['u-1', 'a', 'like'],

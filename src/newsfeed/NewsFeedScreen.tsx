@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { ScreenProps } from '../core/helper/routes';
 import { screen } from '../core/helper/routes';
@@ -25,8 +25,7 @@ import type { NewsFeedViewModel } from './records';
 import { useNewsFeedScreenState } from './useNewsFeedScreenState';
 import './newsfeed.css';
 import { log } from '../core/helper/log';
-
-const NewsFeedDetailScreen = lazy(() => import('./NewsFeedDetailScreen'));
+import { NewsFeedDetailScreen } from './screens';
 
 /** The label of an administrator's member type, or "" for any other. */
 export function memberTypeLabel(memberType: string | null | undefined): string {

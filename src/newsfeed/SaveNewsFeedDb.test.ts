@@ -41,6 +41,9 @@ it('creates the table once, answers the saved test and lists the latest saved fi
     await db.insert(row('a', '2020-05-01 09:00:00.000'));
     await db.insert(row('b', '2020-05-02 09:00:00.000', { body: null, photoUrl: null }));
     await db.insert(row('c', '2020-05-03 09:00:00.000'));
+    // The log names a saved row by its id.
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith('sqlInsert: {id: c}');
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('t c');
     expect(await db.isNewsFeedSaved('a')).toBe(true);
     expect(await db.isNewsFeedSaved(null)).toBe(false);
     expect(await db.savedIds(['a', 'x', null, 'c'])).toEqual(new Set(['a', 'c']));

@@ -32,7 +32,7 @@ export class SaveNewsFeedDb {
   async insert(model: SaveNewsFeedModel): Promise<number> {
     const db = SaveNewsFeedDb._database.database();
     const row = model.toDb();
-    log(`sqlInsert: ${rowText(row)}`);
+    log(`sqlInsert: ${rowText(row, [T.COLUMN_SAVE_NF_ID])}`);
     return db.insert(T.TABLE_NAME_SAVE_NEWS_FEED, row, 'replace');
   }
 

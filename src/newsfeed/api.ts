@@ -1,5 +1,6 @@
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
+import { listUnder } from '../core/model/reply';
 import { NewsFeedViewModel } from './records';
 import { log } from '../core/helper/log';
 
@@ -16,7 +17,7 @@ export interface NewsFeedQuery {
 
 /**
  * One page of the feed, every element read in full (a value of the wrong type fails the whole page);
- * an absent or null "Results" is an empty page.
+ * a reply without a "Results" list (an error report, say) fails it too.
  */
 export async function getNewsFeedPage(q: NewsFeedQuery): Promise<NewsFeedViewModel[]> {
   const reply = await new ServiceHelper().getNewsFeed(
@@ -35,12 +36,7 @@ export async function getNewsFeedPage(q: NewsFeedQuery): Promise<NewsFeedViewMod
 
 /** The elements under "Results" of a feed reply. */
 export function readNewsFeedPage(data: unknown): NewsFeedViewModel[] {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new RecordTypeError('NewsFeedReply', '(reply)', 'a JSON object', data);
-  }
-  const results = (data as Record<string, unknown>).Results;
-  if (results === null || results === undefined) return [];
-  const list = NewsFeedViewModel.listFromJson(results);
+  const list = NewsFeedViewModel.listFromJson(listUnder('NewsFeedReply', data, 'Results'));
   for (const element of list) {
     if (!element.article) throw new RecordTypeError('NewsFeedViewModel', 'Article', 'an article', null);
   }

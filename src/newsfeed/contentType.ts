@@ -20,9 +20,30 @@ export const isPhoto = (uploadType: string | null | undefined) => uploadType ===
 export const isPhotoOrVideo = (uploadType: string | null | undefined) =>
   uploadType === 'Photo' || uploadType === 'Video';
 
-/** The address of a file of the news folder; empty without a file name. */
+/**
+ * The address of a file of the news folder; empty without a file name, and for a name that would lead
+ * out of the folder ("x.pdf/../../index.html", "..%2Fx", another host): what a server names is shown,
+ * opened and saved only from the news folder.
+ */
 export function newsFileUrl(fileName: string | null | undefined): string {
-  return fileName ? BaseUrl.NEWS_FEED_CONTENT_URL + fileName : '';
+  if (!fileName) return '';
+  const folder = BaseUrl.NEWS_FEED_CONTENT_URL;
+  const address = folder + fileName;
+  return isOneFileOf(folder, address) ? address : '';
+}
+
+/** Whether the address, as a browser or a downloader resolves it, names one file right in the folder. */
+function isOneFileOf(folder: string, address: string): boolean {
+  try {
+    const base = new URL(folder, globalThis.location?.href);
+    const target = new URL(address, base);
+    if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return false;
+    const name = target.pathname.slice(base.pathname.length);
+    // No folder step left, nor one written with an escape that a server may decode.
+    return name !== '' && !/[/\\]|%2f|%5c/i.test(name);
+  } catch {
+    return false;
+  }
 }
 
 /** The card's picture: a photo from the news folder, a video's thumbnail (a full address), or none. */

@@ -4,6 +4,8 @@ import { overridePort } from '../platform/registry';
 import { ScaffoldKey, type SnackBarRequest } from '../widgets/ScaffoldKey';
 import { DOWNLOAD_DIR, startDownload } from './downloadRoad';
 import { NewsFeedTexts as T } from './newsFeedTexts';
+import { newsFileUrl } from './contentType';
+import { BaseUrl } from '../core/helper/BaseUrl';
 
 describe('download file names', () => {
   it.each([
@@ -14,8 +16,33 @@ describe('download file names', () => {
     ['https://s/city/NewsFeed/..', 'download'],
     ['https://s/city/NewsFeed/.hidden', 'hidden'],
     ['https://s/city/NewsFeed/%E0%A4%A', '%E0%A4%A'],
+    // The direction controls go, so that "report\u202Efdp.exe" cannot show as "reportexe.pdf".
+    ['https://s/city/NewsFeed/report%E2%80%AEfdp.exe', 'reportfdp.exe'],
+    ['https://s/city/NewsFeed/\u202a\u202b\u202c\u202d\u202eမြို့\u2066\u2067\u2068\u2069.pdf', 'မြို့.pdf'],
+    // The marks that only set a direction, and the zero-width letters of Myanmar text, stay.
+    ['https://s/city/NewsFeed/a\u200eb\u200b.pdf', 'a\u200eb\u200b.pdf'],
   ])('%s is saved as %s', (url, name) => {
     expect(fileNameOf(url)).toBe(name);
+  });
+});
+
+describe('addresses of the news folder', () => {
+  const folder = () => BaseUrl.NEWS_FEED_CONTENT_URL;
+  it.each([
+    ['report.pdf', true],
+    ['ဘတ်ဂျက် အစီရင်ခံစာ.pdf', true],
+    ['a.pdf?v=2', true],
+    ['x.pdf/../../../../index.html', false],
+    ['../../index.html', false],
+    ['%2e%2e/%2e%2e/index.html', false],
+    ['..%2F..%2Findex.html', false],
+    ['..%5cindex.html', false],
+    ['..\\..\\index.html', false],
+    ['sub/report.pdf', false],
+    ['//evil.example/report.pdf', false],
+    ['..', false],
+  ])('%s is a file of the folder: %s', (name, inside) => {
+    expect(newsFileUrl(name)).toBe(inside ? folder() + name : '');
   });
 });
 
@@ -85,5 +112,11 @@ describe('the download road', () => {
     expect(snacks).toEqual([expect.objectContaining({ text: T.DOWNLOAD_FAILED, kind: 'warning' })]);
     await startDownload(request(null));
     expect(calls.filter((c) => c.startsWith('prepare'))).toHaveLength(1);
+  });
+
+  it('fetches nothing outside the news folder, and says the download failed', async () => {
+    await startDownload(request('report.pdf/../../../../index.html'));
+    expect(calls).toEqual([]);
+    expect(snacks).toEqual([expect.objectContaining({ text: T.DOWNLOAD_FAILED, kind: 'warning' })]);
   });
 });

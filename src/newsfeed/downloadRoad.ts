@@ -30,6 +30,12 @@ export interface DownloadRequest {
 export async function startDownload(req: DownloadRequest): Promise<void> {
   if (!req.fileName) return;
   const url = newsFileUrl(req.fileName);
+  if (!url) {
+    // A name that leads out of the news folder is no file to download.
+    log('download refused: not a file of the news folder');
+    WarningSnackBarWidget.WarningSnackBar(req.scaffoldKey, req.failText);
+    return;
+  }
   if (starting.has(url)) return;
   starting.add(url);
   try {

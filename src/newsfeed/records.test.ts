@@ -76,11 +76,13 @@ describe('feed records', () => {
     expect(a.toJson().PhotoLink).toEqual([]);
   });
 
-  it('fails a whole page for one bad element, a missing article or "Results" of the wrong type', () => {
+  it('fails a whole page for one bad element, a missing article or "Results" missing or of the wrong type', () => {
     const good = { Article: { UniqueKey: 'a' } };
     expect(readNewsFeedPage({ Results: [good, good] })).toHaveLength(2);
-    expect(readNewsFeedPage({ Results: null })).toEqual([]);
-    expect(readNewsFeedPage({})).toEqual([]);
+    expect(readNewsFeedPage({ Results: [] })).toEqual([]);
+    expect(() => readNewsFeedPage({ Results: null })).toThrow();
+    expect(() => readNewsFeedPage({})).toThrow();
+    expect(() => readNewsFeedPage({ code: '400', message: 'bad request' })).toThrow();
     expect(() => readNewsFeedPage({ Results: [good, { Article: { UniqueKey: 5 } }] })).toThrow();
     expect(() => readNewsFeedPage({ Results: [good, { reacttype: null }] })).toThrow();
     expect(() => readNewsFeedPage({ Results: {} })).toThrow();

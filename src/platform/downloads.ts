@@ -21,9 +21,13 @@ export interface DownloadsPort {
   exists(directory: string, fileName: string): Promise<boolean>;
 }
 
+/** Characters that turn the direction of the text after them, so that a name could show reversed. */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * The file name a download of `url` is saved under: the address's last part, decoded, as one plain base
- * name (no folder separators, no leading dots), so that it can never point outside the download folder.
+ * name (no folder separators, no leading dots), so that it can never point outside the download folder,
+ * and without control characters, the direction ones included, so that it shows as it is.
  */
 export function fileNameOf(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -37,6 +41,7 @@ export function fileNameOf(url: string): string {
   name = [...name]
     .filter((c) => c.charCodeAt(0) >= 32)
     .join('')
+    .replace(BIDI_CONTROLS, '')
     .replace(/^[.\s]+/, '')
     .trim();
   return name || 'download';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { closeCompletely } from '../core/database/storeTestKit';
 import { UserDb } from '../core/database/UserDb';
@@ -150,12 +150,21 @@ describe('online payment menu', () => {
     expect(await screen.findByTestId('meter-no')).toHaveTextContent('SWM-ORV-0001');
   });
 
-  it('locks the field after five wrong PINs, also when the dialog is opened again, and logs no PIN', async () => {
+  it('locks the field after five wrong PINs, also when the dialog is opened again or the app starts again, and logs no PIN', async () => {
     const log = vi.mocked(console.log);
     await openMenu();
     await tapTile(0);
     await pinDialog();
-    for (let i = 0; i < 5; i++) type('9999');
+    for (let i = 0; i < 4; i++) type('9999');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await dialogGone();
+    // The app starts again: four wrong tries are still counted.
+    cleanup();
+    resetPinTries();
+    await openMenu();
+    await tapTile(0);
+    await pinDialog();
+    type('9999');
     expect(await screen.findByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     expect(screen.getByRole('alert')).toHaveTextContent('၃၀');
     expect(pinInput()).toBeDisabled();
@@ -166,13 +175,32 @@ describe('online payment menu', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     type('1234');
     expect(device.nav().routes()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await dialogGone();
+    cleanup();
+    resetPinTries();
+    await openMenu();
+    await tapTile(0);
+    await pinDialog();
+    expect(screen.getByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     expect(log.mock.calls.flat().join(' ')).not.toMatch(/1234|9999/);
   });
 
-  it('shows the header without tiles when the reply carries no record', async () => {
-    getUserInfo.mockResolvedValue(reply(''));
-    mount(device, <OnlineTaxChooseScreen />);
-    expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
-    expect(tiles()).toHaveLength(0);
-  });
+  it.each([
+    ['no body', ''],
+    ['an empty object', {}],
+    ['an error report', { code: '404', message: 'no such user' }],
+    ['the record of another user', userJson({ UniqueKey: 'someone-else', PinCode: null })],
+  ])(
+    'shows the header without tiles and keeps the stored user when the reply carries %s',
+    async (_n, data) => {
+      getUserInfo.mockResolvedValue(reply(data));
+      const stored = (await readStoredUser(USER_KEY))?.toJson();
+      mount(device, <OnlineTaxChooseScreen />);
+      expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
+      expect(tiles()).toHaveLength(0);
+      expect((await readStoredUser(USER_KEY))?.toJson()).toEqual(stored);
+      expect(device.session.get().user ?? null).toBeNull();
+    },
+  );
 });

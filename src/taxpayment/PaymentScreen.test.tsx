@@ -14,14 +14,17 @@ let getAmount: MockInstance<ServiceHelper['getAmountFromInvoiceNo']>;
 let postPayment: MockInstance<ServiceHelper['postPayment']>;
 let closedWith: unknown[];
 
+/** The record the server hands back for the payment of PT-0001. */
+const STORED = { ID: 1, UniqueKey: USER_KEY, UseAmount: 45000, TaxType: 'PropertyTax', InvoiceNo: 'PT-0001' };
+const status = (code: number) =>
+  new ServiceError('status', `Payment/PayBill: status ${code}`, { status: code, headers: {}, data: {} });
+
 beforeEach(async () => {
   device = await signedInDevice();
   getAmount = vi
     .spyOn(ServiceHelper.prototype, 'getAmountFromInvoiceNo')
     .mockResolvedValue(reply({ TaxType: 'PropertyTax', InvoiceNo: 'PT-0001', TotalAmt: 45000 }));
-  postPayment = vi
-    .spyOn(ServiceHelper.prototype, 'postPayment')
-    .mockResolvedValue(reply({ ID: 1, UseAmount: 45000 }));
+  postPayment = vi.spyOn(ServiceHelper.prototype, 'postPayment').mockResolvedValue(reply(STORED));
   closedWith = [];
 });
 
@@ -135,7 +138,7 @@ describe('payment by invoice', () => {
     expect(mainButton()).toHaveAttribute('disabled');
     expect(screen.getByTestId('progress-overlay')).toBeInTheDocument();
     await pressMain();
-    sent.resolve(reply({ ID: 10, UseAmount: 45000 }));
+    sent.resolve(reply({ ...STORED, ID: 10 }));
     await screen.findByText(T.PAYMENT_SUCCESS);
     // Back does not close the success dialog.
     pressBackButton();
@@ -147,10 +150,8 @@ describe('payment by invoice', () => {
 
   it.each([
     ['an empty body', ''],
-    ['a text body', 'OK'],
-    ['false', false],
     ['null', null],
-    ['a refusal', new ServiceError('status', 'Payment/PayBill: status 402')],
+    ['a refusal', status(402)],
   ])('shows %s as a failure and lets the user confirm again', async (_name, outcome) => {
     if (outcome instanceof Error) postPayment.mockRejectedValueOnce(outcome);
     else postPayment.mockResolvedValueOnce(reply(outcome));
@@ -169,13 +170,21 @@ describe('payment by invoice', () => {
     expect(postPayment).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['a time-out', new ServiceError('timeout', 'Payment/PayBill: receive time-out after 60000 ms')],
     ['a lost connection', new ServiceError('network', 'Payment/PayBill: no reply')],
+    ['a server error', status(500)],
+    ['an empty object', {}],
+    ['an empty list', []],
+    ['an error report', { code: '404', message: 'no unpaid invoice' }],
+    ['the record of another invoice', { ...STORED, InvoiceNo: 'PT-0002' }],
+    ['a text body', 'OK'],
+    ['false', false],
   ])(
     'after %s says the outcome is unknown, offers no new payment and sends the user to the balance',
-    async (_name, error) => {
-      postPayment.mockRejectedValue(error);
+    async (_name, outcome) => {
+      if (outcome instanceof Error) postPayment.mockRejectedValue(outcome);
+      else postPayment.mockResolvedValue(reply(outcome));
       await openPayment();
       await lookUp();
       await pressMain();

@@ -1,6 +1,7 @@
 import { UserDb } from '../core/database/UserDb';
 import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
+import { answerList, answerRecord, hasData, isAnswer, requireRecord } from '../core/model/reply';
 import { UserModel } from '../core/model/UserModel';
 import {
   InvoiceModel,
@@ -11,11 +12,6 @@ import {
   UserBillAmountViewModel,
 } from './records';
 import { log } from '../core/helper/log';
-
-/** A reply carries data unless its body was empty (or JSON null). */
-export function hasData(data: unknown): boolean {
-  return data !== null && data !== undefined && data !== '';
-}
 
 /** The stored record of the signed-in user, read from the user store; null when there is none. */
 export async function readStoredUser(userKey: string | null): Promise<UserModel | null> {
@@ -31,7 +27,7 @@ export async function readStoredUser(userKey: string | null): Promise<UserModel 
 /** The city's spending items of one budget year (an empty reply is an empty list). */
 export async function getTaxUse(regionCode: string | null, budgetYear: string): Promise<TaxUserModel[]> {
   const reply = await new ServiceHelper().getTaxUser(regionCode, budgetYear);
-  return hasData(reply.data) ? TaxUserModel.listFromJson(reply.data) : [];
+  return answerList(TaxUserModel, reply.data);
 }
 
 /** Uploads a tax-record photo under its title; true when the server kept it. */
@@ -43,55 +39,68 @@ export async function uploadTaxRecord(photoPath: string, title: string, user: Us
     user.name,
     user.currentRegionCode,
   );
-  return hasData(reply.data);
+  return isAnswer(reply.data);
 }
 
-/** The user's record as the city API has it now; null when the reply carries none. */
+/** The user's record as the city API has it now; null when the reply is no record of this user. */
 export async function getUserInfo(userKey: string | null): Promise<UserModel | null> {
   const reply = await new ServiceHelper().getUserInfo(userKey);
-  return hasData(reply.data) ? UserModel.fromJson(reply.data) : null;
+  return answerRecord(UserModel, reply.data, (u) => u.uniqueKey === userKey);
 }
 
 /** The balance and the past payments. */
 export async function getUserBillAmount(userKey: string | null): Promise<UserBillAmountViewModel> {
   const reply = await new ServiceHelper().getUserBillAmount(userKey);
-  return UserBillAmountViewModel.fromJson(reply.data);
+  return requireRecord(UserBillAmountViewModel, reply.data);
 }
 
 /** What the back office says one invoice costs. */
 export async function getInvoice(taxType: string, invoiceNo: string): Promise<InvoiceModel> {
   const reply = await new ServiceHelper().getAmountFromInvoiceNo(taxType, invoiceNo);
-  return InvoiceModel.fromJson(reply.data);
+  return requireRecord(InvoiceModel, reply.data);
 }
 
 /**
- * How a payment ended: taken ("paid"), not taken ("refused": the server said no, or answered nothing that
- * confirms it), or not known ("unknown": the request timed out or the connection broke, so the money may
- * have gone all the same).
+ * How a payment ended: taken ("paid": the server handed back the record of this payment), not taken
+ * ("refused": the server said no, or answered with an empty body), or not known ("unknown": the request
+ * timed out, the connection broke, the server failed, or it answered something that is not this payment,
+ * so the money may have gone all the same).
  */
 export type PaymentOutcome = 'paid' | 'refused' | 'unknown';
 
-const SUCCESS_FLAGS = ['Success', 'IsSuccess', 'success', 'isSuccess'];
-
 /**
- * A payment counts as taken only when the reply positively confirms it: a JSON object or list that does
- * not say it failed. An empty body, a text, false, null or a number confirms nothing.
+ * Whether a reply confirms this payment: it is the payment record for the same invoice and amount (and,
+ * where the reply names them, the same tax type and user).
  */
-export function paymentConfirmed(data: unknown): boolean {
-  if (data === null || typeof data !== 'object') return false;
-  if (Array.isArray(data)) return true;
-  const map = data as Record<string, unknown>;
-  return !SUCCESS_FLAGS.some((k) => map[k] === false);
+export function paymentConfirmed(payment: PaymentLogModel, data: unknown): boolean {
+  let stored: PaymentLogModel | null;
+  try {
+    stored = answerRecord(PaymentLogModel, data);
+  } catch {
+    return false;
+  }
+  return (
+    stored !== null &&
+    stored.invoiceNo === payment.invoiceNo &&
+    stored.useAmount === payment.useAmount &&
+    (stored.taxType === null || stored.taxType === payment.taxType) &&
+    (stored.uniqueKey === null || stored.uniqueKey === payment.uniqueKey)
+  );
 }
 
 /** Sends one payment, once; it is never repeated here. */
 export async function payBill(payment: PaymentLogModel): Promise<PaymentOutcome> {
   try {
     const reply = await new ServiceHelper().postPayment(payment);
-    return paymentConfirmed(reply.data) ? 'paid' : 'refused';
+    if (!hasData(reply.data)) return 'refused';
+    if (paymentConfirmed(payment, reply.data)) return 'paid';
+    log('payment outcome unknown: the reply is not the record of this payment');
+    return 'unknown';
   } catch (e) {
-    if (e instanceof ServiceError && (e.kind === 'status' || e.kind === 'decode')) return 'refused';
-    // A time-out, a broken connection or anything unforeseen: the server may have taken it.
+    // A refusal in words (4xx) takes nothing. A server error (5xx) may come after the money was
+    // taken, as may a time-out, a broken connection or a reply that cannot be read.
+    const status = e instanceof ServiceError && e.kind === 'status' ? e.status : undefined;
+    if (status !== undefined && status >= 400 && status < 500) return 'refused';
     log(`payment outcome unknown: ${e instanceof Error ? e.message : String(e)}`);
     return 'unknown';
   }
@@ -100,7 +109,7 @@ export async function payBill(payment: PaymentLogModel): Promise<PaymentOutcome>
 /** The top-ups of a meter (an empty reply is an empty list). */
 export async function getTopUpLogList(meterNo: string | null): Promise<TopUpLogModel[]> {
   const reply = await new ServiceHelper().getTopUpLogList(meterNo);
-  return hasData(reply.data) ? TopUpLogModel.listFromJson(reply.data) : [];
+  return answerList(TopUpLogModel, reply.data);
 }
 
 /** The meter's final unit count; null when the reply carries none. */
@@ -115,5 +124,5 @@ export async function getSmartWaterMeterUnit(meterNo: string | null): Promise<nu
 /** The meter account's balance and its log of charges. */
 export async function getSmartWaterMeterLog(meterNo: string | null): Promise<SmartWaterMeterAccountModel> {
   const reply = await new ServiceHelper().getSmartWaterMeterLog(meterNo);
-  return SmartWaterMeterAccountModel.fromJson(reply.data);
+  return requireRecord(SmartWaterMeterAccountModel, reply.data);
 }

@@ -83,10 +83,15 @@ describe('online tax home', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent('၁ ကျပ်');
   });
 
-  it('shows the no-connection view when the bill is of the wrong shape', async () => {
-    bill.mockResolvedValue(reply({ Name: 'A', TotalAmount: '125000' }));
+  it.each([
+    ['of the wrong shape', { Name: 'A', TotalAmount: '125000' }],
+    ['an empty object', {}],
+    ['an error report', { code: '404', message: 'no such user' }],
+  ])('shows the no-connection view, never a balance of 0, when the bill is %s', async (_name, data) => {
+    bill.mockResolvedValue(reply(data));
     mount(device, <OnlineTaxScreen pass={pinPass()} />);
     expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
+    expect(screen.queryByTestId('balance')).toBeNull();
   });
 });
 
@@ -149,6 +154,10 @@ describe('smart water meter', () => {
     ['a failed units request', () => units.mockRejectedValue(new Error('offline'))],
     ['units that are not a number', () => units.mockResolvedValue(reply({ Unit: 37 }))],
     ['a log whose "Log" is not a list', () => log.mockResolvedValue(reply({ Amount: 1, Log: 'x' }))],
+    [
+      'a log that is an error report',
+      () => log.mockResolvedValue(reply({ code: '404', message: 'no meter' })),
+    ],
   ])('shows the no-connection view after %s', async (_name, fault) => {
     fault();
     mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
-import { payBill, paymentConfirmed, getSmartWaterMeterUnit } from './api';
+import { payBill, getSmartWaterMeterUnit } from './api';
 import { historyKyat, invoiceKyat, kyat, meterKyat } from './formatters';
 import { shareText, taxUseSlices, PieChartColorHelper } from './PieChartColorHelper';
 import {
@@ -72,30 +72,59 @@ describe('payment record', () => {
 });
 
 describe('payment outcome', () => {
-  it.each([
-    ['the stored payment', { ID: 1, UseAmount: 45000 }, true],
-    ['a list', [{ ID: 1 }], true],
-    ['an object that says it failed', { IsSuccess: false, Message: 'no' }, false],
-    ['an empty body', '', false],
-    ['a text body', 'OK', false],
-    ['false', false, false],
-    ['null', null, false],
-    ['a number', 1, false],
-  ])('%s confirms the payment: %s', (_name, data, paid) => {
-    expect(paymentConfirmed(data)).toBe(paid);
+  const payment = new PaymentLogModel({
+    uniqueKey: 'u-1',
+    useAmount: 45000,
+    taxType: 'PropertyTax',
+    invoiceNo: 'PT-0001',
+  });
+  const stored = { ID: 7, UniqueKey: 'u-1', UseAmount: 45000, TaxType: 'PropertyTax', InvoiceNo: 'PT-0001' };
+  const status = (code: number) =>
+    new ServiceError('status', `Payment/PayBill: status ${code}`, { status: code, headers: {}, data: {} });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  // Only the record of this payment is a payment; an empty body is a refusal; anything else may have
+  // taken the money without saying so.
+  it.each<[string, unknown, string]>([
+    ['the stored record of this payment', stored, 'paid'],
+    ['the record without the keys it need not repeat', { InvoiceNo: 'PT-0001', UseAmount: 45000 }, 'paid'],
+    ['an empty body', '', 'refused'],
+    ['JSON null', null, 'refused'],
+    ['an empty object', {}, 'unknown'],
+    ['an empty list', [], 'unknown'],
+    ['a list holding the record', [stored], 'unknown'],
+    ['an error report', { code: '404', message: 'no unpaid invoice' }, 'unknown'],
+    ['an object that says it failed', { IsSuccess: false, Message: 'no' }, 'unknown'],
+    ['the record of another invoice', { ...stored, InvoiceNo: 'PT-0002' }, 'unknown'],
+    ['the record of another amount', { ...stored, UseAmount: 4500 }, 'unknown'],
+    ['the record of another tax type', { ...stored, TaxType: 'WheelTax' }, 'unknown'],
+    ['the record of another user', { ...stored, UniqueKey: 'u-2' }, 'unknown'],
+    ['a record with a value of the wrong type', { ...stored, UseAmount: '45000' }, 'unknown'],
+    ['a text', 'OK', 'unknown'],
+    ['true', true, 'unknown'],
+    ['false', false, 'unknown'],
+  ])('a reply of %s: %s', async (_name, data, outcome) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const post = vi.spyOn(ServiceHelper.prototype, 'postPayment').mockResolvedValue(reply(data));
+    await expect(payBill(payment)).resolves.toBe(outcome);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [new ServiceError('timeout', 'Payment/PayBill: receive time-out'), 'unknown'],
     [new ServiceError('network', 'Payment/PayBill: no reply'), 'unknown'],
-    [new ServiceError('status', 'Payment/PayBill: status 402', reply({ message: 'no money' })), 'refused'],
-    [new ServiceError('decode', 'Payment/PayBill: not JSON'), 'refused'],
-  ] as const)('a failure of kind %s ends as %s, sent once', async (error, outcome) => {
+    [new ServiceError('decode', 'Payment/PayBill: not JSON'), 'unknown'],
+    [status(500), 'unknown'],
+    [status(503), 'unknown'],
+    [status(400), 'refused'],
+    [status(402), 'refused'],
+    [status(404), 'refused'],
+  ] as const)('a failure %s ends as %s, sent once', async (error, outcome) => {
     const post = vi.spyOn(ServiceHelper.prototype, 'postPayment').mockRejectedValue(error);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(payBill(new PaymentLogModel({ useAmount: 1 }))).resolves.toBe(outcome);
+    await expect(payBill(payment)).resolves.toBe(outcome);
     expect(post).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
   });
 
   it('a units reply must be a whole number; an empty one gives no count', async () => {

@@ -17,7 +17,7 @@ import { overridePort } from '../platform/registry';
 import { DialogHost } from '../widgets/dialogPresenter';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 
-export const USER_KEY = 'u-orv-0001';
+export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
 
 export const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
 

@@ -109,6 +109,10 @@ describe('the resident suggestion form', () => {
     expect(wards).not.toHaveBeenCalled();
     press(T.CLOSE);
     await expect(closed).resolves.toEqual({ isNeedRefresh: true });
+    // The log names the stored record by its id, and neither the sender nor where he stood.
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(lines).toContain('sendsuggest: record 1');
+    expect(lines.join('\n')).not.toMatch(/ဦးအောင်ကျော်|\+959420000001|20\.79|97\.04/);
   });
 
   it.each([

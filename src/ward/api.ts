@@ -1,17 +1,14 @@
 import { ServiceHelper, type WardAdminSuggestion } from '../core/helper/ServiceHelper';
-import { RecordTypeError, type JsonMap } from '../core/model/json';
+import { answerList, isAnswer, listUnder } from '../core/model/reply';
 import { ContributionModel, WardModel } from './records';
-import { log } from '../core/helper/log';
+import { log, recordId } from '../core/helper/log';
 
 export const CONTRIBUTION_PAGE_SIZE = 10;
-
-const isEmpty = (data: unknown) => data === null || data === undefined || data === '';
 
 /** The wards of a township (no township: the server answers for none). */
 export async function getWards(township: string | null): Promise<WardModel[]> {
   const reply = await new ServiceHelper().getWards(township);
-  if (isEmpty(reply.data)) return [];
-  return WardModel.listFromJson(reply.data);
+  return answerList(WardModel, reply.data);
 }
 
 /** One page of the region's contributions, decoded in full (one bad record fails the page). */
@@ -26,12 +23,7 @@ export async function getContributionList(
     CONTRIBUTION_PAGE_SIZE,
     uniqueKey,
   );
-  const data = reply.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data))
-    throw new RecordTypeError('ContributionModel', '(page)', 'an object with "Results"', data);
-  const results = (data as JsonMap).Results;
-  if (results === null || results === undefined) return [];
-  return ContributionModel.listFromJson(results);
+  return ContributionModel.listFromJson(listUnder('ContributionModel page', reply.data, 'Results'));
 }
 
 /** The user's flood reports; a reply without a body is an empty list. */
@@ -40,8 +32,7 @@ export async function getFloodLevelReportList(
   uniqueKey: string | null,
 ): Promise<ContributionModel[]> {
   const reply = await new ServiceHelper().getFloodLevelReportList(regionCode, uniqueKey);
-  if (isEmpty(reply.data)) return [];
-  return ContributionModel.listFromJson(reply.data);
+  return answerList(ContributionModel, reply.data);
 }
 
 /** False only when the server answers that the user is no longer an active administrator. */
@@ -50,10 +41,11 @@ export async function isWardAdminActive(uniqueKey: string | null): Promise<boole
   return reply.data !== false;
 }
 
-/** Sends a suggestion or flood report; true when the server's reply has a body. */
+/** Sends a suggestion or flood report; true when the server answered that it kept it. */
 export async function sendWardAdminSuggestion(values: WardAdminSuggestion): Promise<boolean> {
   const reply = await new ServiceHelper().sendWardAdminSuggestion(values);
   const data = reply.data;
-  log(`sendsuggest: ${typeof data === 'string' ? data : JSON.stringify(data)}`);
-  return !isEmpty(data);
+  // The stored record by its id: it holds the sender's name, number and address.
+  log(`sendsuggest: ${recordId(data)}`);
+  return isAnswer(data);
 }

@@ -92,10 +92,7 @@ describe('LocationDb', () => {
     expect([...(result.shan ?? [])].sort()).toEqual(['ကလော', 'တောင်ကြီး'].sort());
     expect(result.spaced).toBeNull();
     expect(result.unknown).toBeNull();
-    expect(log).toHaveBeenCalledWith(
-      `sqlInsert: {id: 1, state_division: State, state_division_unicode: ${SHAN}, state_devision_code: MMR014, ` +
-        'township: Township 1, township_unicode: တောင်ကြီး, township_code: MMR014001}',
-    );
+    expect(log).toHaveBeenCalledWith('sqlInsert: {id: 1}');
   });
 
   it('fills the whole list in one transaction, or nothing when a row fails', async () => {

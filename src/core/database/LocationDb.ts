@@ -13,7 +13,7 @@ function locationRow(location: LocationModel): Record<string, SqlValue> {
 
 async function insertRow(db: SqliteDatabase, location: LocationModel): Promise<number> {
   const row = locationRow(location);
-  log(`sqlInsert: ${rowText(row)}`);
+  log(`sqlInsert: ${rowText(row, [T.COLUMN_LOCATION_ID])}`);
   return db.insert(T.TABLE_NAME_LOCATION, row, 'replace');
 }
 

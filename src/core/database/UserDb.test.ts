@@ -150,7 +150,7 @@ describe('UserDb rows', () => {
     ).toBe(1);
   });
 
-  it('keeps the payment PIN out of the file and out of the log', async () => {
+  it('keeps the payment PIN out of the file, and the log names the record by its key only', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await withDb((db) => db.insert(fullUser()));
 
@@ -159,13 +159,8 @@ describe('UserDb rows', () => {
     ]);
     expect(await kit.secure.get('user_pin_code_U-1')).toBe('4321');
     const line = String(log.mock.calls.find(([l]) => String(l).startsWith('sqlInsert: '))?.[0]);
-    expect(line).toBe(
-      'sqlInsert: {uniqueKey: U-1, name: မောင်မောင်, phoneNo: 09250000001, photoUrl: p.jpg, state: ရှမ်းပြည်နယ်, ' +
-        'township: တောင်ကြီး, address: No. 5, registeredDate: 2023-01-02T03:04:05, isDeleted: 0, ' +
-        'accesstime: 2024-05-06T07:08:09, resource: Android, currentRegionCode: ORV, amount: 1500, ' +
-        'isWardAdmin: 1, wardName: Ward 3, meterNo: M-9, memberType: WardAdmin, isActive: 1}',
-    );
-    expect(log.mock.calls.flat().join('\n')).not.toMatch(/4321|secret-push-token/);
+    expect(line).toBe('sqlInsert: {uniqueKey: U-1}');
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/4321|secret-push-token|မောင်မောင်|09250000001|No\. 5/);
 
     // A record without a PIN takes the stored one away.
     const user = fullUser();

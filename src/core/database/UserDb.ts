@@ -65,7 +65,7 @@ export class UserDb {
     const db = UserDb._database.database();
     // The PIN column stays for the file's layout; the PIN itself goes to secure storage.
     const row: Record<string, SqlValue> = { ...user.toDb(), [T.COLUMN_USER_PIN_CODE]: null };
-    log(`sqlInsert: ${rowText(row, [T.COLUMN_USER_PIN_CODE, T.COLUMN_USER_ANDROID_TOKEN])}`);
+    log(`sqlInsert: ${rowText(row, [T.COLUMN_USER_UNIQUE])}`);
     const secure = secureStoragePort();
     if (user.pinCode === null || user.pinCode === undefined) await secure.remove(pinKey(user.uniqueKey));
     else await secure.set(pinKey(user.uniqueKey), String(user.pinCode));

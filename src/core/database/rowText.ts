@@ -1,9 +1,13 @@
 import type { SqlValue } from '../../platform/sqlite';
 
-/** A row as the stores print it: "{column: value, ...}" in column order, leaving out `hidden` columns. */
-export function rowText(row: Readonly<Record<string, SqlValue>>, hidden: readonly string[] = []): string {
-  const entries = Object.entries(row)
-    .filter(([column]) => !hidden.includes(column))
-    .map(([column, value]) => `${column}: ${value === null ? 'null' : String(value)}`);
+/**
+ * A row as the stores print it: only its key columns, "{column: value}". The other columns may hold a
+ * name, a phone number, an address or a token, and the log is read on devices and in browsers.
+ */
+export function rowText(row: Readonly<Record<string, SqlValue>>, keyColumns: readonly string[]): string {
+  const entries = keyColumns.map((column) => {
+    const value = row[column];
+    return `${column}: ${value === null || value === undefined ? 'null' : String(value)}`;
+  });
   return `{${entries.join(', ')}}`;
 }

@@ -1,2 +1,2 @@
 // The app's one log line lives beside the ports, which log through it too.
-export { isPhoneRelease, log, silent } from '../../platform/log';
+export { isPhoneRelease, log, recordId, silent } from '../../platform/log';

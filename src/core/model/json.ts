@@ -20,9 +20,10 @@ export class RecordTypeError extends TypeError {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string')
-    return `a text (${JSON.stringify(value.length > 20 ? value.slice(0, 20) + '…' : value)})`;
-  if (typeof value === 'number') return `the number ${value}`;
+  // Never the value itself: the message is logged, and the value may be a PIN, a name or a number.
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
 }
 

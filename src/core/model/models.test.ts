@@ -83,6 +83,15 @@ describe('UserModel', () => {
     expect(() => UserModel.fromJson({ ...fullUser, [key]: value })).toThrow(`"${key}"`);
   });
 
+  it('names a mistyped key without its value, which the log would print', () => {
+    expect(() => UserModel.fromJson({ UniqueKey: 'k', PinCode: '4321' })).toThrow(
+      'UserModel: "PinCode" must be a whole number, got a text of 4 characters',
+    );
+    expect(() => UserModel.fromJson({ UniqueKey: 'k', PhoneNo: 959420000001 })).toThrow(
+      /"PhoneNo" must be .*, got a number$/,
+    );
+  });
+
   it('rejects a reply that is not an object', () => {
     expect(() => UserModel.fromJson('')).toThrow(RecordTypeError);
     expect(() => UserModel.fromJson(null)).toThrow(RecordTypeError);
