@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { chunkSizeReport } from './tools/chunk-size-report.ts';
 import { phoneBuild } from './tools/phone-settings.ts';
 import { contentSecurityPolicyMeta } from './tools/content-security-policy.ts';
+import { precompress } from './tools/precompress.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
 const apiPrefixes = [
@@ -21,7 +22,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta()],
+  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta(), precompress()],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
@@ -40,7 +41,13 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'assets/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     css: false,
     testTimeout: 20000,
     server: {

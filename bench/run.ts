@@ -1,38 +1,83 @@
 /**
  * Start-up benchmark: the app beside an empty Ionic React app (bench/floor) built from the same
- * packages, both served by the stand-in back-end, measured interleaved in headless Chromium with the
- * CPU slowed down 4 times and a slow 3G network. Prints the medians and each ratio to the empty app.
+ * packages, both served by the stand-in back-end, started interleaved in headless Chromium with the CPU
+ * slowed down 4 times, in two profiles:
+ * - slow3g: every file and call over DevTools' "Slow 3G" (2000 ms latency, 50 kB/s);
+ * - phone: the files unthrottled, as a phone reads them from the app's package, and 300 ms on each
+ *   server call, added by the stand-in (so the browser's cache works as usual).
+ * Prints, for each profile, the medians, each ratio to the empty app, the range of the ratios of the
+ * single runs, and whether each target is met. See the README for what each figure means.
  *
- *   npm run bench                     5 runs of each measurement
- *   BENCH_RUNS=9 npm run bench        more runs
- *   BENCH_OUT=/some/dir npm run bench where the builds and the raw results go (default: a temp folder)
+ *   npm run bench                              both profiles, 5 runs each
+ *   npm run bench -- --profile phone           one profile
+ *   npm run bench -- --runs 9                  more runs (or BENCH_RUNS)
+ *   npm run bench -- --out /some/dir           the builds and raw results (or BENCH_OUT; default: a new
+ *                                              temporary folder each run)
+ *   npm run bench -- --port 8170               the empty app's server on 8170, the app's on 8171 (or
+ *                                              BENCH_PORT; default: any free ports)
+ *   npm run bench -- --app-root ../other       build the app from another checkout (an older commit)
+ *   npm run bench -- --keep-traces             keep each start's Chromium trace in the output folder
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { findChromium } from '../e2e/chromium';
+import { markName, recorder, type PageRecord, type Probe } from './recorder';
+import { mainThreadTimes, startTrace, type MainThreadTimes } from './trace';
+import { checkStart, SPLASH_WAIT_MS, StartCheckFailed, table, type AppTimeline, type Row } from './report';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesora-bench');
 const RUN_TIMEOUT_MS = 180_000;
 
-/** CPU slow-down and DevTools' "Slow 3G" preset (latency per request, bytes per second). */
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 2000,
-  downloadThroughput: (500 * 1000 * 0.8) / 8,
-  uploadThroughput: (500 * 1000 * 0.8) / 8,
-  connectionType: 'cellular3g',
-} as const;
+interface Profile {
+  name: 'slow3g' | 'phone';
+  title: string;
+  cpuSlowdown: number;
+  /** DevTools network conditions for every request, or none. */
+  network: {
+    offline: boolean;
+    latency: number;
+    downloadThroughput: number;
+    uploadThroughput: number;
+    connectionType: 'cellular3g';
+  } | null;
+  /** Added by the stand-in before it answers a server call (not the app's files). */
+  callDelayMs: number;
+}
 
-// What counts as shown. The page on top of the app's stack is the one the user sees.
+const PROFILES: Record<Profile['name'], Profile> = {
+  slow3g: {
+    name: 'slow3g',
+    title: 'slow 3G: CPU 4x slower, every file and call at 2000 ms latency and 50 kB/s',
+    cpuSlowdown: 4,
+    // DevTools' "Slow 3G" preset.
+    network: {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: (500 * 1000 * 0.8) / 8,
+      uploadThroughput: (500 * 1000 * 0.8) / 8,
+      connectionType: 'cellular3g',
+    },
+    callDelayMs: 0,
+  },
+  phone: {
+    name: 'phone',
+    title:
+      'phone-like: CPU 4x slower, the files unthrottled (read from the package), 300 ms on each server call',
+    cpuSlowdown: 4,
+    network: null,
+    callDelayMs: 300,
+  },
+};
+
+// What counts as shown. The page on top of the app's stack is the one the user sees, once the page
+// transition has ended.
 const TOP_PAGE = '.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)';
 const FLOOR_CONTENT: Probe = { name: 'content', selector: '.floor-line', kind: 'text' };
 const SPLASH: Probe = { name: 'splash', selector: '.vesora-splash img', kind: 'image' };
@@ -40,8 +85,14 @@ const SIGN_IN: Probe = {
   name: 'signIn',
   selector: `${TOP_PAGE} input[placeholder="09xxxxxx"]`,
   kind: 'text',
+  settled: true,
 };
-const HOME: Probe = { name: 'home', selector: `${TOP_PAGE} .vesora-main-bar[role="tablist"]`, kind: 'text' };
+const HOME: Probe = {
+  name: 'home',
+  selector: `${TOP_PAGE} .vesora-main-bar[role="tablist"]`,
+  kind: 'text',
+  settled: true,
+};
 
 // The signed-in resident of the later starts: a seeded user of the first city, the fixed test code.
 const RESIDENT_PHONE = '09420000001';
@@ -50,145 +101,141 @@ const TEST_CODE = '1234';
 const GET_CODE = 'OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a';
 const LOG_IN = '\u101d\u1004\u103a\u1019\u100a\u103a';
 
-interface Probe {
-  name: string;
-  selector: string;
-  /** 'image': drawn once decoded; 'text': drawn once the Myanmar font has loaded. */
-  kind: 'image' | 'text';
-}
-
-interface PageRecord {
-  marks: Record<string, number>;
-  fcp: number | null;
-  longTasks: { start: number; duration: number }[];
-  logs: { tableExists?: number; locationDone?: number };
-  locationLoaded: number | null;
-}
+type StartKind = 'floorCold' | 'floorWarm' | 'first' | 'later';
 
 interface Sample {
   fcp: number;
   /** Time of each probe, ms after navigation start. */
   marks: Record<string, number>;
-  longestTask: number;
+  /** The main thread's work up to the last probe. */
+  times: MainThreadTimes;
   heapMb: number;
+  /** The app's location fill, ms; NaN when there was none. */
   locationFill: number;
+  /** From the start of the splash's wait to the page that replaced the splash, ms. */
+  splashWait: number;
 }
 
-/** Runs in the page before its own scripts: notes paints, long tasks and when each probe shows. */
-function recorder(probes: Probe[]): void {
-  const rec: PageRecord = { marks: {}, fcp: null, longTasks: [], logs: {}, locationLoaded: null };
-  const waiting = new Map<string, ((t: number) => void)[]>();
-  const w = window as unknown as {
-    __bench: { rec: PageRecord; until(name: string): Promise<number> };
-  };
-  w.__bench = {
-    rec,
-    until: (name) =>
-      rec.marks[name] !== undefined
-        ? Promise.resolve(rec.marks[name])
-        : new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve])),
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') rec.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const log = console.log.bind(console);
-  console.log = (...args: unknown[]) => {
-    const line = String(args[0]);
-    if (line.startsWith('table exists') && rec.logs.tableExists === undefined)
-      rec.logs.tableExists = performance.now();
-    if (line === 'locationDbsetup') rec.logs.locationDone = performance.now();
-    log(...args);
-  };
-  const shown = (el: Element, kind: Probe['kind']) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) return false;
-    const opts = {
-      checkOpacity: true,
-      checkVisibilityCSS: true,
-      opacityProperty: true,
-      visibilityProperty: true,
-    };
-    if (!el.checkVisibility(opts)) return false;
-    if (kind === 'image')
-      return (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0;
-    return document.fonts.check('16px "Noto Sans Myanmar"', '\u1000');
-  };
-  const frame = (t: number) => {
-    for (const p of probes) {
-      if (rec.marks[p.name] !== undefined) continue;
-      const el = document.querySelector(p.selector);
-      if (el && shown(el, p.kind)) {
-        rec.marks[p.name] = t;
-        for (const resolve of waiting.get(p.name) ?? []) resolve(t);
-      }
-    }
-    if (probes.some((p) => rec.marks[p.name] === undefined)) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+interface Options {
+  profiles: Profile['name'][];
+  runs: number;
+  /** The builds, the raw results and the traces. */
+  out: string;
+  /** The empty app's server, and the app's on the next one; 0 for any free ports. */
+  port: number;
+  /** The checkout whose app is built. */
+  appRoot: string;
+  keepTraces: boolean;
 }
 
-async function slowDown(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  return cdp;
+function options(): Options {
+  const { values } = parseArgs({
+    options: {
+      profile: { type: 'string', default: 'all' },
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '5' },
+      out: { type: 'string', default: process.env.BENCH_OUT },
+      port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
+      'app-root': { type: 'string' },
+      'keep-traces': { type: 'boolean', default: false },
+    },
+  });
+  const profiles = values.profile === 'all' ? (['slow3g', 'phone'] as const) : [values.profile];
+  for (const name of profiles)
+    if (!(name in PROFILES)) throw new Error(`no profile "${name}": slow3g, phone or all`);
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65534) throw new Error(`no port "${values.port}"`);
+  return {
+    profiles: profiles as Profile['name'][],
+    runs: Math.max(1, Number(values.runs) || 1),
+    // Two runs at once never share a folder unless told to.
+    out: values.out ? resolve(values.out) : mkdtempSync(join(tmpdir(), 'vesora-bench-')),
+    port,
+    appRoot: values['app-root'] ? resolve(values['app-root']) : ROOT,
+    keepTraces: values['keep-traces'] ?? false,
+  };
 }
 
-/** One start of `url` in a new page of `context`, until the probe `until` shows. */
+interface Context {
+  profile: Profile;
+  traceDir: string | null;
+  traceCount: { n: number };
+}
+
+/** One start of `url` in a new page of `context`, until the last of `probes` shows. */
 async function measure(
+  ctx: Context,
   context: BrowserContext,
   url: string,
+  kind: StartKind,
   probes: Probe[],
-  until: string,
 ): Promise<Sample> {
+  const until = probes[probes.length - 1].name;
   const page = await context.newPage();
   try {
     // The TypeScript runner names functions through a helper that the page lacks.
     await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
     await page.addInitScript(recorder, probes);
-    const cdp = await slowDown(page);
-    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
-    const end = await withTimeout(
-      page.evaluate(
-        (name) =>
-          (window as unknown as { __bench: { until(n: string): Promise<number> } }).__bench.until(name),
-        until,
-      ),
-      RUN_TIMEOUT_MS,
-      `${url}: "${until}" did not show`,
-    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.profile.cpuSlowdown });
+    if (ctx.profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', ctx.profile.network);
+    }
+    const endTrace = await startTrace(cdp);
+    let events;
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+      await withTimeout(
+        page.evaluate(
+          (name) =>
+            (window as unknown as { __bench: { until(n: string): Promise<number> } }).__bench.until(name),
+          until,
+        ),
+        RUN_TIMEOUT_MS,
+        `${url}: "${until}" did not show`,
+      );
+    } finally {
+      events = await endTrace();
+    }
+    if (ctx.traceDir) {
+      const file = join(
+        ctx.traceDir,
+        `${ctx.profile.name}-${String(++ctx.traceCount.n).padStart(2, '0')}-${kind}.json`,
+      );
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    }
+    const times = mainThreadTimes(events, markName(until));
+    if (!times) throw new Error(`${url}: the trace holds no mark "${markName(until)}"`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const rec = await page.evaluate(() => {
-      const r = (window as unknown as { __bench: { rec: PageRecord } }).__bench.rec;
-      const location = performance
-        .getEntriesByType('resource')
-        .find((e) => /\/location[-.][^/]*\.(js|json)(\?|$)/.test(e.name)) as
-        PerformanceResourceTiming | undefined;
-      const fill = performance.getEntriesByName('location fill', 'measure')[0];
-      return {
-        ...r,
-        locationLoaded: location ? location.responseEnd : null,
-        fill: fill ? fill.duration : null,
-      };
-    });
-    const { tableExists, locationDone } = rec.logs;
-    // The app's own measure when it has one; else from its last line before the fill to the one after.
-    const fillStart = Math.max(tableExists ?? NaN, rec.locationLoaded ?? NaN);
+    const rec = await readRecord(page);
+    let splashWait = NaN;
+    if (kind === 'first' || kind === 'later') splashWait = checkStart(kind, rec);
     return {
       fcp: rec.fcp ?? NaN,
       marks: rec.marks,
-      longestTask: Math.max(0, ...rec.longTasks.filter((t) => t.start < end).map((t) => t.duration)),
+      times,
       heapMb: heap.usedSize / (1024 * 1024),
-      locationFill: rec.fill ?? (locationDone !== undefined ? locationDone - fillStart : NaN),
+      locationFill: rec.fill ? rec.fill.end - rec.fill.start : NaN,
+      splashWait,
     };
   } finally {
     await page.close();
   }
+}
+
+function readRecord(page: Page): Promise<PageRecord & AppTimeline> {
+  return page.evaluate(() => {
+    const r = (window as unknown as { __bench: { rec: PageRecord } }).__bench.rec;
+    // The app's own entries: its location fill (a measure) and the start of the splash's wait (a mark).
+    const fill = performance.getEntriesByName('location fill', 'measure')[0];
+    const wait = performance.getEntriesByName('splash wait', 'mark')[0];
+    return {
+      ...r,
+      fill: fill ? { start: fill.startTime, end: fill.startTime + fill.duration } : null,
+      waitStart: wait ? wait.startTime : null,
+    };
+  });
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
@@ -216,9 +263,18 @@ async function signIn(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
+/** Opens `url` in `context` until `selector` shows, at full speed: the files land in its cache. */
+async function warm(context: BrowserContext, url: string, selector: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(selector).waitFor({ timeout: 60_000 });
+  await page.close();
+}
+
 interface Sizes {
-  /** The script a first load needs. */
+  /** The script a first load needs, gzip and brotli. */
   initialKb: number;
+  initialBrKb: number;
   /** The sign-in screen's own file. */
   signInKb: number;
   /** All the script the sign-in screen needs to draw beyond the first (shared files included). */
@@ -227,7 +283,7 @@ interface Sizes {
   phoneCheckKb: number;
 }
 
-/** Gzip sizes of the build's script files, from its manifest. */
+/** Gzip sizes of the build's script files, from its manifest; brotli from the build's own files. */
 function scriptSizes(dist: string): Sizes {
   type Chunk = { file: string; imports?: string[]; isEntry?: boolean };
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -245,7 +301,15 @@ function scriptSizes(dist: string): Sizes {
     return seen;
   };
   const gz = (keys: Iterable<string>) =>
-    [...keys].reduce((sum, k) => sum + gzipSync(readFileSync(join(dist, manifest[k].file))).length, 0) / 1024;
+    [...keys].reduce(
+      (sum, k) => sum + gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length,
+      0,
+    ) / 1024;
+  const br = (keys: Iterable<string>) =>
+    [...keys].reduce((sum, k) => {
+      const file = join(dist, `${manifest[k].file}.br`);
+      return sum + (existsSync(file) ? readFileSync(file).length : NaN);
+    }, 0) / 1024;
   const initial = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry));
   const find = (name: RegExp) => Object.keys(manifest).filter((k) => name.test(k));
   const login = find(/\/LoginScreen\.tsx$/);
@@ -253,60 +317,29 @@ function scriptSizes(dist: string): Sizes {
   const orNaN = (keys: string[]) => (keys.length ? gz(keys) : NaN);
   return {
     initialKb: gz(initial),
+    initialBrKb: br(initial),
     signInKb: orNaN(login),
     signInDrawKb: login.length ? gz([...closure(login)].filter((k) => !initial.has(k))) : NaN,
-    // Before it had a file of its own, the check was part of the sign-in screen's file.
     phoneCheckKb: orNaN(phoneCheck),
   };
 }
 
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!v.length) return NaN;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
+type Samples = Record<StartKind, Sample[]>;
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  const floorDist = join(OUT, 'floor');
-  const appDist = join(OUT, 'app');
-  console.log(`building the empty app and the app into ${OUT}`);
-  await build({
-    configFile: join(ROOT, 'bench/floor/vite.config.ts'),
-    build: { outDir: floorDist, emptyOutDir: true },
-    logLevel: 'error',
-  });
-  // The app's build prints its own chunk report; the table below says what matters here.
-  const print = console.log;
-  console.log = () => {};
-  try {
-    await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      build: { outDir: appDist, emptyOutDir: true, manifest: true },
-      logLevel: 'error',
-    });
-  } finally {
-    console.log = print;
-  }
-
+async function runProfile(
+  opts: Options,
+  profile: Profile,
+  browser: Browser,
+  dists: { floor: string; app: string },
+): Promise<Samples> {
   const quiet = () => {};
-  const floorServer = await buildServer({ serveApp: true, appDir: floorDist, log: quiet });
-  const appServer = await buildServer({ serveApp: true, appDir: appDist, testMode: true, log: quiet });
-  const floorUrl = `${await floorServer.app.listen({ port: 0, host: '127.0.0.1' })}/?platform=android`;
-  const appUrl = `${await appServer.app.listen({ port: 0, host: '127.0.0.1' })}/?platform=android`;
-
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const common = { serveApp: true, log: quiet, callDelayMs: profile.callDelayMs };
+  const floorServer = await buildServer({ ...common, appDir: dists.floor });
+  const appServer = await buildServer({ ...common, appDir: dists.app, testMode: true });
+  const listen = (s: typeof floorServer, port: number) =>
+    s.app.listen({ port, host: '127.0.0.1' }).then((address) => `${address}/?platform=android`);
+  const floorUrl = await listen(floorServer, opts.port);
+  const appUrl = await listen(appServer, opts.port === 0 ? 0 : opts.port + 1);
   const contextOptions = {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -316,117 +349,203 @@ async function main(): Promise<void> {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   };
-  const samples = {
-    floorCold: [] as Sample[],
-    floorWarm: [] as Sample[],
-    first: [] as Sample[],
-    later: [] as Sample[],
-  };
+  const samples: Samples = { floorCold: [], floorWarm: [], first: [], later: [] };
+  const traceDir = opts.keepTraces ? join(opts.out, 'traces') : null;
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
+  const ctx: Context = { profile, traceDir, traceCount: { n: 0 } };
+  const contexts: BrowserContext[] = [];
   try {
-    // Warm starts: the empty app loaded once before, the resident signed in once before.
+    // Warm starts: the empty app loaded before, the resident signed in before; each once more, so that
+    // every measured start finds the scripts' compiled code cached as well.
     const floorWarm = await browser.newContext(contextOptions);
-    const warmPage = await floorWarm.newPage();
-    await warmPage.goto(floorUrl);
-    await warmPage.locator(FLOOR_CONTENT.selector).waitFor();
-    await warmPage.close();
     const signedIn = await browser.newContext(contextOptions);
+    contexts.push(floorWarm, signedIn);
+    await warm(floorWarm, floorUrl, FLOOR_CONTENT.selector);
+    await warm(floorWarm, floorUrl, FLOOR_CONTENT.selector);
     await signIn(signedIn, appUrl);
+    await warm(signedIn, appUrl, HOME.selector);
 
-    const cold = async (url: string, probes: Probe[], until: string) => {
+    const cold = async (url: string, kind: StartKind, probes: Probe[]) => {
       const context = await browser.newContext(contextOptions);
       try {
-        return await measure(context, url, probes, until);
+        return await measure(ctx, context, url, kind, probes);
       } finally {
         await context.close();
       }
     };
-    const steps: [keyof typeof samples, () => Promise<Sample>][] = [
-      ['floorCold', () => cold(floorUrl, [FLOOR_CONTENT], 'content')],
-      ['first', () => cold(appUrl, [SPLASH, SIGN_IN], 'signIn')],
-      ['floorWarm', () => measure(floorWarm, floorUrl, [FLOOR_CONTENT], 'content')],
-      ['later', () => measure(signedIn, appUrl, [SPLASH, HOME], 'home')],
+    const steps: [StartKind, () => Promise<Sample>][] = [
+      ['floorCold', () => cold(floorUrl, 'floorCold', [FLOOR_CONTENT])],
+      ['first', () => cold(appUrl, 'first', [SPLASH, SIGN_IN])],
+      ['floorWarm', () => measure(ctx, floorWarm, floorUrl, 'floorWarm', [FLOOR_CONTENT])],
+      ['later', () => measure(ctx, signedIn, appUrl, 'later', [SPLASH, HOME])],
     ];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < opts.runs; run++) {
       // Interleaved, the order turned round every other run so that drift falls on both sides.
       const order = run % 2 ? [...steps].reverse() : steps;
-      for (const [key, step] of order) {
-        samples[key].push(await step());
-      }
-      console.log(`run ${run + 1} of ${RUNS} done`);
+      for (const [key, step] of order) samples[key].push(await step());
+      console.log(`${profile.name}: run ${run + 1} of ${opts.runs} done`);
     }
   } finally {
-    await browser.close();
+    for (const c of contexts) await c.close();
     await floorServer.app.close();
     await appServer.app.close();
   }
-
-  const floorSizes = scriptSizes(floorDist);
-  const appSizes = scriptSizes(appDist);
-  const m = (list: Sample[], pick: (s: Sample) => number) => median(list.map(pick));
-  const floorContent = m(samples.floorCold, (s) => s.marks.content);
-  const rows: Row[] = [
-    ['initial script, gzip KiB', floorSizes.initialKb, appSizes.initialKb, 'ratio <= 1.15'],
-    ['sign-in chunk, gzip KiB', NaN, appSizes.signInKb, 'app <= 10'],
-    ['sign-in, all it needs to draw, KiB', NaN, appSizes.signInDrawKb, ''],
-    ['phone-number check, gzip KiB', NaN, appSizes.phoneCheckKb, ''],
-    ['first contentful paint, ms', m(samples.floorCold, (s) => s.fcp), m(samples.first, (s) => s.fcp), ''],
-    ['splash visible, ms', floorContent, m(samples.first, (s) => s.marks.splash), 'ratio <= 1.1'],
-    ['first start to sign-in, ms', floorContent, m(samples.first, (s) => s.marks.signIn), 'ratio <= 1.6'],
-    [
-      'later start to home, ms',
-      m(samples.floorWarm, (s) => s.marks.content),
-      m(samples.later, (s) => s.marks.home),
-      '',
-    ],
-    [
-      'longest task, first start, ms',
-      m(samples.floorCold, (s) => s.longestTask),
-      m(samples.first, (s) => s.longestTask),
-      'app <= 200',
-    ],
-    [
-      'longest task, later start, ms',
-      m(samples.floorWarm, (s) => s.longestTask),
-      m(samples.later, (s) => s.longestTask),
-      'app <= 200',
-    ],
-    ['location fill, ms', NaN, m(samples.first, (s) => s.locationFill), 'app < 150'],
-    ['JS heap at sign-in, MiB', m(samples.floorCold, (s) => s.heapMb), m(samples.first, (s) => s.heapMb), ''],
-  ];
-  console.log(
-    `\n${RUNS} run(s) each, CPU ${CPU_SLOWDOWN}x slower, network ${NETWORK.latency} ms latency and ` +
-      `${(NETWORK.downloadThroughput / 1000).toFixed(0)} kB/s; medians. The empty app's column: its cold ` +
-      `start (its warm start for the later start).\n`,
-  );
-  console.log(table(rows));
-  writeFileSync(join(OUT, 'bench-result.json'), JSON.stringify({ runs: RUNS, rows, samples }, null, 2));
-  console.log(`\nraw results: ${join(OUT, 'bench-result.json')}`);
+  return samples;
 }
 
-type Row = [label: string, floor: number, app: number, target: string];
-
-function table(rows: Row[]): string {
-  const fmt = (x: number) => (Number.isFinite(x) ? (x >= 100 ? x.toFixed(0) : x.toFixed(1)) : '-');
-  const lines = [['', 'empty app', 'app', 'ratio', 'target', ''].map(String)];
-  for (const [label, floor, app, target] of rows) {
-    const ratio = app / floor;
-    const value = target.startsWith('ratio') ? ratio : app;
-    const limit = Number(target.split(/[<=]+/)[1]);
-    const strict = target.includes('<') && !target.includes('<=');
-    const met = !target ? '' : strict ? value < limit : value <= limit;
-    lines.push([
-      label,
-      fmt(floor),
-      fmt(app),
-      Number.isFinite(ratio) ? `${ratio.toFixed(3)}x` : '-',
-      target,
-      met === '' ? '' : met ? 'met' : 'NOT met',
-    ]);
+function rows(profile: Profile, s: Samples, sizes: { floor: Sizes; app: Sizes } | null): Row[] {
+  const slow = profile.name === 'slow3g';
+  const pick = (list: Sample[], f: (x: Sample) => number) => list.map(f);
+  const none: number[] = [];
+  const out: Row[] = [];
+  const row = (label: string, floor: number[], app: number[], target = '') =>
+    out.push({ label, floor, app, target });
+  if (sizes) {
+    row('initial script, gzip KiB', [sizes.floor.initialKb], [sizes.app.initialKb], 'ratio <= 1.15');
+    row('initial script, brotli KiB', [sizes.floor.initialBrKb], [sizes.app.initialBrKb]);
+    row('sign-in chunk, gzip KiB', none, [sizes.app.signInKb], 'app <= 10');
+    row('sign-in, all it needs to draw, KiB', none, [sizes.app.signInDrawKb]);
+    row('phone-number check, gzip KiB', none, [sizes.app.phoneCheckKb]);
   }
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  return lines
-    .map((l) => l.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
-    .join('\n');
+  const content = pick(s.floorCold, (x) => x.marks.content);
+  const warmContent = pick(s.floorWarm, (x) => x.marks.content);
+  const signInAt = pick(s.first, (x) => x.marks.signIn);
+  const homeAt = pick(s.later, (x) => x.marks.home);
+  const minus = (list: number[], ms: number) => list.map((x) => x - ms);
+  row(
+    'first contentful paint, ms',
+    pick(s.floorCold, (x) => x.fcp),
+    pick(s.first, (x) => x.fcp),
+  );
+  row(
+    'splash painted, ms',
+    content,
+    pick(s.first, (x) => x.marks.splash),
+    slow ? 'ratio <= 1.1' : '',
+  );
+  row('first start to sign-in, ms', content, signInAt, slow ? 'ratio <= 1.6' : '');
+  row(
+    `  without the ${SPLASH_WAIT_MS.first} ms wait, ms`,
+    content,
+    minus(signInAt, SPLASH_WAIT_MS.first),
+    slow ? '' : 'ratio <= 1.4',
+  );
+  row('later start to home, ms', warmContent, homeAt);
+  row(
+    `  without the ${SPLASH_WAIT_MS.later} ms wait, ms`,
+    warmContent,
+    minus(homeAt, SPLASH_WAIT_MS.later),
+    slow ? '' : 'ratio <= 1.5',
+  );
+  const thread = (label: string, floor: Sample[], app: Sample[], start: string) => {
+    const t = (f: (m: MainThreadTimes) => number) => [
+      pick(floor, (x) => f(x.times)),
+      pick(app, (x) => f(x.times)),
+    ];
+    const [lf, la] = t((m) => m.longestTaskMs);
+    row(`longest task, ${start}, ms`, lf, la, slow ? 'app <= 200' : 'ratio <= 1.1');
+    const [tf, ta] = t((m) => m.tasksMs);
+    row(`  all tasks, ms`, tf, ta);
+    const [sf, sa] = t((m) => m.scriptMs);
+    row(`  script, ms`, sf, sa);
+    const [yf, ya] = t((m) => m.styleLayoutMs);
+    row(`  style and layout, ms`, yf, ya, !slow && label === 'first' ? 'ratio <= 2' : '');
+    const [wf, wa] = t((m) => m.wasmLazyCompileMs);
+    row(`  WebAssembly compiled lazily, ms`, wf, wa);
+  };
+  thread('first', s.floorCold, s.first, 'first start');
+  thread('later', s.floorWarm, s.later, 'later start');
+  row(
+    'location fill, ms',
+    none,
+    pick(s.first, (x) => x.locationFill),
+    slow ? 'app < 150' : '',
+  );
+  row(
+    "splash's wait before the sign-in, ms",
+    none,
+    pick(s.first, (x) => x.splashWait),
+  );
+  row(
+    "splash's wait before the home, ms",
+    none,
+    pick(s.later, (x) => x.splashWait),
+  );
+  row(
+    'JS heap at sign-in, MiB',
+    pick(s.floorCold, (x) => x.heapMb),
+    pick(s.first, (x) => x.heapMb),
+  );
+  return out;
 }
 
-await main();
+async function buildBoth(opts: Options): Promise<{ floor: string; app: string }> {
+  const floor = join(opts.out, 'floor');
+  const app = join(opts.out, 'app');
+  const of = opts.appRoot === ROOT ? '' : ` of ${opts.appRoot}`;
+  console.log(`building the empty app and the app${of} into ${opts.out}`);
+  await build({
+    configFile: join(ROOT, 'bench/floor/vite.config.ts'),
+    build: { outDir: floor, emptyOutDir: true },
+    logLevel: 'error',
+  });
+  // The app's build prints its own chunk report; the table below says what matters here.
+  const print = console.log;
+  console.log = () => {};
+  try {
+    await build({
+      configFile: join(opts.appRoot, 'vite.config.ts'),
+      root: opts.appRoot,
+      build: { outDir: app, emptyOutDir: true, manifest: true },
+      logLevel: 'error',
+    });
+  } finally {
+    console.log = print;
+  }
+  return { floor, app };
+}
+
+async function main(): Promise<void> {
+  const opts = options();
+  mkdirSync(opts.out, { recursive: true });
+  const dists = await buildBoth(opts);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const results: Record<string, { rows: Row[]; samples: Samples }> = {};
+  const reports: string[] = [];
+  try {
+    for (const name of opts.profiles) {
+      const profile = PROFILES[name];
+      const samples = await runProfile(opts, profile, browser, dists);
+      const sizes =
+        name === 'slow3g' ? { floor: scriptSizes(dists.floor), app: scriptSizes(dists.app) } : null;
+      const list = rows(profile, samples, sizes);
+      results[name] = { rows: list, samples };
+      reports.push(
+        `\n${profile.title}. ${opts.runs} run(s) each, medians; the empty app's column is its cold ` +
+          `start (its warm start for the later start).\n\n${table(list)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  for (const r of reports) console.log(r);
+  const file = join(opts.out, 'bench-result.json');
+  writeFileSync(file, JSON.stringify({ runs: opts.runs, results }, null, 2));
+  console.log(`\nraw results: ${file}`);
+}
+
+try {
+  await main();
+} catch (e) {
+  console.error(e instanceof StartCheckFailed ? `benchmark failed: ${e.message}` : e);
+  process.exitCode = 1;
+}

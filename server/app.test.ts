@@ -98,6 +98,9 @@ describe('stand-in back-end frame', () => {
 describe('serving the built app', () => {
   let site: FastifyInstance;
   const script = `export const text = ${JSON.stringify('x'.repeat(4000))};\n`;
+  // The build's own compressed copies: marked, so that a reply shows which file it came from.
+  const builtBr = Buffer.from('brotli copy made by the build');
+  const builtGz = Buffer.from('gzip copy made by the build');
 
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vesora-app-'));
@@ -105,6 +108,9 @@ describe('serving the built app', () => {
     mkdirSync(join(dir, 'images'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, 'assets', 'index-C-sZrjJM.js'), script);
+    writeFileSync(join(dir, 'assets', 'main-AbCdEf12.js'), script);
+    writeFileSync(join(dir, 'assets', 'main-AbCdEf12.js.br'), builtBr);
+    writeFileSync(join(dir, 'assets', 'main-AbCdEf12.js.gz'), builtGz);
     writeFileSync(join(dir, 'images', 'logo.png'), Buffer.alloc(2000, 1));
     site = (await buildServer({ serveApp: true, appDir: dir, log: () => {} })).app;
     await site.ready();
@@ -127,6 +133,29 @@ describe('serving the built app', () => {
     expect(res.rawPayload.length).toBeLessThan(script.length / 4);
   });
 
+  it.each([
+    ['br, gzip', 'br', builtBr],
+    ['gzip, deflate', 'gzip', builtGz],
+  ])(
+    'sends the build\'s own copy for "Accept-Encoding: %s", kept like the file',
+    async (accept, encoding, copy) => {
+      const res = await site.inject({
+        method: 'GET',
+        url: '/assets/main-AbCdEf12.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.rawPayload.equals(copy)).toBe(true);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toContain('Accept-Encoding');
+      const plain = await site.inject({ method: 'GET', url: '/assets/main-AbCdEf12.js' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+    },
+  );
+
   it('lets the client keep hashed build files and makes it check everything else', async () => {
     const get = (url: string) => site.inject({ method: 'GET', url });
     expect((await get('/assets/index-C-sZrjJM.js')).headers['cache-control']).toBe(
@@ -138,5 +167,29 @@ describe('serving the built app', () => {
     const page = await get('/some/screen');
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('a server with a call delay', () => {
+  let slow: FastifyInstance;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vesora-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    slow = (await buildServer({ serveApp: true, appDir: dir, callDelayMs: 200, log: () => {} })).app;
+    await slow.ready();
+  });
+  afterAll(() => slow.close());
+
+  it("holds each server call, not the app's own files", async () => {
+    const time = async (url: string) => {
+      const started = performance.now();
+      const res = await slow.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      return performance.now() - started;
+    };
+    expect(await time('/health')).toBeGreaterThanOrEqual(190);
+    expect(await time('/storage/city/AboutDAO/welcome.png')).toBeGreaterThanOrEqual(190);
+    expect(await time('/')).toBeLessThan(150);
   });
 });

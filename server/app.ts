@@ -6,7 +6,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { ROLE_PREFIXES, STORAGE_PREFIX, type RoleName } from './roles';
+import { ROLE_PREFIXES, STORAGE_PREFIX, WEB_PREFIX, type RoleName } from './roles';
 import { FileStorage } from './storage';
 import { installFaults } from './faults';
 import { installWebPages } from './webPages';
@@ -34,10 +34,13 @@ export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** A file the build wrote under assets/ with a content hash in its name (index-C-sZrjJM.js). */
+/**
+ * A file the build wrote under assets/ with a content hash in its name (index-C-sZrjJM.js), or the
+ * build's compressed copy of one (index-C-sZrjJM.js.br, .gz).
+ */
 export function isHashedBuildFile(appDir: string, path: string): boolean {
   const rel = relative(appDir, path).split(sep).join('/');
-  return rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(rel);
+  return rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/.test(rel);
 }
 
 export interface ServerOptions {
@@ -61,7 +64,22 @@ export interface ServerOptions {
    */
   allowedOrigins?: readonly string[];
   log?: (line: string) => void;
+  /**
+   * Wait this long before answering each server call (every request but the app's own files), as a
+   * phone's network would; the files keep their cache headers, so a browser's cache works as usual.
+   */
+  callDelayMs?: number;
 }
+
+/** The paths of server calls, as opposed to the app's own files. */
+const CALL_PREFIXES = [
+  ...Object.values(ROLE_PREFIXES),
+  STORAGE_PREFIX,
+  WEB_PREFIX,
+  '/push/',
+  '/tiles/',
+  '/health',
+];
 
 export interface StandInServer {
   app: FastifyInstance;
@@ -189,6 +207,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
     parseJson(req, body as string, done);
   });
 
+  const callDelayMs = options.callDelayMs ?? 0;
+  if (callDelayMs > 0) {
+    app.addHook('onRequest', async (req) => {
+      const path = req.url.split('?')[0];
+      if (CALL_PREFIXES.some((p) => path.startsWith(p)))
+        await new Promise((resolve) => setTimeout(resolve, callDelayMs));
+    });
+  }
+
   // Before the static files, so that they are compressed too (brotli or gzip, as the client accepts).
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(cors, {
@@ -202,6 +229,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   app.addHook('onSend', async (_req, reply) => {
     // Files and replies are what they are declared as: no guessing by the browser.
     reply.header('X-Content-Type-Options', 'nosniff');
+    // A build's compressed copy depends on what the browser accepts, as a reply compressed here does.
+    const encoding = reply.getHeader('Content-Encoding');
+    if (encoding && encoding !== 'identity') {
+      const vary = String(reply.getHeader('Vary') ?? '');
+      if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary))
+        reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
   });
   app.addHook('preHandler', async (req, reply) => {
     const key = tooLongText(req.query) ?? tooLongText(req.body);
@@ -253,6 +287,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
       decorateReply: false,
       wildcard: false,
       cacheControl: false,
+      // The build's brotli or gzip copy of a file, as the browser accepts, where it made one.
+      preCompressed: true,
       setHeaders: (res, path) => {
         // Build files named by their content never change; everything else is checked each time.
         res.setHeader('Cache-Control', isHashedBuildFile(appDir, path) ? IMMUTABLE : 'no-cache');

@@ -11,6 +11,8 @@ const { values } = parseArgs({
     verbose: { type: 'boolean', default: false },
     'public-url': { type: 'string', default: process.env.VESORA_PUBLIC_URL },
     'allow-origin': { type: 'string', multiple: true, default: [] },
+    // Milliseconds added to each server call (not the app's files), as a phone's network would.
+    'call-delay': { type: 'string', default: '0' },
   },
 });
 
@@ -29,6 +31,7 @@ const { app } = await buildServer({
   verbose: values.verbose,
   publicUrl: values['public-url'],
   allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS, ...extraOrigins],
+  callDelayMs: Number(values['call-delay']) || 0,
 });
 
 const address = await app.listen({ port: Number(values.port), host: values.host });

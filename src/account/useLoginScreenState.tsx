@@ -27,12 +27,17 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
   // One request at a time: a press while one runs starts nothing, and back waits for it to end.
   const requesting = useRef(false);
 
-  // The number check arrives while the user types; a failure shows at the press, which loads it again.
-  useEffect(() => {
-    loadPhoneNumberCheck().catch(() => {});
-  }, []);
-  // The pages this one opens, so that they show at once.
-  useEffect(() => prefetchWhenIdle(OtpScreen, VesoraPolicyWebViewScreen), []);
+  // Once the screen has come in: the number check, which arrives while the user types (a failure shows
+  // at the press, which loads it again), then the pages this one opens, so that they show at once.
+  useEffect(
+    () =>
+      prefetchWhenIdle(
+        { preload: () => loadPhoneNumberCheck().then(() => undefined) },
+        OtpScreen,
+        VesoraPolicyWebViewScreen,
+      ),
+    [],
+  );
 
   const warn = (text: string) => {
     if (alive.current) showWarning(text);

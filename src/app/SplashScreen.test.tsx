@@ -35,14 +35,19 @@ let kit: StoreTestKit;
 let printed: string[];
 let clock: TestClock;
 
-/** Waits until the splash sits in its delay, checks that it has not routed yet, then ends the delay. */
+/**
+ * Waits until the splash sits in its delay, checks that it has not routed yet (the next screen may be
+ * drawn ahead, hidden), then ends the delay and waits for that screen to show.
+ */
 let waitsSeen = 0;
 async function routedTo(text: string) {
   await waitFor(() => expect(clock.waits.length).toBeGreaterThan(waitsSeen));
   waitsSeen = clock.waits.length;
-  expect(screen.queryByText(text)).toBeNull();
+  const early = screen.queryByText(text);
+  if (early) expect(early).not.toBeVisible();
   await act(() => clock.runAll());
-  return screen.findByText(text);
+  await waitFor(() => expect(screen.getByText(text)).toBeVisible());
+  return screen.getByText(text);
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
@@ -18,7 +18,7 @@ import { screen } from '../core/helper/routes';
 import { sleep } from '../core/helper/sleep';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
-import { preloadFirstScreen } from './startupPreload';
+import { preloadHome, preloadSignIn } from './startupPreload';
 import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
 import './app.css';
 import { log } from '../core/helper/log';
@@ -43,6 +43,59 @@ export const VESORA_CHANNEL: NotificationChannel = {
 export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
   const title = VesoraCitySetUpHelper.getCityWelcomeTitle(regionCode);
   return isWardAdmin ? title.split(AppTexts.CITY_OFFICE_WORD).join('') : title;
+}
+
+/**
+ * The splash's wait after its chain. Its start shows in the browser's performance timeline, where the
+ * start-up benchmark checks that the whole wait came after the chain.
+ */
+function splashWait(ms: number): Promise<void> {
+  if (typeof performance.mark === 'function') performance.mark('splash wait');
+  return sleep(ms);
+}
+
+/** One turn of the splash's circle of dots. */
+const SPINNER_CYCLE_MS = 1200;
+const SPINNER_DOT_COUNT = 8;
+const SPINNER_FADE: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/** Ionic's circle-of-dots drawing at 80 wide: where each dot sits, and how far into its fade it starts. */
+const SPINNER_DOTS = Array.from({ length: SPINNER_DOT_COUNT }, (_, i) => {
+  const angle = (2 * Math.PI * i) / SPINNER_DOT_COUNT;
+  return {
+    style: { left: `${40 + 25.6 * Math.cos(angle)}px`, top: `${40 + 25.6 * Math.sin(angle)}px` },
+    delay: (SPINNER_CYCLE_MS * i) / SPINNER_DOT_COUNT - SPINNER_CYCLE_MS,
+  };
+});
+
+/**
+ * The white circle of dots that shows while the location list is filled: each dot fades out in turn,
+ * round the circle once every 1200 ms. The fades are Web Animations of the dots' opacity alone, which
+ * the browser runs on its compositor: the page's thread, busy with the start-up steps, does no style
+ * work for them frame after frame, and no animation event reaches the page (a CSS animation's
+ * iteration events would, each through React's root listener).
+ */
+function SplashSpinner() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dots = [...(ref.current?.children ?? [])];
+    const fades = dots.map((dot, i) =>
+      dot.animate?.(SPINNER_FADE, {
+        duration: SPINNER_CYCLE_MS,
+        delay: SPINNER_DOTS[i].delay,
+        iterations: Infinity,
+        easing: 'linear',
+      }),
+    );
+    return () => fades.forEach((fade) => fade?.cancel());
+  }, []);
+  return (
+    <div ref={ref} className="vesora-splash-spinner" role="progressbar" aria-label="loading">
+      {SPINNER_DOTS.map((dot, i) => (
+        <span key={i} style={dot.style} />
+      ))}
+    </div>
+  );
 }
 
 function _createNotificationChannel(): void {
@@ -136,9 +189,9 @@ export default function SplashScreen() {
       wardAdmin = prefs.isWardAdmin();
       regionCode = prefs.getRegionCode();
       session.fromPreferences(prefs);
-      // The screen the splash will open is fetched while the splash shows: its code and pictures are
-      // small, so they come beside the SQLite engine rather than after its wait.
-      preloadFirstScreen(prefs.isLogin(), wardAdmin);
+      // The sign-in screen is fetched while the splash shows: its code and pictures are small, so they
+      // come beside the SQLite engine rather than after its wait. The home waits for the wait.
+      if (!prefs.isLogin()) preloadSignIn();
     } catch (e) {
       log(String(e));
     }
@@ -195,14 +248,27 @@ export default function SplashScreen() {
   };
 
   const navigateMainScreen = async (regionCode: string | null) => {
+    // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
+    // the splash: its effects run only then.
     if (!prefs.isLogin()) {
-      await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
+      const signIn = screen('LoginScreen');
+      const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
+      NavigatorHelper.prepare(navRef.current, signIn);
+      await waitedSignedOut;
       if (!mounted.current) return;
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
+      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, signIn, 'Login screen');
       afterFirstScreen();
       return;
     }
-    await sleep(SPLASH_DELAY_SIGNED_IN_MS);
+    // The home is asked for once the wait has begun: even the asking (a link for each of its files)
+    // then falls inside the wait. Only a resident's home is known before it.
+    const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
+    const residentHome = prefs.isWardAdmin()
+      ? null
+      : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
+    preloadHome(prefs.isWardAdmin());
+    if (residentHome) NavigatorHelper.prepare(navRef.current, residentHome.page);
+    await waited;
     const wardAdmin = prefs.isWardAdmin();
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
@@ -222,7 +288,10 @@ export default function SplashScreen() {
       log(String(e));
     }
     if (!mounted.current) return;
-    const home = VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
+    const home =
+      !wardAdmin && residentHome
+        ? residentHome
+        : VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
     void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
     afterFirstScreen();
   };
@@ -271,14 +340,7 @@ export default function SplashScreen() {
             <img className="vesora-splash-logo-city" src={logoPath} alt="" />
           )}
           {welcomeTitle ? <div className="vesora-splash-title">{welcomeTitle}</div> : null}
-          {!locationReady && (
-            <IonSpinner
-              className="vesora-splash-spinner"
-              name="circles"
-              duration={1200}
-              aria-label="loading"
-            />
-          )}
+          {!locationReady && <SplashSpinner />}
           <div className="vesora-splash-version">{version.current}</div>
         </div>
       )}

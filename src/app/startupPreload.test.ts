@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { preloadFirstScreen } from './startupPreload';
+import { preloadSignIn } from './startupPreload';
 
 const preloaded = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) =>
@@ -12,19 +12,13 @@ afterEach(() => {
   PlatformHelper.setLookForTest(null);
 });
 
-describe('preloadFirstScreen', () => {
+describe('preloadSignIn', () => {
   it.each([
     ['android', ['images/get_otp.png']],
     ['ios', []],
   ] as const)('%s: fetches only the pictures that the sign-in screen of the look draws', (look, pictures) => {
     PlatformHelper.setLookForTest(look);
-    preloadFirstScreen(false, false);
+    preloadSignIn();
     expect(preloaded()).toEqual(pictures);
-  });
-
-  it('fetches no sign-in picture for a signed-in user', () => {
-    PlatformHelper.setLookForTest('android');
-    preloadFirstScreen(true, false);
-    expect(preloaded()).toEqual([]);
   });
 });

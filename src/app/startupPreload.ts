@@ -1,8 +1,5 @@
-// The SQLite engine's WebAssembly file as the browser build serves it (only its address is in here).
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { preloadScreen } from '../core/helper/routes';
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
-import { isNativePlatform } from '../platform/runtime';
 import { sqlitePort } from '../platform/sqlite';
 import { log } from '../core/helper/log';
 
@@ -13,28 +10,25 @@ import { log } from '../core/helper/log';
 const SIGN_IN_PICTURES: Record<PlatformLook, string[]> = { android: ['images/get_otp.png'], ios: [] };
 const MYANMAR_FONT = '"Noto Sans Myanmar"';
 
-/** Asks the browser to fetch `href` now, for a later request of the same kind to take over. */
-function preloadLink(href: string, as: 'fetch' | 'image'): void {
+/** Asks the browser to fetch the picture at `href` now, for the screen that draws it to take over. */
+function preloadLink(href: string, as: 'image'): void {
   const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
   if ([...links].some((l) => l.getAttribute('href') === href)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
   link.href = href;
-  // The engine fetches its file in cors mode with same-origin credentials, which this matches.
-  if (as === 'fetch') link.crossOrigin = 'anonymous';
   document.head.appendChild(link);
 }
 
 /**
  * Requested together as the app starts, so that the splash's steps find them on hand instead of
- * fetching one after another: the SQLite engine with its WebAssembly, the packaged location list and
- * the REST client.
+ * fetching one after another: the SQLite engine with its WebAssembly (see platform/sqlite.ts), the
+ * packaged location list and the REST client.
  * The steps themselves still run in their order; nothing here waits or fails start-up.
  */
 export function preloadStartupFiles(): void {
   try {
-    if (!isNativePlatform()) preloadLink(wasmUrl, 'fetch');
     sqlitePort().prepare?.();
     import('../../assets/location.json').catch(() => {});
     // The REST client, for the activity report the splash sends.
@@ -45,15 +39,12 @@ export function preloadStartupFiles(): void {
 }
 
 /**
- * While the splash waits: the code of the screen it will open and, for the sign-in screen, its
- * picture and the Myanmar font, so that the screen draws complete as soon as it replaces the splash.
+ * For a start without a signed-in user, as soon as the splash knows it: the sign-in screen's code, its
+ * picture and the Myanmar font, so that the screen draws complete as soon as it replaces the splash,
+ * even where they must still be downloaded.
  */
-export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void {
+export function preloadSignIn(): void {
   try {
-    if (signedIn) {
-      preloadScreen(wardAdmin ? 'WardAdminFeatureChooseScreen' : 'MainScreen').catch(() => {});
-      return;
-    }
     preloadScreen('LoginScreen').catch(() => {});
     for (const src of SIGN_IN_PICTURES[PlatformHelper.look()]) preloadLink(src, 'image');
     // The screen's texts are all of the regular weight.
@@ -61,4 +52,15 @@ export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void 
   } catch (e) {
     log(String(e));
   }
+}
+
+/**
+ * For a signed-in user, as the splash's wait begins: the home's code. An earlier start left it in the
+ * browser's cache (on the phone it is in the app's package), so what is left is evaluating it, which
+ * the wait then covers rather than the start-up steps.
+ */
+export function preloadHome(wardAdmin: boolean): void {
+  preloadScreen(wardAdmin ? 'WardAdminFeatureChooseScreen' : 'MainScreen').catch((e: unknown) =>
+    log(String(e)),
+  );
 }

@@ -1,5 +1,6 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
+import { compileSqliteWasm } from './sqliteWasm';
 
 /** A value SQLite stores and hands back: flags go in as 0 and 1. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -99,11 +100,21 @@ export const sqlitePort = definePort<SqlitePort>('sqlite', () => {
   if (isNativePlatform()) {
     return lazyPort(() => import('./sqliteNative').then((m) => new m.CapacitorSqlite()));
   }
-  return lazyPort(() =>
-    import('./sqliteWeb').then((m) =>
-      import.meta.env.MODE === 'test' ? m.SqlJsSqlite.forTests() : m.SqlJsSqlite.forBrowser(),
-    ),
-  );
+  if (import.meta.env.MODE === 'test')
+    return lazyPort(() => import('./sqliteWeb').then((m) => m.SqlJsSqlite.forTests()));
+  return lazyPort(() => {
+    // The engine's script (one file with what it imports) and its WebAssembly are asked for at once,
+    // and the WebAssembly is compiled as it streams in. A failed compile is asked for again at the
+    // next open.
+    let early: Promise<WebAssembly.Module> | null = compileSqliteWasm();
+    early.catch(() => {});
+    const compile = () => {
+      const module = early ?? compileSqliteWasm();
+      early = null;
+      return module;
+    };
+    return import('./sqliteWeb').then((m) => m.SqlJsSqlite.forBrowser(compile));
+  });
 });
 
 /** Keeps the implementation (and sql.js) out of the first script until a store is opened. */

@@ -3,7 +3,7 @@
  * lives in memory while it is open; its bytes are saved after every change, one entry per file name
  * (IndexedDB in the browser, memory in tests), so the data outlives a reload.
  */
-import type { Database, SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
 import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqlite';
 
@@ -244,10 +244,13 @@ export class SqlJsSqlite extends SqlitePortBase {
     super();
   }
 
-  /** The browser build: the WebAssembly file as Vite serves it, the files in IndexedDB. */
-  static forBrowser(): SqlJsSqlite {
+  /**
+   * The browser build: the engine from the compiled WebAssembly that `compile` delivers (asked for
+   * again when loading the engine failed), the files in IndexedDB.
+   */
+  static forBrowser(compile: () => Promise<WebAssembly.Module>): SqlJsSqlite {
     const files = typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IndexedDbFileStore();
-    return new SqlJsSqlite(loadSqlJsForBrowser, files);
+    return new SqlJsSqlite(() => loadSqlJsFromModule(compile()), files);
   }
 
   /** Tests (node or jsdom): the WebAssembly file from node_modules, the files in memory. */
@@ -284,12 +287,17 @@ export class SqlJsSqlite extends SqlitePortBase {
   }
 }
 
-async function loadSqlJsForBrowser(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('./sqliteWasm'),
-  ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+/** sql.js on an already compiled WebAssembly module: it only instantiates it. */
+export async function loadSqlJsFromModule(compiled: Promise<WebAssembly.Module>): Promise<SqlJsStatic> {
+  const module = await compiled;
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, receive) {
+        WebAssembly.instantiate(module, imports).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 let nodeSqlJs: Promise<SqlJsStatic> | null = null;
@@ -310,7 +318,6 @@ export function loadSqlJsInNode(): Promise<SqlJsStatic> {
     const { readFile } = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
     const { createRequire } = (await import(/* @vite-ignore */ moduleModule)) as NodeModule;
     const wasm = await readFile(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
-    const { default: initSqlJs } = await import('sql.js');
     return initSqlJs({ wasmBinary: new Uint8Array(wasm).buffer });
   })();
   return nodeSqlJs;

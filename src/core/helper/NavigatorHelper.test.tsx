@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   createAnalyticsRouteObserver,
   NavigatorHelper,
@@ -107,6 +107,36 @@ describe('NavigatorHelper', () => {
     expect(nav.routes().map((r) => r.name)).toEqual([null, 'Login screen']);
     expect(screens).toEqual(['Login screen']);
     expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('draws a prepared page hidden with its effects held, and its push shows that same page', async () => {
+    const { screens } = setup();
+    const log: string[] = [];
+    function Ahead({ label }: { label: string }) {
+      const [made] = useState(() => {
+        log.push(`state ${label}`);
+        return label;
+      });
+      useEffect(() => {
+        log.push(`effect ${label}`);
+      }, [label]);
+      return <Page label={made} />;
+    }
+    const next = <Ahead label="login" />;
+    await act(async () => NavigatorHelper.prepare(nav, next));
+    expect(log).toEqual(['state login']);
+    expect(screen.getByText('login')).not.toBeVisible();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(nav.routes()).toHaveLength(1);
+    expect(nav.canPop()).toBe(false);
+    expect(screens).toEqual([]);
+
+    await act(async () => void NavigatorHelper.myNavigatorPushReplacement(nav, next, 'Login screen'));
+    expect(log).toEqual(['state login', 'effect login']);
+    expect(screen.getByText('login')).toBeVisible();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(nav.routes().map((r) => r.name)).toEqual(['Login screen']);
+    expect(screens).toEqual(['Login screen']);
   });
 
   it('leaves only the new page after push-and-remove-until', () => {

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   Suspense,
@@ -15,7 +16,7 @@ import {
 } from 'react';
 import { createGesture, IonSpinner } from '@ionic/react';
 import { PlatformHelper } from './PlatformHelper';
-import { pendingLoad } from './lazyScreen';
+import { pageTransitionStarted, pendingLoad } from './lazyScreen';
 import { BACK_PRIORITY, dispatchBackButton, onBackButton, topBackPriority } from '../../platform/backButton';
 import { appInfoPort } from '../../platform/appInfo';
 import { log } from './log';
@@ -43,6 +44,11 @@ type PushMode = 'push' | 'replace' | 'clear';
 /** The current view context handed to `NavigatorHelper`. */
 export interface Navigator {
   push(screen: ReactElement, routeName: string | null | undefined, mode?: PushMode): Promise<unknown>;
+  /**
+   * Draws `screen` ahead of its push, hidden, so that a push of the same element shows a page that is
+   * drawn already. Until that push its effects do not run and nothing of it shows or takes input.
+   */
+  prepare?(screen: ReactElement): void;
   /** Closes the top page, handing `result` to whoever opened it. False when only one page is left. */
   pop(result?: unknown): boolean;
   canPop(): boolean;
@@ -117,6 +123,10 @@ export const NavigatorHelper = {
   ): Promise<unknown> {
     return context.push(screen, routeName, 'replace');
   },
+  /** Draws `screen` hidden ahead of a push of the same element (see `Navigator.prepare`). */
+  prepare(context: Navigator, screen: ReactElement): void {
+    context.prepare?.(screen);
+  },
   myNavigatorPushAndRemoveUntil(
     context: Navigator,
     screen: ReactElement,
@@ -133,8 +143,11 @@ const animate = import.meta.env.MODE !== 'test';
 interface Entry {
   route: Route;
   resolve(result: unknown): void;
-  /** 'leaving': closed, animating out on top; 'removed': replaced, drawn under the new page for a moment. */
-  state: 'entering' | 'shown' | 'leaving' | 'removed';
+  /**
+   * 'prepared': drawn hidden ahead of its push; 'leaving': closed, animating out on top; 'removed':
+   * replaced, drawn under the new page for a moment.
+   */
+  state: 'prepared' | 'entering' | 'shown' | 'leaving' | 'removed';
 }
 
 let nextRouteId = 1;
@@ -249,8 +262,11 @@ export function NavigatorRoot({
         if (pushRunning(screen.type)) return Promise.resolve(undefined);
         return new Promise<unknown>((resolve) => {
           const commitPush = () => {
+            // A page drawn ahead for this element keeps its id, so that what it has drawn stays.
+            const prepared = stack.current.find((e) => e.state === 'prepared' && e.route.screen === screen);
+            const others = stack.current.filter((e) => e !== prepared);
             const route: Route = {
-              id: nextRouteId++,
+              id: prepared ? prepared.route.id : nextRouteId++,
               name: routeName ?? null,
               screen,
               look: PlatformHelper.look(),
@@ -261,13 +277,13 @@ export function NavigatorRoot({
             if (previous) heroFrom.current.set(route.id, previous.route.id);
             let removed: Entry[] = [];
             if (mode === 'push') {
-              commit([...stack.current, entry]);
+              commit([...others, entry]);
             } else {
               removed = mode === 'replace' ? (previous ? [previous] : []) : live;
               const removedIds = removed.map((e) => e.route.id);
               // Removed pages stay drawn under the new one until its transition has ended.
               commit([
-                ...stack.current.map((e) =>
+                ...others.map((e) =>
                   removedIds.includes(e.route.id) ? { ...e, state: 'removed' as const } : e,
                 ),
                 entry,
@@ -306,6 +322,11 @@ export function NavigatorRoot({
             });
         });
       },
+      prepare(screen) {
+        if (stack.current.some((e) => e.route.screen === screen)) return;
+        const route: Route = { id: nextRouteId++, name: null, screen, look: PlatformHelper.look() };
+        commit([...stack.current, { route, resolve: () => {}, state: 'prepared' }]);
+      },
       pop(result) {
         const live = liveEntries();
         if (live.length <= 1) return false;
@@ -334,6 +355,12 @@ export function NavigatorRoot({
       if (from && to) flyHeroes(container, from, to, TRANSITION_MS[e.route.look]);
     }
   }, [entries]);
+
+  // Screens fetched ahead wait while a page slides in or out (see lazyScreen.ts).
+  const moving = entries.some(
+    (e) => e.state === 'entering' || e.state === 'leaving' || e.state === 'removed',
+  );
+  useEffect(() => (moving ? pageTransitionStarted() : undefined), [moving]);
 
   // The entering page settles once its transition has run; the pages it replaced go then.
   useEffect(() => {
@@ -433,7 +460,7 @@ export function NavigatorRoot({
         d.startX < 30 && navigator.canPop() && (topBackPriority() ?? 0) <= BACK_PRIORITY.navigation,
       onStart: () => {
         const pages = el.querySelectorAll<HTMLElement>(
-          ':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)',
+          ':scope > .vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed):not(.vesora-page-prepared)',
         );
         topEl = pages[pages.length - 1] ?? null;
         if (topEl) topEl.style.transition = 'none';
@@ -505,11 +532,13 @@ function PageHost({
     }),
     [route, isTop, close, holdBack, isHeld],
   );
-  const hidden = !isTop && !drawnUnder && state !== 'leaving' && state !== 'removed';
+  const prepared = state === 'prepared';
+  const hidden = prepared || (!isTop && !drawnUnder && state !== 'leaving' && state !== 'removed');
   const classes = [
     'ion-page',
     'vesora-page',
     `vesora-page-${route.look}`,
+    prepared ? 'vesora-page-prepared' : '',
     state === 'entering' ? 'vesora-page-entering' : '',
     state === 'leaving' ? 'vesora-page-leaving' : '',
     state === 'removed' ? 'vesora-page-removed' : '',
@@ -523,11 +552,14 @@ function PageHost({
       data-route-name={route.name ?? undefined}
       data-page-id={route.id}
     >
-      <PageContext.Provider value={info}>
-        <PageErrorBoundary>
-          <Suspense fallback={<PageLoading />}>{route.screen}</Suspense>
-        </PageErrorBoundary>
-      </PageContext.Provider>
+      {/* A prepared page renders at a low priority while hidden, its effects held back until its push. */}
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <PageContext.Provider value={info}>
+          <PageErrorBoundary>
+            <Suspense fallback={<PageLoading />}>{route.screen}</Suspense>
+          </PageErrorBoundary>
+        </PageContext.Provider>
+      </Activity>
     </div>
   );
 }

@@ -39,20 +39,80 @@ export function pendingLoad(type: unknown): (() => Promise<void>) | null {
   return screen.isLoaded() ? null : screen.preload;
 }
 
+/** How long a screen fetched ahead waits at most for the browser to be idle, once no page moves. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** The page stack's transitions under way; fetching ahead waits until none is. */
+let transitions = 0;
+let onSettled: (() => void)[] = [];
+
 /**
- * Fetches the code of screens the user may open next once the browser is idle, so that opening them
- * shows at once. Failures are left to the opening, which tries again. Returns a cancel function.
+ * The page stack calls this as a page starts sliding in or out, and the function it returns once no
+ * page moves any more.
+ */
+export function pageTransitionStarted(): () => void {
+  transitions += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    transitions -= 1;
+    if (transitions > 0) return;
+    const waiting = onSettled;
+    onSettled = [];
+    for (const run of waiting) run();
+  };
+}
+
+/** Runs `run` once no page moves and the browser is idle; returns a cancel function. */
+function whenSettledAndIdle(run: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
+  if (transitions === 0) {
+    idle();
+  } else {
+    onSettled.push(idle);
+  }
+  return () => {
+    onSettled = onSettled.filter((f) => f !== idle);
+    cancelIdle?.();
+  };
+}
+
+/**
+ * Fetches the code of screens the user may open next, so that opening them shows at once: one screen
+ * at a time, each once no page is sliding in or out and the browser is idle, so that the fetching
+ * (the code's evaluation above all) never holds up a page's transition or the first frames of the
+ * screen that asked. Failures are left to the opening, which tries again. Returns a cancel function.
  */
 export function prefetchWhenIdle(
   ...screens: ({ preload(): Promise<void> } | null | undefined)[]
 ): () => void {
-  const run = () => {
-    for (const s of screens) s?.preload().catch(() => {});
+  const queue = screens.filter((s): s is { preload(): Promise<void> } => !!s);
+  let cancelled = false;
+  let cancelWait = () => {};
+  const next = () => {
+    const screen = queue.shift();
+    if (cancelled || !screen) return;
+    cancelWait = whenSettledAndIdle(() => {
+      cancelWait = () => {};
+      screen
+        .preload()
+        .catch(() => {})
+        .finally(next);
+    });
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
+  next();
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
 }
