@@ -101,8 +101,3 @@ class BrowserBackButton implements BackButtonPort {
 export const backButtonPort = definePort<BackButtonPort>('backButton', () =>
   isNativePlatform() ? new CapacitorBackButton() : new BrowserBackButton(),
 );
-
-/** Acts as if the phone's back button were pressed (browser tests and the browser build). */
-export function simulateBackButton(): void {
-  dispatchBackButton();
-}
