@@ -4,7 +4,7 @@
  * must never run), some open for application in the app and some not (one without the flag at all).
  */
 import { CITIES } from './texts';
-import type { Row } from './seed';
+import type { Row } from './rows';
 
 const LICENCE_KINDS = [
   'ကုန်စုံဆိုင်',

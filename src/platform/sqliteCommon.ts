@@ -12,7 +12,7 @@ import {
   type SqliteSchema,
   type SqlRow,
   type SqlValue,
-} from './sqlite';
+} from './sqliteDatabase';
 import { log } from './log';
 
 export interface RunResult {

@@ -5,7 +5,7 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
-import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqlite';
+import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
 
 /**
  * Where the bytes of the files are kept between opens. Every save carries a new stamp, so a tab can
