@@ -1,4 +1,3 @@
-import { getConfig } from '../config';
 import { definePort } from './registry';
 
 /** A point on the map in degrees. Build it with `latLng`, which keeps it in range. */
@@ -32,6 +31,8 @@ export function cameraAt(point: LatLng): CameraPosition {
 }
 
 export interface MapOptions {
+  /** Address of the tile pictures, with {z}, {x} and {y}. */
+  tileUrl: string;
   /** Where the camera starts. */
   camera: CameraPosition;
   /** Default pins, not draggable. */
@@ -57,7 +58,7 @@ export interface MapPort {
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }
 
-/** The tile pictures of the settings, drawn by Leaflet (its code and style load with the first map). */
+/** The tile pictures of the options, drawn by Leaflet (its code and style load with the first map). */
 class LeafletMap implements MapPort {
   async create(container: HTMLElement, options: MapOptions): Promise<MapController> {
     const [{ default: L }, icon, icon2x, shadow] = await Promise.all([
@@ -82,7 +83,7 @@ class LeafletMap implements MapPort {
       zoomControl: options.zoomControls ?? false,
       attributionControl: false,
     });
-    L.tileLayer(getConfig().mapTileUrl, { maxZoom: 19 }).addTo(map);
+    L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
     const layer = L.layerGroup().addTo(map);
     let disposed = false;
 
