@@ -71,7 +71,7 @@ export const UNSAFE_BODY =
   '<img src="x" onerror="window.__nfScriptRan = true"><p onclick="window.__nfScriptRan = true">နှိပ်ကြည့်ပါ</p>' +
   '<a href="javascript:window.__nfScriptRan = true">လင့်ခ်</a><iframe src="https://example.org"></iframe>' +
   '<style>body { display: none; }</style>';
-export const UNSAFE_TITLE = 'ဘေးကင်းရေး စမ်းသပ် သတင်း';
+const UNSAFE_TITLE = 'ဘေးကင်းရေး စမ်းသပ် သတင်း';
 
 /** A body that the server sent with its markup escaped. */
 const ESCAPED_BODY = '&lt;p&gt;ကုဒ်ပါသော စာသား &lt;b&gt;ဖြစ်ပါသည်&lt;/b&gt;&lt;/p&gt;';

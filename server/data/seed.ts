@@ -53,7 +53,7 @@ export function randomUserKeys(): UserKeyOf {
   };
 }
 
-export interface Notice {
+interface Notice {
   /** The notification in its ten keys; "IsRead" is filled per user when answered. */
   record: Row;
   regionCode: string;
@@ -63,18 +63,18 @@ export interface Notice {
   targetKey: string | null;
 }
 
-export interface DaoEntry {
+interface DaoEntry {
   dao: Row;
   photos: Row[];
 }
 
-export interface Meter {
+interface Meter {
   meterNo: string;
   finalUnit: number;
   amount: number;
 }
 
-export interface Invoice {
+interface Invoice {
   TaxType: string;
   OwnerName: string;
   InvoiceNo: string;

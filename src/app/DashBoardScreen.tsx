@@ -14,7 +14,7 @@ import { AppTexts as T } from './appTexts';
 import './app.css';
 
 /** The service menu's tiles, in grid order. */
-export function dashBoardTiles(): DashBoardModel[] {
+function dashBoardTiles(): DashBoardModel[] {
   return [
     new DashBoardModel('images/dao.png', T.TILE_ABOUT_DAO),
     new DashBoardModel('images/about_tax.png', T.TILE_ABOUT_TAX),

@@ -12,7 +12,7 @@ import './bizlicense.css';
 
 const ApplyBizLicensePhotoListScreen = lazy(() => import('./ApplyBizLicensePhotoListScreen'));
 
-export interface ApplyBizLicenseDetailScreenProps {
+interface ApplyBizLicenseDetailScreenProps {
   record: ApplyBizLicenseModel;
 }
 

@@ -18,7 +18,7 @@ import './bizlicense.css';
 
 const ApplyBizLicensePhotoListScreen = lazy(() => import('./ApplyBizLicensePhotoListScreen'));
 
-export interface ApplyBizLicenseFormScreenProps {
+interface ApplyBizLicenseFormScreenProps {
   license: BizLicenseModel;
 }
 

@@ -11,7 +11,7 @@ import './bizlicense.css';
 
 const ApplyBizLicenseFormScreen = lazy(() => import('./ApplyBizLicenseFormScreen'));
 
-export interface BizLicenseDetailScreenProps {
+interface BizLicenseDetailScreenProps {
   license: BizLicenseModel;
 }
 

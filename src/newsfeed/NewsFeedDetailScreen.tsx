@@ -24,7 +24,7 @@ const NewsFeedPhotoDetailScreen = lazy(() => import('./NewsFeedPhotoDetailScreen
 const NewsFeedVideoScreen = lazy(() => import('./NewsFeedVideoScreen'));
 const NewsFeedWebViewScreen = lazy(() => import('./NewsFeedWebViewScreen'));
 
-export interface NewsFeedDetailScreenProps {
+interface NewsFeedDetailScreenProps {
   article: NewsFeedModel;
   photoList?: NewsFeedPhotoModel[] | null;
 }
@@ -32,7 +32,7 @@ export interface NewsFeedDetailScreenProps {
 const isFileType = (type: string | null) => type === 'Audio' || type === 'PDF';
 
 /** The file of an audio or PDF article; none for any other kind. */
-export function pdfOrAudio(article: NewsFeedModel): string | null {
+function pdfOrAudio(article: NewsFeedModel): string | null {
   if (article.uploadType === 'PDF') return article.pdfUrl || null;
   if (article.uploadType === 'Audio') return article.audioUrl || null;
   return null;

@@ -10,11 +10,11 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
  * The plain text of an article body: the body's text, read once more as HTML so that markup the
  * server sent escaped goes too. Both reads use an inert parser; nothing reaches the live page.
  */
-export function parseHtmlString(html: string | null | undefined): string {
+function parseHtmlString(html: string | null | undefined): string {
   return htmlToPlainText(htmlToPlainText(html));
 }
 
-export function likeCountText(count: number | null | undefined): string {
+function likeCountText(count: number | null | undefined): string {
   const n = count ?? 0;
   return `${n} ${n <= 1 ? 'Like' : 'Likes'}`;
 }
@@ -45,7 +45,7 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-export interface NewsFeedItemViewProps {
+interface NewsFeedItemViewProps {
   element: NewsFeedViewModel;
   onOpen(element: NewsFeedViewModel): void;
   onLike(element: NewsFeedViewModel): void;

@@ -74,7 +74,7 @@ export function topBackPriority(): number | null {
   return top;
 }
 
-export interface BackButtonPort {
+interface BackButtonPort {
   /** Starts taking the platform's back presses; the returned function stops it. */
   install(): Promise<() => void>;
 }

@@ -30,7 +30,7 @@ export function cameraAt(point: LatLng): CameraPosition {
   return { target: point, zoom: 17, bearing: 0, tilt: 0 };
 }
 
-export interface MapOptions {
+interface MapOptions {
   /** Address of the tile pictures, with {z}, {x} and {y}. */
   tileUrl: string;
   /** Where the camera starts. */
@@ -53,7 +53,7 @@ export interface MapController {
   dispose(): void;
 }
 
-export interface MapPort {
+interface MapPort {
   /** Makes a map that fills `container`. */
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }
@@ -141,7 +141,7 @@ export class FakeMap implements MapPort {
   }
 }
 
-export class FakeMapController implements MapController {
+class FakeMapController implements MapController {
   disposed = false;
   markers: readonly LatLng[];
   current: CameraPosition;

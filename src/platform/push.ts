@@ -183,7 +183,7 @@ interface StreamedMessage {
 }
 
 /** What the browser build offers its tests on `window.__vesoraPush`. */
-export interface BrowserPushControl {
+interface BrowserPushControl {
   /** The token of this page, or null before one was asked for. */
   token(): string | null;
   /** Whether the event stream is open. */
@@ -293,7 +293,7 @@ export class BrowserPush implements PushPort {
 }
 
 /** What the app's settings tell the port; start-up hands them over before the first message. */
-export interface PushSettings {
+interface PushSettings {
   /** Browser build only: the address of the stream of push messages, read at each connection. */
   eventsUrl(): string;
 }

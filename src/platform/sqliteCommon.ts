@@ -143,7 +143,7 @@ class TransactionView extends Statements {
   }
 }
 
-export class ManagedDatabase extends Statements {
+class ManagedDatabase extends Statements {
   private queue: Promise<unknown> = Promise.resolve();
   private closing: Promise<void> | null = null;
 

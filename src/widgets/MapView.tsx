@@ -3,7 +3,7 @@ import { mapPort, type CameraPosition, type LatLng, type MapController } from '.
 import { log } from '../core/helper/log';
 import { BaseUrl } from '../core/helper/BaseUrl';
 
-export interface MapViewProps {
+interface MapViewProps {
   /** Where the camera starts; later changes do not move it (use the controller). */
   initialCamera: CameraPosition;
   /** The default pins; the map follows every change. */

@@ -4,7 +4,7 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 import { log } from '../core/helper/log';
 
-export interface NativePullRefreshProps {
+interface NativePullRefreshProps {
   /** The scrolling content (a list). */
   child?: ReactNode;
   children?: ReactNode;

@@ -9,7 +9,7 @@ import { CupertinoActivityIndicator } from './CupertinoActivityIndicator';
 import { MaterialSpinner } from './MaterialSpinner';
 import './widgets.css';
 
-export interface PhotoDetailScreenProps {
+interface PhotoDetailScreenProps {
   /** The full address of the picture. */
   imageUrl: string;
 }
@@ -55,7 +55,7 @@ function ZoomablePhoto({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-export interface PhotoPagerProps {
+interface PhotoPagerProps {
   /** The full addresses of the pictures, one page each. */
   imageUrls: readonly string[];
   /** The page shown first. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashBoardModel } from '../core/model/DashBoardModel';
 import './widgets.css';
 
-export interface TileGridWidgetProps {
+interface TileGridWidgetProps {
   tiles: readonly DashBoardModel[];
   onTap: (tile: DashBoardModel) => void;
   /** No cell is wider than this; the grid takes as many columns as that needs. */
