@@ -30,17 +30,17 @@ const ROLE_ROUTES: Record<RoleName, (app: FastifyInstance, ctx: ServerContext) =
   referral: referral.routes,
 };
 
-const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** A file the build wrote under assets/ with a content hash in its name (index-C-sZrjJM.js). */
-function isHashedBuildFile(appDir: string, path: string): boolean {
+export function isHashedBuildFile(appDir: string, path: string): boolean {
   const rel = relative(appDir, path).split(sep).join('/');
   return rel.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(rel);
 }
 
-interface ServerOptions {
+export interface ServerOptions {
   testMode?: boolean;
   /** Serve the built app (dist/) at "/" beside the API. */
   serveApp?: boolean;
@@ -63,7 +63,7 @@ interface ServerOptions {
   log?: (line: string) => void;
 }
 
-interface StandInServer {
+export interface StandInServer {
   app: FastifyInstance;
   ctx: ServerContext;
 }
@@ -78,7 +78,7 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
 ];
 
 /** The first string longer than `limit` in a query or a JSON body, as its key; null when none is. */
-function tooLongText(value: unknown, limit = TEXT_LIMIT, key = ''): string | null {
+export function tooLongText(value: unknown, limit = TEXT_LIMIT, key = ''): string | null {
   if (typeof value === 'string') return [...value].length > limit ? key || 'value' : null;
   if (Array.isArray(value)) {
     for (const item of value) {
@@ -97,10 +97,10 @@ function tooLongText(value: unknown, limit = TEXT_LIMIT, key = ''): string | nul
 }
 
 /** How deeply a JSON body may nest its objects and lists; no record of the app goes beyond three. */
-const JSON_DEPTH_LIMIT = 32;
+export const JSON_DEPTH_LIMIT = 32;
 
 /** How deeply the JSON text nests, counted without parsing (so without recursion). */
-function jsonDepth(text: string): number {
+export function jsonDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

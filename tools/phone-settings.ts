@@ -7,7 +7,7 @@
 import type { Plugin } from 'vite';
 
 /** The build mode of the web app inside the Android and iOS shells. */
-const PHONE_MODE = 'phone';
+export const PHONE_MODE = 'phone';
 
 /** Where the phone build goes: capacitor.config.ts's webDir, apart from the browser build in dist/. */
 const PHONE_OUT_DIR = 'dist-phone';

@@ -10,11 +10,11 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
  * The plain text of an article body: the body's text, read once more as HTML so that markup the
  * server sent escaped goes too. Both reads use an inert parser; nothing reaches the live page.
  */
-function parseHtmlString(html: string | null | undefined): string {
+export function parseHtmlString(html: string | null | undefined): string {
   return htmlToPlainText(htmlToPlainText(html));
 }
 
-function likeCountText(count: number | null | undefined): string {
+export function likeCountText(count: number | null | undefined): string {
   const n = count ?? 0;
   return `${n} ${n <= 1 ? 'Like' : 'Likes'}`;
 }
@@ -45,7 +45,7 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-interface NewsFeedItemViewProps {
+export interface NewsFeedItemViewProps {
   element: NewsFeedViewModel;
   onOpen(element: NewsFeedViewModel): void;
   onLike(element: NewsFeedViewModel): void;
