@@ -29,8 +29,8 @@ function ZoomablePhoto({ imageUrl }: { imageUrl: string }) {
     url: imageUrl,
     phase: 'loading',
   });
-  // A new address starts loading again.
-  const phase = state.url === imageUrl ? state.phase : 'loading';
+  // A new address starts loading again; a photo without one shows the placeholder at once.
+  const phase = !imageUrl ? 'failed' : state.url === imageUrl ? state.phase : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
 
   const src = phase === 'failed' ? 'images/placeholder.jpg' : imageUrl;
