@@ -1,4 +1,4 @@
-// Texts the app compares or shows exactly as they stand; keep them byte for byte.
+// The texts the app compares or shows, exactly as written: one character changed is another text to it.
 
 export const CITIES = [
   { code: 'ORV', city: 'Orvelမြို့', state: 'ရှမ်းပြည်နယ်', newsFeedId: 8 },
