@@ -46,9 +46,33 @@ function layerRules() {
       selector: `ImportExpression[source.value=/${p.regex ?? `^(${p.group.map(globToRegex).join('|')})`}/]`,
       message: p.message,
     }));
+  // A screen's code is fetched through lazyScreen, which the page stack can fetch ahead of the push;
+  // a page behind React's own lazy shows its loading view on the first opening.
+  const paths = [
+    {
+      name: 'react',
+      importNames: ['lazy'],
+      message:
+        'Load a screen with lazyScreen (core/helper/lazyScreen) or open it by name (core/helper/routes).',
+    },
+  ];
+  // What assistive technology reads: an icon is either named or hidden from it, and a button keeps its
+  // role (a list entry holds the button: widgets/ListItemButton).
+  const markup = [
+    {
+      selector:
+        "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+      message: 'Give the icon aria-hidden="true" (the button around it carries the name) or an aria-label.',
+    },
+    {
+      selector:
+        "JSXOpeningElement[name.name='button'] > JSXAttribute[name.name='role'][value.value='listitem']",
+      message: 'A list entry that is a button is a ListItemButton (widgets/ListItemButton).',
+    },
+  ];
   const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns }],
-    'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+    'no-restricted-imports': ['error', { paths, patterns }],
+    'no-restricted-syntax': ['error', ...dynamicImports(patterns), ...markup],
   });
   const blocks = [
     {

@@ -7,6 +7,8 @@ import {
   keepScreenshot,
   lookOf,
   openApp,
+  pressBackEveryWay,
+  SLOW_SEND_MS,
   setFault,
   test,
   type Look,
@@ -161,13 +163,17 @@ test('a resident pages the catalogue, applies for a licence and uploads a docume
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   await form.getByLabel('width', { exact: true }).fill('10.5');
 
-  // A slow server and a double tap: one application.
-  await setFault(page, { path: '/city/api/BizLicense/ApplyBizLicense', delayMs: 1500, times: 1 });
+  // A slow server and a double tap: one application. Back while it is on its way leaves the form in
+  // place, so the outcome shows.
+  await setFault(page, { path: '/city/api/BizLicense/ApplyBizLicense', delayMs: SLOW_SEND_MS, times: 1 });
   await form.getByText(T.APPLY, { exact: true }).dblclick();
   await expect(page.getByTestId('progress-overlay')).toBeVisible();
   await keepScreenshot(page, testInfo, 'form-sending', { settle: false });
+  await pressBackEveryWay(page, look);
+  await onRoute(page, 'Apply biz license form screen');
+  await expect(page.getByTestId('progress-overlay')).toBeVisible();
   const dialog = page.locator('ion-modal.vesora-dialog:not(.overlay-hidden)');
-  await expect(dialog.getByText(T.DOCUMENTS)).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText(T.DOCUMENTS)).toBeVisible({ timeout: SLOW_SEND_MS + 5000 });
   // Nothing of the form reaches past the screen's width.
   expect(await form.locator('.bizlicense-form').evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(
     true,

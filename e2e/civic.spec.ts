@@ -21,7 +21,7 @@ const CHECK_CONNECTION = 'ကွန်နက်ရှင်ကိုစစ်ဆ
 const ORV = 'Orvelမြို့';
 
 /** What the browser build's push port offers tests on `window.__vesoraPush`. */
-type WithPush = { __vesoraPush?: { connected(): boolean } };
+type WithPush = { __vesoraPush?: { connected(): boolean; listening(): boolean } };
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBeTruthy();
@@ -144,7 +144,7 @@ test('a licence notification shows its middle part and opens the documents of it
 });
 
 test('the notification list fails without a connection and loads on retry', async ({ page }, testInfo) => {
-  // Failing from the start: the Android home draws its notification tab at once.
+  // Failing from the start.
   await setFault(page, { path: '/city/api/Notification/GetNotificationListAndroid', status: 500 });
   await residentHome(page, testInfo);
   await tab(page, 2).click();
@@ -153,6 +153,55 @@ test('the notification list fails without a connection and loads on retry', asyn
   await clearFaults(page);
   await page.locator('.civic-noti-tab .vesora-retry-view ion-button').click();
   await expect(rows(page)).toHaveCount(5);
+});
+
+test('the notification tab shows the server count once opened, in both looks, and springs back after a pull', async ({
+  page,
+}, testInfo) => {
+  await residentHome(page, testInfo);
+  await expect(badge(page)).toHaveText('2');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as WithPush).__vesoraPush?.listening() ?? false))
+    .toBe(true);
+  // Two messages before the tab was ever opened raise the badge; the list, loaded when the tab opens,
+  // brings the server's count in either look.
+  await push(page, { ID: 9101, Message: 'ရေပိုက်ပြင်ဆင်ခြင်း', IsRead: false });
+  await push(page, { ID: 9102, Message: 'လမ်းပြင်ဆင်ခြင်း', IsRead: false });
+  await expect(badge(page)).toHaveText('4');
+  await tab(page, 2).click();
+  await expect(rows(page)).toHaveCount(5);
+  await expect(badge(page)).toHaveText('2');
+
+  const header = page.locator('.civic-noti-header');
+  const top = async () => (await header.boundingBox())!.y;
+  const resting = await top();
+  /**
+   * Pulls the list down from its top row. The iOS pull reloads as soon as it is far enough, while the
+   * finger is still down; the Material one when it is let go.
+   */
+  const pull = async () => {
+    const reloaded = page.waitForRequest(/Notification\/GetNotificationListAndroid/);
+    const row = (await rows(page).first().boundingBox())!;
+    const x = row.x + row.width / 2;
+    await page.mouse.move(x, row.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, row.y + 310, { steps: 25 });
+    if (lookOf(testInfo) === 'ios') await reloaded;
+    await page.mouse.up();
+    await reloaded;
+  };
+
+  await pull();
+  await expect(rows(page)).toHaveCount(5);
+  await expect.poll(top).toBe(resting);
+  await keepScreenshot(page, testInfo, 'notification-after-pull');
+
+  // A pull whose load fails leaves the no-connection view where the list began.
+  await setFault(page, { path: '/city/api/Notification/GetNotificationListAndroid', status: 500 });
+  await pull();
+  await expect(page.locator('.civic-noti-tab .vesora-retry-view')).toContainText(CHECK_CONNECTION);
+  await expect.poll(top).toBe(resting);
+  await keepScreenshot(page, testInfo, 'notification-after-failed-pull');
 });
 
 test('the information grid leads to an entry with its photos and to the department list', async ({

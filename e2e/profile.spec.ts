@@ -11,6 +11,7 @@ import {
   type Look,
   topPage,
 } from './support';
+import { OFFLINE_PICTURES } from '../src/widgets/offlinePictures';
 
 // Texts of the account pages.
 const PHONE_HINT = '09xxxxxx';
@@ -39,6 +40,8 @@ const PIN_DONE = 'ပင်ကုဒ်ပြုလုပ်မှု အော�
 const MON = 'မွန်ပြည်နယ်';
 const MAWLAMYINE = 'မော်လမြိုင်';
 const CHOOSE_PLACE = 'နေရပ်ရွေးပါ';
+const ABOUT_DAO = 'စည်ပင်အကြောင်း';
+const CHECK_CONNECTION = 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။';
 
 const PHOTO_FIXTURE = 'server/seed-files/city/TaxRecord/tax_record_0002.png';
 
@@ -251,4 +254,66 @@ test("a ward administrator's profile has no tax records and no licence entry", a
   await expect(topPage(page).getByText(NEW_TAX_RECORD)).toHaveCount(0);
   await expect(taxRows(page)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'profile-ward-admin');
+});
+
+test('with the connection gone, the retry view, the warning dialog and the warning bar have their pictures', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signIn(page, testInfo, '09420000001');
+  // Each screen once online, as a resident would have opened them before.
+  await openProfileFromMenu(page);
+  await topPage(page).getByText(EDIT_PROFILE, { exact: true }).click();
+  await onRoute(page, 'Profile form screen');
+  await expect(topPage(page).locator('#profile-name')).not.toHaveValue('');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await onRoute(page, 'Profile screen');
+  await topPage(page).locator('.vesora-bar-back').click();
+  await page.locator('.vesora-dashboard-tile', { hasText: ABOUT_DAO }).click();
+  await onRoute(page, 'About dao screen');
+  await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+  await topPage(page).locator('.vesora-bar-back').click();
+
+  await context.setOffline(true);
+  try {
+    const drawn = (picture: ReturnType<typeof page.locator>) =>
+      expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    await page.locator('.vesora-dashboard-tile', { hasText: ABOUT_DAO }).click();
+    await onRoute(page, 'About dao screen');
+    await expect(topPage(page).getByText(CHECK_CONNECTION, { exact: true })).toBeVisible();
+    await drawn(topPage(page).locator('.vesora-retry-view img'));
+    await keepScreenshot(page, testInfo, 'offline-retry-view');
+    await topPage(page).locator('.vesora-bar-back').click();
+
+    await openProfileFromMenu(page);
+    await topPage(page).getByText(EDIT_PROFILE, { exact: true }).click();
+    await onRoute(page, 'Profile form screen');
+    await expect(dialog(page).getByText(CHECK_CONNECTION, { exact: true })).toBeVisible();
+    await drawn(dialog(page).locator('img.vesora-dialog-picture'));
+    await keepScreenshot(page, testInfo, 'offline-profile-dialog');
+    await dialog(page).getByText(CLOSE, { exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // The warning bar and the no-connection bar draw theirs from the same pictures in hand.
+    const inHand = await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map(
+            (src) =>
+              new Promise<string>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve(`${src} drawn`);
+                img.onerror = () => resolve(`${src} missing`);
+                img.src = src;
+              }),
+          ),
+        ),
+      OFFLINE_PICTURES,
+    );
+    expect(inHand).toEqual(OFFLINE_PICTURES.map((src) => `${src} drawn`));
+  } finally {
+    await context.setOffline(false);
+  }
 });

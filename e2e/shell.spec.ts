@@ -9,6 +9,8 @@ import {
   test,
   topPage,
 } from './support';
+import { AppTexts } from '../src/app/appTexts';
+import { WardTexts } from '../src/ward/wardTexts';
 
 // Texts of the app, written as escapes so that no character can differ from the app's own.
 const ORV_CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
@@ -189,20 +191,94 @@ test('a message pushed by the back-end raises the badge; opening one shows its d
   await expect(badge(page)).toHaveText('3');
 });
 
-test('a stored active ward administrator goes from the splash to his own home', async ({
-  page,
-}, testInfo) => {
-  // Signed in once through the sign-in screens, which store his record.
+/** Signs in through the sign-in screens of the city of ORV, which store the user's record. */
+async function signInThroughScreens(page: Page, testInfo: TestInfo, phone: string): Promise<void> {
   await openApp(page, testInfo);
   await expect(page.getByPlaceholder(PHONE_HINT)).toBeVisible({ timeout: 15_000 });
   await chooseCity(page, testInfo, ORV_CITY);
-  await page.getByPlaceholder(PHONE_HINT).fill('09420000010');
+  await page.getByPlaceholder(PHONE_HINT).fill(phone);
   await page
     .getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true })
     .click();
   // The sign-in page stays drawn under the code page while it comes in.
   await topPage(page).getByPlaceholder('xxxxxx', { exact: true }).fill('1234');
   await page.getByText('\u101d\u1004\u103a\u1019\u100a\u103a', { exact: true }).click();
+}
+
+/** The top page is the one named `route` (null: a page without a route name, such as the home). */
+const expectTop = (page: Page, route: string | null) =>
+  route === null
+    ? expect(topPage(page)).not.toHaveAttribute('data-route-name', /./)
+    : expect(topPage(page)).toHaveAttribute('data-route-name', route, { timeout: 15_000 });
+
+/**
+ * A double tap on `target` opens the page `route` once: one back press (the bar's arrow) brings the
+ * page that was tapped on (`from`) back.
+ */
+async function doubleTapOpensOnce(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  route: string,
+  from: string | null,
+): Promise<void> {
+  await target.dblclick();
+  await expectTop(page, route);
+  await expect(topPage(page).locator('.vesora-bar-back')).toBeVisible();
+  await topPage(page).locator('.vesora-bar-back').click();
+  await expectTop(page, from);
+  await expect(
+    page.locator(`.vesora-page[data-route-name="${route}"]:not(.vesora-page-leaving)`),
+  ).toHaveCount(0);
+}
+
+test('a double tap opens one page from the resident home, a feed row and the service menu', async ({
+  page,
+}, testInfo) => {
+  await signInThroughScreens(page, testInfo, '09420000001');
+  await expectHome(page);
+  const HOME = null;
+  await doubleTapOpensOnce(
+    page,
+    topPage(page).getByRole('button', { name: 'profile' }),
+    'Profile screen',
+    HOME,
+  );
+  await expect(page.locator('.vesora-nf-card').first()).toBeVisible();
+  await doubleTapOpensOnce(
+    page,
+    page.locator('.vesora-nf-card .vesora-nf-tap').first(),
+    'News feed detail screen',
+    HOME,
+  );
+  await tab(page, 1).click();
+  const menu = page.locator('.vesora-dashboard');
+  for (const [title, route] of [
+    [AppTexts.TILE_FAQ, 'Faq screen'],
+    [AppTexts.TILE_SAVED_NEWS, 'Saved news feed screen'],
+    [AppTexts.TILE_ACCOUNT, 'Profile screen'],
+  ])
+    await doubleTapOpensOnce(page, menu.getByText(title, { exact: true }), route, HOME);
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a double tap on a tile of the ward administrator home opens one page', async ({ page }, testInfo) => {
+  await signInThroughScreens(page, testInfo, '09420000010');
+  const HOME = 'Ward admin choose feature screen';
+  await expectTop(page, HOME);
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  for (const [title, route] of [
+    [WardTexts.TILE_FORMS, 'Form list screen'],
+    [WardTexts.TILE_SAVED_NEWS, 'Saved news feed screen'],
+    [WardTexts.TILE_ACCOUNT, 'Profile screen'],
+  ])
+    await doubleTapOpensOnce(page, topPage(page).getByText(title, { exact: true }), route, HOME);
+  await expect(topPage(page).getByText(WardTexts.HOME_TITLE, { exact: true })).toBeVisible();
+});
+
+test('a stored active ward administrator goes from the splash to his own home', async ({
+  page,
+}, testInfo) => {
+  await signInThroughScreens(page, testInfo, '09420000010');
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Ward admin choose feature screen', {
     timeout: 15_000,
   });
@@ -218,4 +294,35 @@ test('a stored active ward administrator goes from the splash to his own home', 
     timeout: 15_000,
   });
   await expect(page.locator('.vesora-splash')).toHaveCount(0);
+});
+
+test("the browser's forward after a back to the home is no back press", async ({ page }, testInfo) => {
+  await openApp(page, testInfo);
+  await expect(page.getByPlaceholder(PHONE_HINT)).toBeVisible({ timeout: 15_000 });
+  await chooseCity(page, testInfo, ORV_CITY);
+  await page.getByPlaceholder(PHONE_HINT).fill('09420000001');
+  await page
+    .getByText('OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a', { exact: true })
+    .click();
+  await topPage(page).getByPlaceholder('xxxxxx', { exact: true }).fill('1234');
+  await page.getByText('\u101d\u1004\u103a\u1019\u100a\u103a', { exact: true }).click();
+  await expectHome(page);
+
+  await tab(page, 1).click();
+  await page.locator('.vesora-dashboard-tile').nth(8).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', 'Faq screen');
+  const pages = page.locator('.vesora-page:not(.vesora-page-leaving):not(.vesora-page-removed)');
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+
+  // Forward brings no closed page back and presses nothing: the home keeps its tab.
+  await page.goForward();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vesoraDepth?: number } | null)?.vesoraDepth ?? 0))
+    .toBe(0);
+  await expect(pages).toHaveCount(1);
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.vesora-dashboard').getByText(SECTIONS)).toBeVisible();
+  await keepScreenshot(page, testInfo, 'home-after-forward');
 });

@@ -68,10 +68,14 @@ async function frameLog(page: Page): Promise<FrameLog> {
   return page.evaluate(() => (window as unknown as { __frames: FrameLog }).__frames);
 }
 
-/** The code of the screens opened on this road arrives late, as on a slow network. */
+/**
+ * The code of the screens opened on this road arrives late, as on a slow network: the sign-in and home
+ * screens, and pages that a screen opens inside its own folder (an article, its photos, an entry of
+ * the information grid).
+ */
 async function slowScreenCode(page: Page): Promise<void> {
   await page.route(
-    /\/assets\/(LoginScreen|OtpScreen|MainScreen|DashBoardScreen|NewsFeedScreen)-[^/]*\.js$/,
+    /\/assets\/(LoginScreen|OtpScreen|MainScreen|DashBoardScreen|NewsFeedScreen|NewsFeedDetailScreen|NewsFeedPhotoDetailScreen|DaoScreen|DaoDetailScreen)-[^/]*\.js$/,
     async (route) => {
       const late = /LoginScreen/.test(route.request().url()) ? 2500 : 600;
       await new Promise((r) => setTimeout(r, late));
@@ -102,7 +106,7 @@ test.beforeEach(async ({ page }) => {
   await clearFaults(page);
 });
 
-test('a first start and the sign-in draw no loading page between screens, and the logo moves across', async ({
+test('a first start, the sign-in and the pages opened from the home draw no loading page between screens, and the logo moves across', async ({
   page,
 }, testInfo) => {
   await page.addInitScript(watchFrames);
@@ -140,10 +144,29 @@ test('a first start and the sign-in draw no loading page between screens, and th
   await expect(tabs.first()).toBeVisible({ timeout: 20_000 });
   await keepScreenshot(page, testInfo, 'startup-4-home');
 
-  // The service menu's first opening.
+  // An article and its photo pager, opened inside the feed's own folder.
+  // The page on top (while one comes in, the one it covers still matches too).
+  const shown = page.locator(TOP_PAGE).last();
+  const back = () => shown.locator('.vesora-bar-back').click();
+  await shown.locator('.vesora-nf-card[data-key="nf-orv-001"] .vesora-nf-tap').click();
+  await expect(shown).toHaveAttribute('data-route-name', 'News feed detail screen');
+  await expect(shown.locator('.vesora-nf-dot')).toHaveCount(3);
+  await shown.locator('.swiper-slide-active').click();
+  await expect(shown).toHaveAttribute('data-route-name', 'Photo detail screen');
+  await expect(shown.locator('.vesora-nf-pager .swiper-slide')).toHaveCount(3);
+  await back();
+  await back();
+  await expect(tabs.first()).toBeVisible();
+
+  // The service menu's first opening, and an entry of the information grid.
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await keepScreenshot(page, testInfo, 'startup-5-menu');
+  await page.locator('.vesora-dashboard-tile').first().click();
+  await expect(shown).toHaveAttribute('data-route-name', 'About dao screen');
+  await shown.locator('.civic-dao-tile').first().click();
+  await expect(shown).toHaveAttribute('data-route-name', 'About dao detail screen');
+  await expect(shown.getByTestId('carousel-dot')).toHaveCount(3);
 
   const road = await frameLog(page);
   expect(road.frames).toBeGreaterThan(0);

@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync } from 'node:fs';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 
 export type Look = 'android' | 'ios';
 
@@ -47,6 +50,176 @@ export async function keepScreenshot(
   const file = testInfo.outputPath(`${name}-${lookOf(testInfo)}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  if (settle) await checkAccessibility(page, testInfo);
+}
+
+/**
+ * The rules of the accessibility check: WCAG 2.1 levels A and AA, and that an element keeps a role its
+ * own kind allows (a button stays a button).
+ */
+const axeOptions = (withContrast: boolean) => ({
+  runOnly: { type: 'tag' as const, values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: {
+    'aria-allowed-role': { enabled: true },
+    // Contrast is the slowest rule and may not fail (the colours are the system's own): it runs only
+    // when the findings are written down.
+    'color-contrast': { enabled: withContrast },
+  },
+});
+
+/**
+ * Who a finding belongs to. What the check lets pass: the contrast of the app's colour scheme, which
+ * is the system's own; the markup of the UI toolkit (inside its elements' shadow trees, the overlays'
+ * own frames and the generated option lists of its select); and the page's fixed scale, as a phone
+ * app has it (pinches belong to the photo and map views, and a free scale would zoom the whole frame
+ * into every small input on iOS).
+ */
+type Kind = 'app' | 'colours' | 'toolkit' | 'fixed scale';
+
+/** The kind of each node of a finding, found from its target path in the page. */
+function kindsOf(page: Page, rule: string, targets: unknown[][]): Promise<Kind[]> {
+  if (rule === 'color-contrast') return Promise.resolve(targets.map(() => 'colours'));
+  if (rule === 'meta-viewport') return Promise.resolve(targets.map(() => 'fixed scale'));
+  return page.evaluate(
+    (paths) =>
+      paths.map((path): Kind => {
+        // One selector per shadow tree, from the document down.
+        const selectors = (Array.isArray(path[0]) ? path[0] : [path[0]]) as string[];
+        let root: ParentNode = document;
+        let el: Element | null = null;
+        for (let i = 0; i < selectors.length; i++) {
+          el = root.querySelector(selectors[i]);
+          if (!el) return 'app';
+          if (i < selectors.length - 1) {
+            if (/^ION-/.test(el.tagName)) return 'toolkit';
+            root = el.shadowRoot ?? el;
+          }
+        }
+        if (!el) return 'app';
+        const generated = el.closest('ion-select-popover, ion-select-modal, ion-action-sheet, ion-alert');
+        const overlayFrame = /^ION-(MODAL|POPOVER|TOAST)$/.test(el.tagName);
+        return generated || overlayFrame ? 'toolkit' : 'app';
+      }),
+    targets,
+  );
+}
+
+interface Finding {
+  rule: string;
+  kind: Kind;
+  target: string;
+  help: string;
+}
+
+/** The screen states already checked by this worker. */
+const checked = new Set<string>();
+
+/**
+ * Runs the accessibility engine on what the user sees now (the top page and any open dialog, sheet or
+ * snack bar; embedded web pages are the servers' own and left out) and fails on any fault of the
+ * app's own. Each screen state (look, screen, open overlays) is checked once per worker. With
+ * E2E_AXE_REPORT naming a file, every check appends its findings (contrast included) and its time
+ * there as JSON lines.
+ */
+export async function checkAccessibility(page: Page, testInfo: TestInfo): Promise<void> {
+  const state = await page.evaluate(() => {
+    const top = [
+      ...document.querySelectorAll(
+        '.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)',
+      ),
+    ].pop();
+    // A page without a route name is told by the classes of its own views.
+    const classes = (el: Element) =>
+      [...new Set([...el.querySelectorAll('[class*="vesora-"]')].flatMap((e) => [...e.classList]))]
+        .filter((c) => c.startsWith('vesora-'))
+        .sort()
+        .join('.');
+    const screen = top ? (top.getAttribute('data-route-name') ?? classes(top)) : document.title;
+    const shown = (el: Element) => !el.classList.contains('overlay-hidden');
+    // A snack bar is gone within half a second, sooner than a check takes: the screen is checked
+    // before or after it. (The bar is the toolkit's toast with the text as its message; its picture is
+    // drawn by the style sheet.)
+    if ([...document.querySelectorAll('ion-toast')].some(shown)) return null;
+    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet')]
+      .filter(shown)
+      .map((el) => `${el.tagName}.${[...el.classList].filter((c) => c.startsWith('vesora')).join('.')}`);
+    return [screen, ...overlays].join(' ');
+  });
+  if (state === null) return;
+  const look = lookOf(testInfo);
+  if (checked.has(`${look} ${state}`)) return;
+  checked.add(`${look} ${state}`);
+  const report = process.env.E2E_AXE_REPORT;
+  const started = Date.now();
+  // The engine is put in the page once (it stays there until the page is loaded again), so the
+  // builder need not send it with every check; it runs in the page itself (no blank page of its own
+  // to merge frames in).
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const results = await new AxeBuilder({ page, axeSource: ';' })
+    .options(axeOptions(Boolean(report)))
+    .exclude('iframe')
+    .setLegacyMode()
+    .analyze();
+  // The check's own time is not taken from the walk's.
+  testInfo.setTimeout(testInfo.timeout + (Date.now() - started));
+  const findings: Finding[] = [];
+  for (const v of results.violations) {
+    const kinds = await kindsOf(
+      page,
+      v.id,
+      v.nodes.map((n) => n.target as unknown[]),
+    );
+    v.nodes.forEach((n, i) =>
+      findings.push({ rule: v.id, kind: kinds[i], target: JSON.stringify(n.target), help: v.help }),
+    );
+  }
+  if (report) {
+    const ms = Date.now() - started;
+    const lines = findings.length
+      ? findings.map((f) => ({ look, screen: state, ms, ...f }))
+      : [{ look, screen: state, ms }];
+    appendFileSync(report, lines.map((l) => `${JSON.stringify(l)}\n`).join(''));
+  }
+  const own = findings.filter((f) => f.kind === 'app').map((f) => `${f.rule} (${f.help}): ${f.target}`);
+  expect(own, `accessibility faults on ${state}`).toEqual([]);
+}
+
+/**
+ * Drags a finger from the left edge across the screen, as one swipes a page away on iOS. The touches
+ * go to the page itself: the browser's own edge swipe would be a history step, not the app's gesture.
+ */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const y = Math.round(window.innerHeight / 2);
+    const target = document.elementFromPoint(4, y) ?? document.body;
+    const fire = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      const init = { bubbles: true, cancelable: true, composed: true, changedTouches: [touch] };
+      target.dispatchEvent(new TouchEvent(type, { ...init, touches, targetTouches: touches }));
+    };
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    fire('touchstart', 4);
+    for (let x = 30; x <= 240; x += 30) {
+      await frame();
+      fire('touchmove', x);
+    }
+    fire('touchend', 240);
+  });
+}
+
+/** The delay of a send slowed down for back presses: long enough for all of them, on a busy machine too. */
+export const SLOW_SEND_MS = 6000;
+
+/**
+ * Presses back in every way the look has: the bar's back arrow, the browser's back, and the phone's
+ * back button (Android) or the swipe from the left edge (iOS).
+ */
+export async function pressBackEveryWay(page: Page, look: Look): Promise<void> {
+  await topPage(page).locator('.vesora-bar-back').click();
+  await page.goBack();
+  if (look === 'android') await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  else await swipeFromLeftEdge(page);
 }
 
 /** Asks the stand-in back-end (test mode) to delay or fail one path. */

@@ -197,6 +197,40 @@ test('PIN set-up, a wrong PIN and the right one; a user without a meter', async 
   await keepScreenshot(page, testInfo, 'meter-not-registered');
 });
 
+test('the PIN lock outlives a reload: no fresh tries, and the lock stays', async ({ page }, testInfo) => {
+  await signInToMenu(page, testInfo, '09420000001');
+  let tiles = await openPaymentMenu(page);
+  await tiles.nth(0).click();
+  for (let i = 0; i < 4; i++) {
+    // A wrong PIN closes the keyboard; a tap on the boxes brings it back.
+    if (i > 0) await pinDialog(page).locator('.vesora-pin-input').click();
+    await typePin(page, '9999');
+    await expect(pinDialog(page).locator('.vesora-pin-star')).toHaveCount(0);
+  }
+  await expect(pinDialog(page).getByRole('alert')).toHaveCount(0);
+
+  /** The app loaded again, signed in: its home, then the payment menu and its first tile's PIN. */
+  const reopen = async () => {
+    await page.reload();
+    await expect(page.locator('.vesora-main-bar[role="tablist"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('.vesora-main-bar [role="tab"]').nth(1).click();
+    tiles = await openPaymentMenu(page);
+    await tiles.nth(0).click();
+    await expect(pinDialog(page)).toBeVisible();
+  };
+  // One more wrong PIN after the reload is the fifth: the field locks.
+  await reopen();
+  await typePin(page, '9999');
+  const locked = pinDialog(page).getByRole('alert');
+  await expect(locked).toContainText(T.PIN_LOCKED);
+  await expect(pinDialog(page).locator('.vesora-pin-input')).toBeDisabled();
+  await reopen();
+  await expect(locked).toContainText(T.PIN_LOCKED);
+  await expect(locked).toContainText(T.PIN_WAIT);
+  await expect(pinDialog(page).locator('.vesora-pin-input')).toBeDisabled();
+  await keepScreenshot(page, testInfo, 'pin-locked-after-reload');
+});
+
 test('pay an invoice once, the balance drops once and the payment is in the history', async ({
   page,
 }, testInfo) => {

@@ -5,6 +5,8 @@ import {
   keepScreenshot,
   lookOf,
   openApp,
+  pressBackEveryWay,
+  SLOW_SEND_MS,
   setFault,
   test,
   type Look,
@@ -101,17 +103,19 @@ async function expectWarning(page: Page, text: string): Promise<void> {
 
 async function closeSuccess(page: Page, text: string, button = T.CLOSE): Promise<void> {
   const dialog = page.getByRole('dialog', { name: text }).first();
-  await expect(dialog).toBeVisible();
+  // A slowed send may still be on its way.
+  await expect(dialog).toBeVisible({ timeout: SLOW_SEND_MS + 5000 });
   await dialog.getByText(button, { exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+const UPLOAD_PATH = '/city/api/Contribute/UpSertContributeWithPhoto';
 
 /** The contribution uploads the stand-in received, newest last. */
 function uploads(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/Contribute/UpSertContributeWithPhoto'))
-      sent.push(r.postDataBuffer()?.toString('utf8') ?? '');
+    if (r.url().includes(UPLOAD_PATH)) sent.push(r.postDataBuffer()?.toString('utf8') ?? '');
   });
   return sent;
 }
@@ -136,9 +140,16 @@ test.describe('ward administration and reports', () => {
     await topPage(page).getByLabel(T.SUGGESTION_LABEL).fill('ဈေးနားတွင် အမှိုက်များ ပုံနေပါသည်။');
     await keepScreenshot(page, testInfo, 'resident-suggestion-filled');
 
-    // A double tap sends once.
+    // A double tap sends once; back while it is on its way leaves the form until the outcome shows.
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.SEND_SUGGESTION, { exact: true }).last().dblclick();
-    await expect(page.getByRole('dialog', { name: T.THANKS_FOR_CONTRIBUTION }).first()).toBeVisible();
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await pressBackEveryWay(page, look);
+    await expectRoute(page, 'Contribution screen');
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: T.THANKS_FOR_CONTRIBUTION }).first()).toBeVisible({
+      timeout: SLOW_SEND_MS + 5000,
+    });
     await keepScreenshot(page, testInfo, 'resident-suggestion-sent');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('name="IsWardAdmin"\r\n\r\nfalse');
@@ -184,7 +195,12 @@ test.describe('ward administration and reports', () => {
     await expect(topPage(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await keepScreenshot(page, testInfo, 'admin-contribution-filled');
 
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.SEND_SUGGESTION, { exact: true }).last().click();
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await pressBackEveryWay(page, look);
+    await expectRoute(page, 'Ward admin contribution screen');
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
     await closeSuccess(page, T.THANKS_FOR_CONTRIBUTION);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('name="IsWardAdmin"\r\n\r\ntrue');
@@ -254,6 +270,7 @@ test.describe('ward administration and reports', () => {
   });
 
   test('a flood report measured on the gauge appears in the flood list', async ({ page }, testInfo) => {
+    const look = lookOf(testInfo);
     const sent = uploads(page);
     await signInAdmin(page, testInfo);
     await topPage(page).getByText(T.TILE_FLOOD_REPORTS, { exact: true }).click();
@@ -291,7 +308,12 @@ test.describe('ward administration and reports', () => {
       `${T.FLOOD_LEVEL_LABEL} ၂ ပေ ၆ လက်မ`,
     );
     await keepScreenshot(page, testInfo, 'new-flood-report');
+    await setFault(page, { path: UPLOAD_PATH, delayMs: SLOW_SEND_MS, times: 1 });
     await topPage(page).getByText(T.RECORD, { exact: true }).last().click();
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await pressBackEveryWay(page, look);
+    await expectRoute(page, 'New flood report screen');
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
     await closeSuccess(page, T.RECORD_SUCCESS);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('name="FloodLevel"\r\n\r\n30.0');
@@ -361,7 +383,7 @@ test.describe('ward administration and reports', () => {
     await choose(page, look, WARD_ADMIN_SUBJECTS[4]);
     await topPage(page).getByLabel(T.SUGGESTION_LABEL).fill('မီးကြိုး ပြတ်နေပါသည်။');
     await setFault(page, {
-      path: '/city/api/Contribute/UpSertContributeWithPhoto',
+      path: UPLOAD_PATH,
       status: 500,
       times: 1,
       delayMs: 400,

@@ -111,12 +111,12 @@ export function GalleryHome() {
       title={<span>Widgets</span>}
       actions={[
         <IonButton key="download" aria-label="download">
-          <IonIcon slot="icon-only" icon={downloadOutline} />
+          <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
         </IonButton>,
       ]}
       trailing={
         <IonButton aria-label="open">
-          <IonIcon slot="icon-only" icon={openOutline} />
+          <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
         </IonButton>
       }
     >

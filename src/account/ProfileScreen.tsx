@@ -1,4 +1,4 @@
-import { lazy, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, trash, trashSharp } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -25,8 +25,7 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileTexts } from './profileTexts';
 import { useProfileScreenState, type ProfileData } from './useProfileScreenState';
 import './profile.css';
-
-const ProfilePhotoUploadScreen = lazy(() => import('./ProfilePhotoUploadScreen'));
+import { ProfilePhotoUploadScreen } from './screens';
 
 /**
  * The user's account page: photo, name and phone number as stored on the phone, the entries to the
@@ -147,7 +146,7 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
           <div className="profile-section-title">{ProfileTexts.TAX_RECORDS}</div>
           <button type="button" className="profile-new-record" onClick={openNewTaxRecord}>
             <span>{ProfileTexts.NEW_TAX_RECORD}</span>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </button>
         </>
       )}
@@ -183,7 +182,7 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
           aria-label="delete"
           onClick={() => askDelete(record)}
         >
-          <IonIcon icon={android ? trashSharp : trash} />
+          <IonIcon icon={android ? trashSharp : trash} aria-hidden="true" />
         </button>
       </div>
     </div>

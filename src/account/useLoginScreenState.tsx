@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { NavigatorHelper, useNavigator, useOptionalPage } from '../core/helper/NavigatorHelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { AccountTexts } from './accountTexts';
 import { cleanPhoneInput, loadPhoneNumberCheck, normalisePhoneNumber } from './phoneNumberNormaliser';
@@ -17,13 +17,14 @@ const OTP_SCREEN_ROUTE = 'Otp screen';
  */
 export function useLoginScreenState(showWarning: (text: string) => void) {
   const navigator = useNavigator();
+  const page = useOptionalPage();
   const alive = useAliveRef();
   const versionText = useVersionText();
   const cityList = useMemo(() => [AccountTexts.CITY_PLACEHOLDER, ...VesoraCitySetUpHelper.getCityList()], []);
   const [chosenCity, setChosenCity] = useState<string>(AccountTexts.CITY_PLACEHOLDER);
   const [phoneText, setPhoneText] = useState('');
   const [busy, setBusy] = useState(false);
-  // One request at a time: a press while one runs starts nothing.
+  // One request at a time: a press while one runs starts nothing, and back waits for it to end.
   const requesting = useRef(false);
 
   // The number check arrives while the user types; a failure shows at the press, which loads it again.
@@ -79,6 +80,7 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
       return;
     }
     requesting.current = true;
+    const release = page?.holdBack();
     try {
       if (!(await checkConnection())) {
         warn(AccountTexts.CHECK_CONNECTION);
@@ -88,6 +90,7 @@ export function useLoginScreenState(showWarning: (text: string) => void) {
       closeKeyboard();
       await _getOtp(typed, regionCode);
     } finally {
+      release?.();
       requesting.current = false;
     }
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
+import { NavigatorHelper, useNavigator, useOptionalPage } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSignInSession } from '../core/helper/SignInContext';
@@ -27,6 +27,7 @@ export function useOtpScreenState(
   showWarning: (text: string) => void,
 ) {
   const navigator = useNavigator();
+  const page = useOptionalPage();
   const session = useSignInSession();
   const alive = useAliveRef();
   const versionText = useVersionText();
@@ -130,12 +131,17 @@ export function useOtpScreenState(
     return preferencesReady.current;
   };
 
-  /** Runs one request at a time; a code that arrived meanwhile is verified once it has ended. */
+  /**
+   * Runs one request at a time, the page holding back meanwhile (its outcome must reach the user); a
+   * code that arrived meanwhile is verified once it has ended.
+   */
   const exclusive = async (work: () => Promise<void>) => {
     requesting.current = true;
+    const release = page?.holdBack();
     try {
       await work();
     } finally {
+      release?.();
       requesting.current = false;
     }
     const waiting = pendingCode.current;

@@ -5,7 +5,7 @@ import { screen } from '../core/helper/routes';
 import { signOut } from '../core/helper/signOut';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
-import { sendOnce } from '../core/helper/useSendOnce';
+import { sendOnce, useSendOnce } from '../core/helper/useSendOnce';
 import type { TaxRecordModel } from '../core/model/TaxRecordModel';
 import type { UserModel } from '../core/model/UserModel';
 import type { LoaderKey } from '../widgets/LoaderKey';
@@ -67,8 +67,8 @@ export function useProfileScreenState(
 
   const refresh = useCallback(() => loaderKey.reload(), [loaderKey]);
 
-  // One delete at a time, and one sign-out.
-  const [deleteOnce] = useState(() => sendOnce((work: () => Promise<void>) => work()));
+  // One delete at a time (the page holds back until it has ended), and one sign-out.
+  const { run: deleteOnce } = useSendOnce();
   const [signOutOnce] = useState(() => sendOnce((work: () => Promise<void>) => work()));
 
   const _deleteTaxRecord = async (record: TaxRecordModel) => {

@@ -5,6 +5,7 @@ import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
 import { SignInProvider, SignInSession, type SignInState } from '../core/helper/SignInContext';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { snackBarTexts } from '../widgets/testing';
+import { SnackBarAnchor } from '../widgets/SnackBarHost';
 import { registerScreens } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
@@ -47,14 +48,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(signIn: Partial<SignInState>, snackBarAnchor: HTMLElement | null = null) {
+function open(signIn: Partial<SignInState>, tabBar: HTMLElement | null = null) {
   const session = new SignInSession();
   session.update({ isLogin: true, ...signIn });
   const pushed: (string | null)[] = [];
   render(
     <SignInProvider session={session}>
       <NavigatorRoot
-        initial={<DashBoardScreen snackBarAnchor={snackBarAnchor} />}
+        initial={
+          <SnackBarAnchor element={tabBar}>
+            <DashBoardScreen />
+          </SnackBarAnchor>
+        }
         observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
       />
     </SignInProvider>,
@@ -105,7 +110,7 @@ describe('DashBoardScreen', () => {
     expect(pushed).toEqual(['Ward admin contribution screen']);
   });
 
-  it('shows its snack bar above the element it is given (the tab bar)', async () => {
+  it('shows its snack bar above the tab bar it is drawn over', async () => {
     const tabBar = document.createElement('div');
     document.body.append(tabBar);
     vi.spyOn(tabBar, 'getBoundingClientRect').mockReturnValue({ top: window.innerHeight - 56 } as DOMRect);

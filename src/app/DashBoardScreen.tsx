@@ -12,6 +12,7 @@ import { SnackBarHost } from '../widgets/SnackBarHost';
 import { prefetchScreens, screen } from '../core/helper/routes';
 import { AppTexts as T } from './appTexts';
 import './app.css';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The service menu's tiles, in grid order. */
 function dashBoardTiles(): DashBoardModel[] {
@@ -40,7 +41,7 @@ function columnsFor(width: number): number {
 }
 
 /** The service menu: the user's city above a grid of the app's services. */
-export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnchor?: HTMLElement | null }) {
+export default function DashBoardScreen() {
   const nav = useNavigator();
   const scaffoldKey = useScaffoldKey();
   const [snackBars] = useState(() => new SnackBarQueue());
@@ -134,7 +135,7 @@ export default function DashBoardScreen({ snackBarAnchor = null }: { snackBarAnc
         </div>
         <TileGrid tiles={tiles} onTap={onTap} />
       </IonContent>
-      <SnackBarHost queue={snackBars} anchor={snackBarAnchor} />
+      <SnackBarHost queue={snackBars} />
     </>
   );
 }
@@ -167,16 +168,10 @@ function TileGrid({ tiles, onTap }: { tiles: DashBoardModel[]; onTap: (tile: Das
       }}
     >
       {tiles.map((tile) => (
-        <button
-          key={tile.title}
-          type="button"
-          role="listitem"
-          className="vesora-dashboard-tile"
-          onClick={() => onTap(tile)}
-        >
+        <ListItemButton key={tile.title} className="vesora-dashboard-tile" onClick={() => onTap(tile)}>
           <img src={tile.image} alt="" className="vesora-dashboard-tile-picture" />
           <span className="vesora-dashboard-tile-title">{tile.title}</span>
-        </button>
+        </ListItemButton>
       ))}
     </div>
   );

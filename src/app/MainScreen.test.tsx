@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot, usePage, type Route } from '../core/helper/NavigatorHelper';
@@ -14,19 +15,30 @@ import { overridePort } from '../platform/registry';
 import { BrowserPush, pushPort, type PushMessage } from '../platform/push';
 import { permissionsPort, type PermissionKind } from '../platform/permissions';
 import { appInfoPort } from '../platform/appInfo';
-import { closeDialogs, pressBackButton } from '../widgets/testing';
+import { closeDialogs, pressBackButton, snackBarTexts } from '../widgets/testing';
+import { SnackBarHost } from '../widgets/SnackBarHost';
+import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import MainScreen from './MainScreen';
 import { AppTexts as T } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
 import { TestClock, useTestClock } from '../core/helper/sleep';
 
-const menuAnchors = vi.hoisted(() => [] as unknown[]);
-vi.mock('./DashBoardScreen', () => ({
-  default: ({ snackBarAnchor }: { snackBarAnchor?: unknown }) => {
-    menuAnchors.push(snackBarAnchor);
-    return <p>service menu tab</p>;
-  },
-}));
+vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
+
+/** The feed's stand-in, with a snack bar on show. */
+function NewsFeedWithSnackBar() {
+  const [queue] = useState(() => {
+    const q = new SnackBarQueue();
+    q.add({ text: 'feed snack bar', kind: 'warning', durationMs: 60_000 });
+    return q;
+  });
+  return (
+    <>
+      <p>news feed tab</p>
+      <SnackBarHost queue={queue} />
+    </>
+  );
+}
 
 function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
   const page = usePage();
@@ -39,7 +51,7 @@ function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
   );
 }
 registerScreens({
-  NewsFeedScreen: () => <p>news feed tab</p>,
+  NewsFeedScreen: NewsFeedWithSnackBar,
   NotificationScreen: ({ sharepreferenceshelper }) => (
     <p>{`notification tab ${sharepreferenceshelper instanceof Sharepreferenceshelper}`}</p>
   ),
@@ -369,12 +381,20 @@ describe('MainScreen tabs and back button', () => {
   });
 
   it.each<PlatformLook>(['android', 'ios'])(
-    '%s: hands the service menu the tab bar to lift its snack bars above',
+    '%s: the snack bars of its tabs rise above the tab bar',
     async (look) => {
       serverCount(0);
+      const tabBarTop = vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect');
+      tabBarTop.mockImplementation(function (this: HTMLDivElement) {
+        return { top: this.getAttribute('role') === 'tablist' ? window.innerHeight - 56 : 0 } as DOMRect;
+      });
       open(look);
-      await userEvent.click(screen.getAllByRole('tab')[1]);
-      await waitFor(() => expect(menuAnchors.at(-1)).toBe(screen.getByRole('tablist')));
+      await waitFor(() => expect(snackBarTexts()).toEqual(['feed snack bar']));
+      await waitFor(() =>
+        expect(
+          document.querySelector<HTMLElement>('ion-toast')!.style.getPropertyValue('--vesora-snack-lift'),
+        ).toBe('56px'),
+      );
     },
   );
 
@@ -417,14 +437,23 @@ describe('MainScreen tabs and back button', () => {
     },
   );
 
-  it('iOS: builds a tab only when first shown and keeps it afterwards', async () => {
-    serverCount(0);
-    open('ios');
-    expect(screen.getByText('news feed tab')).toBeInTheDocument();
-    expect(screen.queryByText('service menu tab')).toBeNull();
-    await userEvent.click(tabs()[1]);
-    expect(screen.getByText('service menu tab')).toBeInTheDocument();
-    await userEvent.click(tabs()[0]);
-    expect(screen.getByText('service menu tab')).toBeInTheDocument();
-  });
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    '%s: builds a tab when it first comes into view and keeps it afterwards (the menu on the way: %s)',
+    async (look, menuOnTheWay) => {
+      serverCount(0);
+      open(look);
+      expect(screen.getByText('news feed tab')).toBeInTheDocument();
+      expect(screen.queryByText('service menu tab')).toBeNull();
+      // The notification list (and with it its load of the unread count) waits for its tab.
+      expect(screen.queryByText(/^notification tab/)).toBeNull();
+      await userEvent.click(tabs()[2]);
+      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+      expect(screen.queryByText('service menu tab') !== null).toBe(menuOnTheWay);
+      await userEvent.click(tabs()[0]);
+      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { showSuccessDialog, type DialogControl } from '../widgets/CustomDialogWi
 import { sleep } from '../core/helper/sleep';
 import { screen, screenComponent, type ScreenName, type ScreenProps } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
+import { SnackBarAnchor } from '../widgets/SnackBarHost';
 import { AppTexts as T } from './appTexts';
 import { getUnreadCount } from '../core/helper/unreadCount';
 import './app.css';
@@ -223,8 +224,7 @@ export default function MainScreen() {
 
   const pages: ReactElement[] = [
     <NamedScreen key="feed" name="NewsFeedScreen" props={{ channelType: null, isChannelMode: false }} />,
-    // The menu's snack bar rises above the tab bar rather than over it.
-    <DashBoardScreen key="menu" snackBarAnchor={tabBar} />,
+    <DashBoardScreen key="menu" />,
     <NamedScreen key="noti" name="NotificationScreen" props={{ sharepreferenceshelper: prefs }} />,
   ];
   const icons = [
@@ -235,11 +235,14 @@ export default function MainScreen() {
 
   return (
     <div className="vesora-main ion-page">
-      {android ? (
-        <AndroidPages index={index} pages={pages} onSwipe={switchTo} />
-      ) : (
-        <IosPages index={index} pages={pages} />
-      )}
+      {/* The tabs' snack bars rise above the tab bar rather than over it. */}
+      <SnackBarAnchor element={tabBar}>
+        {android ? (
+          <AndroidPages index={index} pages={pages} onSwipe={switchTo} />
+        ) : (
+          <IosPages index={index} pages={pages} />
+        )}
+      </SnackBarAnchor>
       <div
         ref={setTabBar}
         className={`vesora-main-bar vesora-main-bar-${android ? 'android' : 'ios'}`}
@@ -304,7 +307,11 @@ function BadgeIcon({ badgeFlag }: { badgeFlag: boolean }) {
   );
 }
 
-/** Android: the three pages side by side, switched by the tab bar or by a swipe. */
+/**
+ * Android: the three pages side by side, switched by the tab bar or by a swipe. A page is built when it
+ * first comes into view (as the iOS tabs are), and kept afterwards: the pages passed on the way to the
+ * tapped one, and the neighbours once a swipe starts.
+ */
 function AndroidPages({
   index,
   pages,
@@ -316,6 +323,17 @@ function AndroidPages({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | null>(null);
+  const [seen, setSeen] = useState<{ built: ReadonlySet<number>; at: number }>(() => ({
+    built: new Set([index]),
+    at: index,
+  }));
+  let built = seen.built;
+  if (seen.at !== index) {
+    const next = new Set(built);
+    for (let i = Math.min(seen.at, index); i <= Math.max(seen.at, index); i++) next.add(i);
+    built = next;
+    setSeen({ built, at: index });
+  }
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;
@@ -334,6 +352,11 @@ function AndroidPages({
         !(
           d.event.target instanceof Element && d.event.target.closest('.swiper, ion-range, [data-swipe-own]')
         ),
+      onStart: () =>
+        setSeen((s) => {
+          const next = [s.at - 1, s.at + 1].filter((i) => i >= 0 && i < pages.length && !s.built.has(i));
+          return next.length === 0 ? s : { ...s, built: new Set([...s.built, ...next]) };
+        }),
       onMove: (d) => setDrag(d.deltaX),
       onEnd: (d) => {
         setDrag(null);
@@ -361,7 +384,7 @@ function AndroidPages({
             transition: drag !== null ? 'none' : 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <TabPage page={p} />
+          {built.has(i) && <TabPage page={p} />}
         </div>
       ))}
     </div>

@@ -20,6 +20,7 @@ import { sleep } from '../core/helper/sleep';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadFirstScreen } from './startupPreload';
+import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
 import './app.css';
 import { log } from '../core/helper/log';
 
@@ -99,6 +100,11 @@ async function _dropLegacyNotificationTable(): Promise<void> {
   } finally {
     db.closeSaveNotificationDb();
   }
+}
+
+/** Once the first screen has drawn: the pictures that the offline views will need. */
+function afterFirstScreen(): void {
+  whenIdle(holdOfflinePictures);
 }
 
 /**
@@ -201,6 +207,7 @@ export default function SplashScreen() {
       await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
+      afterFirstScreen();
       return;
     }
     await sleep(SPLASH_DELAY_SIGNED_IN_MS);
@@ -225,6 +232,7 @@ export default function SplashScreen() {
     if (!mounted.current) return;
     const home = VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
     void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
+    afterFirstScreen();
   };
 
   // The four start-up tasks, once, none waiting for another.

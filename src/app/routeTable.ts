@@ -1,6 +1,8 @@
 import { lazyScreen } from '../core/helper/lazyScreen';
 import { preloadScreen, registerScreens } from '../core/helper/routes';
 import { registerSignOutStep } from '../core/helper/signOut';
+import { ApplyBizLicensePhotoListScreen } from '../bizlicense/screens';
+import { FloodReportListScreen, WardAdminContributionScreen } from '../ward/screens';
 
 /** Every screen that one folder opens in another, loaded when it is first opened. */
 export function registerAppScreens(): void {
@@ -47,10 +49,10 @@ export function registerAppScreens(): void {
     OnlineTaxChooseScreen: lazyScreen(() => import('../taxpayment/OnlineTaxChooseScreen')),
     BizLicenseScreen: lazyScreen(() => import('../bizlicense/BizLicenseScreen')),
     ApplyBizLicenseListScreen: lazyScreen(() => import('../bizlicense/ApplyBizLicenseListScreen')),
-    ApplyBizLicensePhotoListScreen: lazyScreen(() => import('../bizlicense/ApplyBizLicensePhotoListScreen')),
+    ApplyBizLicensePhotoListScreen,
     WardAdminFeatureChooseScreen: lazyScreen(() => import('../ward/WardAdminFeatureChooseScreen')),
     ContributionScreen: lazyScreen(() => import('../ward/ContributionScreen')),
-    WardAdminContributionScreen: lazyScreen(() => import('../ward/WardAdminContributionScreen')),
-    FloodReportListScreen: lazyScreen(() => import('../ward/FloodReportListScreen')),
+    WardAdminContributionScreen,
+    FloodReportListScreen,
   });
 }

@@ -1,12 +1,16 @@
 // The SQLite engine's WebAssembly file as the browser build serves it (only its address is in here).
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { preloadScreen } from '../core/helper/routes';
+import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { isNativePlatform } from '../platform/runtime';
 import { sqlitePort } from '../platform/sqlite';
 import { log } from '../core/helper/log';
 
-/** The pictures of the sign-in screen beyond the logo, which the splash has already drawn. */
-const SIGN_IN_PICTURES = ['images/get_otp.png'];
+/**
+ * The pictures of the sign-in screen beyond the logo, which the splash has already drawn: only the
+ * Android button carries one.
+ */
+const SIGN_IN_PICTURES: Record<PlatformLook, string[]> = { android: ['images/get_otp.png'], ios: [] };
 const MYANMAR_FONT = '"Noto Sans Myanmar"';
 
 /** Asks the browser to fetch `href` now, for a later request of the same kind to take over. */
@@ -51,7 +55,7 @@ export function preloadFirstScreen(signedIn: boolean, wardAdmin: boolean): void 
       return;
     }
     preloadScreen('LoginScreen').catch(() => {});
-    for (const src of SIGN_IN_PICTURES) preloadLink(src, 'image');
+    for (const src of SIGN_IN_PICTURES[PlatformHelper.look()]) preloadLink(src, 'image');
     // The screen's texts are all of the regular weight.
     document.fonts?.load(`400 16px ${MYANMAR_FONT}`, '\u1000').catch(() => {});
   } catch (e) {

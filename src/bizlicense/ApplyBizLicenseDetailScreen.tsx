@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
@@ -9,8 +8,7 @@ import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { shownBizName } from './views';
 import './bizlicense.css';
-
-const ApplyBizLicensePhotoListScreen = lazy(() => import('./ApplyBizLicensePhotoListScreen'));
+import { ApplyBizLicensePhotoListScreen } from './screens';
 
 interface ApplyBizLicenseDetailScreenProps {
   record: ApplyBizLicenseModel;

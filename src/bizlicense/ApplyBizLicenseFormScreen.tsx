@@ -1,4 +1,4 @@
-import { lazy, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -15,8 +15,7 @@ import type { BizLicenseModel } from './records';
 import { useApplyBizLicenseFormScreenState, type FormTexts } from './useApplyBizLicenseFormScreenState';
 import { licenseHeader } from './views';
 import './bizlicense.css';
-
-const ApplyBizLicensePhotoListScreen = lazy(() => import('./ApplyBizLicensePhotoListScreen'));
+import { ApplyBizLicensePhotoListScreen } from './screens';
 
 interface ApplyBizLicenseFormScreenProps {
   license: BizLicenseModel;
@@ -117,7 +116,7 @@ export default function ApplyBizLicenseFormScreen({ license }: ApplyBizLicenseFo
               <img src="images/star.png" alt="" width={15} height={15} />
               <span>{T.REQUIRED_NOTICE}</span>
               <button type="button" aria-label="close notice" onClick={state.dismissNotice}>
-                <IonIcon icon={close} />
+                <IonIcon icon={close} aria-hidden="true" />
               </button>
             </div>
           )}

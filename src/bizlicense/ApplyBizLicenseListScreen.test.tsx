@@ -32,7 +32,8 @@ const application = (fields: Record<string, unknown>) => ({
 
 afterEach(() => vi.restoreAllMocks());
 
-const rows = () => screen.queryAllByRole('listitem');
+// Each entry of the list is a button.
+const rows = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 
 describe.each(['android', 'ios'] as const)('applications (%s)', (look) => {
   it('lists the applications in reply order with their marks and opens one with its documents', async () => {

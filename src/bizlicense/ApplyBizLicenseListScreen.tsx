@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import type { ScreenProps } from '../core/helper/routes';
@@ -15,8 +15,8 @@ import { getApplications } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { shownBizName } from './views';
 import './bizlicense.css';
-
-const ApplyBizLicenseDetailScreen = lazy(() => import('./ApplyBizLicenseDetailScreen'));
+import { ApplyBizLicenseDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The user's licence applications in the city, each marked valid or pending. */
 export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizLicenseListScreen']) {
@@ -57,10 +57,8 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
                 {HeaderTitleWidget.headerTitleWidget(T.APPLIED_LICENSES, 'business_license_nocircle')}
                 <div role="list" className="bizlicense-applications">
                   {applications.map((record, i) => (
-                    <button
+                    <ListItemButton
                       key={`${record.id ?? 'x'}-${i}`}
-                      type="button"
-                      role="listitem"
                       className="bizlicense-application-row"
                       onClick={() => open(record)}
                     >
@@ -75,7 +73,7 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
                         <span className="bizlicense-application-type">{record.licenseType ?? ''}</span>
                       </span>
                       <img src="images/arrow.png" alt="" width={15} height={15} />
-                    </button>
+                    </ListItemButton>
                   ))}
                 </div>
               </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseUrl } from '../core/helper/BaseUrl';
 import type { PlatformLook } from '../core/helper/PlatformHelper';
@@ -35,7 +35,8 @@ async function openDocuments(look: PlatformLook, first: unknown) {
   return { kit, picks, list };
 }
 
-const tiles = () => screen.queryAllByRole('listitem');
+// Each entry of the grid is a button.
+const tiles = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 const sendButton = () => screen.queryByText(T.SEND);
 const title = () => screen.getByLabelText(T.FILE_NAME);
 const retryButton = () => document.querySelector('.vesora-retry-view button, .vesora-retry-view ion-button')!;

@@ -27,6 +27,7 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { ApplyBizLicensePhoto } from './records';
 import './bizlicense.css';
 import { log } from '../core/helper/log';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const SCREEN = 'Apply biz license photo list screen';
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
@@ -125,7 +126,7 @@ export default function ApplyBizLicensePhotoListScreen({
     <div className="bizlicense-upload-bar">
       <button type="button" className="bizlicense-upload-pick" aria-label="gallery" onClick={gallery}>
         {picture === null ? (
-          <IonIcon icon={add} mode={PlatformHelper.isAndroid() ? 'md' : 'ios'} />
+          <IonIcon icon={add} mode={PlatformHelper.isAndroid() ? 'md' : 'ios'} aria-hidden="true" />
         ) : (
           <img src={pickedPhotoUrl(picture)} alt="" data-testid="chosen-picture" />
         )}
@@ -164,18 +165,17 @@ export default function ApplyBizLicensePhotoListScreen({
                   ) : (
                     <div role="list" className="bizlicense-grid">
                       {photos.map((photo, i) => (
-                        <button
+                        <ListItemButton
                           key={`${photo.id ?? 'x'}-${i}`}
-                          type="button"
-                          role="listitem"
                           className="bizlicense-grid-tile"
+                          aria-label={photo.title || `photo ${i + 1}`}
                           onClick={() => openPhoto(photo)}
                         >
                           <NetworkImage
                             url={photoAddress(photo)}
                             errorAsset="images/placeholder_newsfeed.jpg"
                           />
-                        </button>
+                        </ListItemButton>
                       ))}
                     </div>
                   )}

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
@@ -8,8 +7,7 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { licenseHeader } from './views';
 import type { BizLicenseModel } from './records';
 import './bizlicense.css';
-
-const ApplyBizLicenseFormScreen = lazy(() => import('./ApplyBizLicenseFormScreen'));
+import { ApplyBizLicenseFormScreen } from './screens';
 
 interface BizLicenseDetailScreenProps {
   license: BizLicenseModel;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens, resetScreens } from '../core/helper/routes';
 import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
@@ -53,7 +53,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const rows = () => screen.queryAllByRole('listitem');
+// Each entry of the list is a button.
+const rows = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 const footer = () => document.querySelector('.vesora-load-more')?.getAttribute('data-status');
 
 describe.each(['android', 'ios'] as const)('licence catalogue (%s)', (look) => {

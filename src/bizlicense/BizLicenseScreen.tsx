@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { screen, type ScreenProps } from '../core/helper/routes';
@@ -16,8 +16,9 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { BizLicenseModel } from './records';
 import { licenseHeader } from './views';
 import './bizlicense.css';
+import { BizLicenseDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
-const BizLicenseDetailScreen = lazy(() => import('./BizLicenseDetailScreen'));
 const delegate = new DefaultLoadMoreDelegate();
 
 /** The kinds of business licence the city issues, ten to a page, each marked by whether it can be applied for. */
@@ -99,10 +100,8 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
             {licenseHeader()}
             <div role="list" className="bizlicense-catalogue">
               {paging.items.map((license, i) => (
-                <button
+                <ListItemButton
                   key={`${license.id ?? 'x'}-${i}`}
-                  type="button"
-                  role="listitem"
                   className="bizlicense-card"
                   onClick={() => open(license)}
                 >
@@ -113,7 +112,7 @@ export default function BizLicenseScreen(_props: ScreenProps['BizLicenseScreen']
                     width={20}
                     height={20}
                   />
-                </button>
+                </ListItemButton>
               ))}
             </div>
           </LoadMore>

@@ -4,6 +4,7 @@ import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { BaseUrl } from '../core/helper/BaseUrl';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
+import { CarouselDots } from '../widgets/CarouselDots';
 import { NetworkImage } from '../widgets/NetworkImage';
 import type { DaoPhoto, DaoViewModel } from './records';
 import './civic.css';
@@ -74,15 +75,14 @@ export function DaoPictureArea({ entry, carouselHeight, tintedIconBox, onOpenPho
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="civic-dots">
-        {photos.map((_, i) => (
-          <span
-            key={i}
-            data-testid="carousel-dot"
-            className={i === current ? 'civic-dot civic-dot-current' : 'civic-dot'}
-          />
-        ))}
-      </div>
+      <CarouselDots
+        count={photos.length}
+        current={current}
+        className="civic-dots"
+        dotClassName="civic-dot"
+        currentClassName="civic-dot-current"
+        dotTestId="carousel-dot"
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -16,9 +16,8 @@ import { CivicTexts as T } from './civicTexts';
 import { daoPictureUrl } from './DaoPictureArea';
 import type { DaoViewModel } from './records';
 import './civic.css';
-
-const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
-const DepartmentListScreen = lazy(() => import('./DepartmentListScreen'));
+import { DaoDetailScreen, DepartmentListScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const MAX_TILE = 250;
 const ROW_GAP = 10;
@@ -97,10 +96,8 @@ function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoVi
       {entries.map((entry, i) => {
         const icon = daoPictureUrl(entry.dao?.icon);
         return (
-          <button
+          <ListItemButton
             key={entry.dao?.id ?? `entry-${i}`}
-            type="button"
-            role="listitem"
             className="civic-dao-tile"
             onClick={() => onTap(entry)}
           >
@@ -116,7 +113,7 @@ function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoVi
               )}
             </span>
             <span className="civic-dao-tile-title">{entry.dao?.title ?? ''}</span>
-          </button>
+          </ListItemButton>
         );
       })}
     </div>

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -22,8 +22,8 @@ import { openDaoPhotos } from './openDaoPhotos';
 import type { DaoViewModel } from './records';
 import './civic.css';
 import { log } from '../core/helper/log';
-
-const DaoDetailScreen = lazy(() => import('./DaoDetailScreen'));
+import { DaoDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const DEPARTMENT_LIST_SCREEN = 'Department list screen';
 
@@ -169,10 +169,8 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
                 {departments.map((d, i) => {
                   const icon = daoPictureUrl(d.dao?.icon);
                   return (
-                    <button
+                    <ListItemButton
                       key={d.dao?.id ?? `dept-${i}`}
-                      type="button"
-                      role="listitem"
                       className="civic-dept-row"
                       onClick={() => openDepartment(d)}
                     >
@@ -188,7 +186,7 @@ export default function DepartmentListScreen({ entry }: DepartmentListScreenProp
                         )}
                       </span>
                       <span className="civic-dept-row-title">{d.dao?.title ?? ''}</span>
-                    </button>
+                    </ListItemButton>
                   );
                 })}
               </div>

@@ -19,6 +19,7 @@ import { CivicTexts as T } from './civicTexts';
 import type { FaqModel } from './records';
 import './civic.css';
 import { log } from '../core/helper/log';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 const FAQ_SCREEN = 'Faq screen';
 
@@ -128,10 +129,8 @@ export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
     return (
       <div role="list" className="civic-faq-list">
         {questions.map((q, i) => (
-          <button
+          <ListItemButton
             key={i}
-            type="button"
-            role="listitem"
             className="civic-faq-card"
             aria-expanded={open.has(i)}
             onClick={() => toggle(i)}
@@ -148,14 +147,14 @@ export default function FaqScreen(_props: ScreenProps['FaqScreen']) {
               height={17}
               className={open.has(i) ? 'civic-faq-arrow civic-faq-arrow-open' : 'civic-faq-arrow'}
             />
-          </button>
+          </ListItemButton>
         ))}
       </div>
     );
   };
 
   return (
-    <CustomScaffoldWidget title={T.FAQ}>
+    <CustomScaffoldWidget title={T.FAQ} className="civic-faq-body">
       <ModalProgressOverlay inAsyncCall={busy}>
         <AsyncLoader
           loaderKey={loaderKey}

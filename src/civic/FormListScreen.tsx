@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -13,8 +13,8 @@ import { getFormList } from './api';
 import { CivicTexts as T } from './civicTexts';
 import type { FormModel } from './records';
 import './civic.css';
-
-const FormWebViewScreen = lazy(() => import('./FormWebViewScreen'));
+import { FormWebViewScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The forms the city offers; a tap opens one as a web page. */
 export default function FormListScreen(_props: ScreenProps['FormListScreen']) {
@@ -50,16 +50,10 @@ export default function FormListScreen(_props: ScreenProps['FormListScreen']) {
             <NativePullRefresh onRefresh={() => loaderKey.reload()}>
               <div role="list" className="civic-form-list">
                 {forms.map((form, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    role="listitem"
-                    className="civic-form-row"
-                    onClick={() => open(form)}
-                  >
+                  <ListItemButton key={i} className="civic-form-row" onClick={() => open(form)}>
                     <img src="images/form.png" alt="" width={30} height={30} />
                     <span className="civic-form-name">{form.formName ?? ''}</span>
-                  </button>
+                  </ListItemButton>
                 ))}
               </div>
             </NativePullRefresh>

@@ -15,6 +15,7 @@ import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
 import { CivicTexts as T } from './civicTexts';
 import { useNotificationScreenState } from './useNotificationScreenState';
 import './civic.css';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /**
  * The user's notifications: the third tab of a resident's home (no title bar, the city above the list)
@@ -89,13 +90,7 @@ function NotificationList({
   return (
     <div role="list" className="civic-noti-list">
       {rows.map((row, i) => (
-        <button
-          key={row.id ?? `row-${i}`}
-          type="button"
-          role="listitem"
-          className="civic-noti-row"
-          onClick={() => onTap(row)}
-        >
+        <ListItemButton key={row.id ?? `row-${i}`} className="civic-noti-row" onClick={() => onTap(row)}>
           <img
             src={row.isRead ? 'images/noti_open.png' : 'images/noti_close.png'}
             alt={row.isRead ? 'read' : 'unread'}
@@ -108,7 +103,7 @@ function NotificationList({
               {ShowDateTimeHelper.showDateTimeDifference(row.postedDate)}
             </span>
           </span>
-        </button>
+        </ListItemButton>
       ))}
     </div>
   );

@@ -1,8 +1,6 @@
-import { lazy } from 'react';
 import { NavigatorHelper, type Navigator } from '../core/helper/NavigatorHelper';
 import type { DaoPhoto } from './records';
-
-const DaoPhotoDetailScreen = lazy(() => import('./DaoPhotoDetailScreen'));
+import { DaoPhotoDetailScreen } from './screens';
 
 /** Opens the photo pager of an entry at one photo. */
 export function openDaoPhotos(nav: Navigator, photos: DaoPhoto[], index: number): Promise<unknown> {

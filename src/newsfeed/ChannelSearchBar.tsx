@@ -116,7 +116,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
 
   const refreshIcon = (onTap: () => void, name: string) => (
     <button type="button" className="vesora-nf-search-icon" aria-label={name} onClick={onTap}>
-      <IonIcon icon={refresh} />
+      <IonIcon icon={refresh} aria-hidden="true" />
     </button>
   );
 
@@ -177,7 +177,7 @@ export function ChannelSearchBar({ onSearch, today = () => new Date() }: Channel
           onKeyDown={onKey}
         />
         <button type="button" className="vesora-nf-search-icon" aria-label="search" onClick={submitText}>
-          <IonIcon icon={search} />
+          <IonIcon icon={search} aria-hidden="true" />
         </button>
         {refreshIcon(clearText, 'clear search')}
       </div>
@@ -286,7 +286,7 @@ function Pill({ icon, label, on, onTap }: { icon: string; label: string; on: boo
       className={on ? 'vesora-nf-pill vesora-nf-pill-on' : 'vesora-nf-pill'}
       onClick={onTap}
     >
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );
@@ -325,7 +325,7 @@ function DateRangeDialog({
       <div className="vesora-nf-range-body">
         <div className="vesora-nf-range-bar">
           <button type="button" aria-label="close" className="vesora-nf-search-icon" onClick={onCancel}>
-            <IonIcon icon={close} />
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -363,7 +363,6 @@ function DateRangeDialog({
     </IonModal>
   );
 }
-
 
 /** iOS: a bottom pop-up with a date wheel from 1 January 2019 to today, starting at today. */
 function IosDatePopup({

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward, download, openOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -9,6 +9,7 @@ import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
+import { CarouselDots } from '../widgets/CarouselDots';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { SafeHtmlView } from '../widgets/SafeHtmlView';
 import { useScaffoldKey, type ScaffoldKey } from '../widgets/ScaffoldKey';
@@ -19,10 +20,7 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsPicture } from './NewsPicture';
 import { NewsFeedPhotoModel, type NewsFeedModel } from './records';
 import './newsfeed.css';
-
-const NewsFeedPhotoDetailScreen = lazy(() => import('./NewsFeedPhotoDetailScreen'));
-const NewsFeedVideoScreen = lazy(() => import('./NewsFeedVideoScreen'));
-const NewsFeedWebViewScreen = lazy(() => import('./NewsFeedWebViewScreen'));
+import { NewsFeedPhotoDetailScreen, NewsFeedVideoScreen, NewsFeedWebViewScreen } from './screens';
 
 interface NewsFeedDetailScreenProps {
   article: NewsFeedModel;
@@ -94,7 +92,7 @@ export default function NewsFeedDetailScreen({ article, photoList }: NewsFeedDet
         showFileActions
           ? [
               <IonButton key="download" aria-label="download" onClick={() => void downloadFile()}>
-                <IonIcon slot="icon-only" icon={download} />
+                <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
               </IonButton>,
             ]
           : undefined
@@ -102,7 +100,7 @@ export default function NewsFeedDetailScreen({ article, photoList }: NewsFeedDet
       trailing={
         showFileActions ? (
           <IonButton aria-label="open in browser" onClick={openInBrowser}>
-            <IonIcon slot="icon-only" icon={openOutline} style={{ fontSize: 30 }} />
+            <IonIcon slot="icon-only" icon={openOutline} style={{ fontSize: 30 }} aria-hidden="true" />
           </IonButton>
         ) : undefined
       }
@@ -193,7 +191,7 @@ function DetailHeader({
       {android && tap && type === 'PDF' && (
         <div className="vesora-nf-file-bar">
           <span>{T.READ}</span>
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </div>
       )}
     </div>
@@ -256,11 +254,13 @@ function Carousel({ slides }: { slides: NewsFeedPhotoModel[] }) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="vesora-nf-dots" aria-label="slides">
-        {slides.map((_, i) => (
-          <span key={i} className={i === current ? 'vesora-nf-dot vesora-nf-dot-on' : 'vesora-nf-dot'} />
-        ))}
-      </div>
+      <CarouselDots
+        count={slides.length}
+        current={current}
+        className="vesora-nf-dots"
+        dotClassName="vesora-nf-dot"
+        currentClassName="vesora-nf-dot-on"
+      />
     </div>
   );
 }

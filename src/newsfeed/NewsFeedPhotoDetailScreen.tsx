@@ -100,12 +100,12 @@ export default function NewsFeedPhotoDetailScreen({
       className="vesora-photo-detail"
       actions={[
         <IonButton key="download" aria-label="download" onClick={() => void downloadPhoto()}>
-          <IonIcon slot="icon-only" icon={download} />
+          <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
         </IonButton>,
       ]}
       trailing={
         <IonButton aria-label="save picture" onClick={() => void savePhoto()}>
-          <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ fontSize: 30 }} />
+          <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ fontSize: 30 }} aria-hidden="true" />
         </IonButton>
       }
     >

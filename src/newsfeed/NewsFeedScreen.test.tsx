@@ -57,7 +57,13 @@ function user(fields: Record<string, unknown> = {}) {
   });
 }
 
+// The list draws the cards that fit the view; a tall view has room for every card of these tests.
+const VIEW_HEIGHT = 20_000;
+let viewHeight: number;
+
 beforeEach(() => {
+  viewHeight = window.innerHeight;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: VIEW_HEIGHT });
   withStoreTestKit();
   prefs = new Map();
   overridePort(preferencesPort, {
@@ -79,6 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: viewHeight });
   await closeCompletely(SaveNewsFeedDb['_database']);
   vi.restoreAllMocks();
 });
@@ -175,18 +182,39 @@ describe('news feed tab', () => {
     await waitFor(() => expect(cards()).toHaveLength(20));
   });
 
-  it('likes and takes the like back, counting "Like" and "Likes"', async () => {
-    pages.set(1, [element('a', { LikeCount: 1 }), element('b', { LikeCount: 0 }, 'like')]);
+  it('likes and takes the like back, one request per item at a time; a failed like is put back', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    likeReact.mockImplementation(
+      () =>
+        new Promise<ServiceReply>((resolve, reject) =>
+          answers.push((ok) => (ok ? resolve(reply({})) : reject(new Error('offline')))),
+        ),
+    );
+    pages.set(1, [element('a', { LikeCount: 1 }), element('b', { LikeCount: 3 }, 'like')]);
     mount('android', { channelType: null, isChannelMode: false });
-    const a = within(await waitFor(() => card('a')));
-    fireEvent.click(a.getByText(T.LIKE));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const a = within(card('a'));
+    const likeA = () => a.getByRole('button', { name: T.LIKE });
+    // Three quick taps while the first like is on its way: one request, and the card shows what was sent.
+    for (let i = 0; i < 3; i++) fireEvent.click(likeA());
     expect(a.getByText('2 Likes')).toBeInTheDocument();
-    expect(a.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(a.getByText(T.LIKE));
+    expect(likeA()).toHaveAttribute('aria-pressed', 'true');
+    expect(likeReact).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](true));
+    fireEvent.click(likeA());
     expect(a.getByText('1 Like')).toBeInTheDocument();
+    expect(likeA()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => answers[1](true));
+    expect(a.getByText('1 Like')).toBeInTheDocument();
+
+    // Taking back a like that fails: the heart and the count come back.
     const b = within(card('b'));
     fireEvent.click(b.getByText(T.LIKE));
-    expect(b.getByText('0 Like')).toBeInTheDocument();
+    expect(b.getByText('2 Likes')).toBeInTheDocument();
+    expect(b.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => answers[2](false));
+    expect(b.getByText('3 Likes')).toBeInTheDocument();
+    expect(b.getByRole('button', { name: T.LIKE })).toHaveAttribute('aria-pressed', 'true');
     expect(likeReact.mock.calls).toEqual([
       ['u-1', 'a', 'like'],
       ['u-1', 'a', 'like'],
@@ -197,7 +225,8 @@ describe('news feed tab', () => {
   it('saves an item once; a failed save puts the button back with a message', async () => {
     pages.set(1, [element('a'), element('b'), element(null as unknown as string)]);
     mount('android', { channelType: null, isChannelMode: false });
-    const a = within(await waitFor(() => card('a')));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const a = within(card('a'));
     fireEvent.click(a.getByText(T.SAVE));
     fireEvent.click(a.getByText(T.SAVED));
     expect(a.getByText(T.SAVED)).toBeInTheDocument();

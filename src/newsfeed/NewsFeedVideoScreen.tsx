@@ -39,7 +39,7 @@ export default function NewsFeedVideoScreen({ videoUrl }: { videoUrl: string | n
       className="vesora-nf-video-body"
       actions={[
         <IonButton key="download" aria-label="download" onClick={() => void startDownloadVideo()}>
-          <IonIcon slot="icon-only" icon={download} />
+          <IonIcon slot="icon-only" icon={download} aria-hidden="true" />
         </IonButton>,
       ]}
     >

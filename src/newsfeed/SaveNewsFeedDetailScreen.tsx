@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
@@ -8,9 +7,7 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsPicture } from './NewsPicture';
 import type { SaveNewsFeedModel } from './records';
 import './newsfeed.css';
-
-const NewsFeedPhotoDetailScreen = lazy(() => import('./NewsFeedPhotoDetailScreen'));
-const NewsFeedVideoScreen = lazy(() => import('./NewsFeedVideoScreen'));
+import { NewsFeedPhotoDetailScreen, NewsFeedVideoScreen } from './screens';
 
 /** A saved item from its stored row alone: picture, age, title and body (whose links do nothing). */
 export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedModel }) {
@@ -32,6 +29,8 @@ export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedMod
       <div
         className="vesora-nf-saved-head"
         role={tap ? 'button' : undefined}
+        aria-label={tap ? 'photo' : undefined}
+        tabIndex={tap ? 0 : undefined}
         onClick={tap}
         data-hero={(row.photoUrl && row.id) || undefined}
       >
@@ -48,6 +47,7 @@ export default function SaveNewsFeedDetailScreen({ row }: { row: SaveNewsFeedMod
       <div
         className="vesora-nf-saved-head vesora-nf-video-head"
         role={tap ? 'button' : undefined}
+        tabIndex={tap ? 0 : undefined}
         onClick={tap}
       >
         <NewsPicture url={row.thumbNail ?? ''} height={180} />

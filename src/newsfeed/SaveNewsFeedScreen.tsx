@@ -226,7 +226,7 @@ function SavedRow({
         aria-label="delete"
         onClick={() => onDelete(row)}
       >
-        <IonIcon icon={android ? trashOutline : trash} />
+        <IonIcon icon={android ? trashOutline : trash} aria-hidden="true" />
       </button>
     </div>
   );

@@ -7,7 +7,8 @@ import { LoaderKey } from '../widgets/LoaderKey';
 import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { NewsFeedTexts } from './newsFeedTexts';
-import { getNewsFeedPage, sendLike } from './api';
+import { getNewsFeedPage } from './api';
+import { useLikeToggle } from './useLikeToggle';
 import { NewsFeedViewModel, SaveNewsFeedModel, type NewsFeedModel } from './records';
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
 import { log } from '../core/helper/log';
@@ -118,27 +119,7 @@ export function useNewsFeedScreenState(
     [handleRefresh],
   );
 
-  const like = useCallback(
-    (element: NewsFeedViewModel) => {
-      const article = element.article;
-      if (!article) return;
-      const count = article.likeCount ?? 0;
-      if (element.reacttype === null) {
-        article.likeCount = count + 1;
-        element.reacttype = 'like';
-      } else {
-        element.reacttype = null;
-        if (count > 0) article.likeCount = count - 1;
-      }
-      const copy = redrawn(element);
-      update((items) => items.map((e) => (e === element ? copy : e)));
-      FireBaseAnalyticsHelper.trackClickEvent(NEWS_FEED_SCREEN, 'News feed like click event', userKey());
-      // A failed like is not shown; the change on screen stays.
-      sendLike(userKey(), article.uniqueKey).catch((e: unknown) => log(String(e)));
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [update],
-  );
+  const like = useLikeToggle(update, userKey, NEWS_FEED_SCREEN);
 
   const setSaved = useCallback(
     (article: NewsFeedModel, saved: boolean) => {

@@ -17,15 +17,25 @@ export const BACK_PRIORITY = {
   navigation: 10,
   /** A screen that does its own thing on back (tabs of the home screen, pages that refuse back). */
   screen: 50,
+  /** A page whose send is under way: the press does nothing, so the send's outcome stays in view. */
+  hold: 60,
 } as const;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
-/** Registers `handler` for back presses until the returned function is called. */
-export function onBackButton(priority: number, handler: (next: () => void) => void): () => void {
+/**
+ * Registers `handler` for back presses until the returned function is called; with `when`, only for
+ * the presses at which it answers true (and `topBackPriority` counts it only then).
+ */
+export function onBackButton(
+  priority: number,
+  handler: (next: () => void) => void,
+  when?: () => boolean,
+): () => void {
   const listener = (ev: Event) => {
+    if (when && !when()) return;
     (ev as CustomEvent<BackButtonEventDetail>).detail.register(priority, handler);
   };
   document.addEventListener('ionBackButton', listener);

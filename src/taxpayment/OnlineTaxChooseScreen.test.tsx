@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { closeCompletely } from '../core/database/storeTestKit';
 import { UserDb } from '../core/database/UserDb';
@@ -150,12 +150,21 @@ describe('online payment menu', () => {
     expect(await screen.findByTestId('meter-no')).toHaveTextContent('SWM-ORV-0001');
   });
 
-  it('locks the field after five wrong PINs, also when the dialog is opened again, and logs no PIN', async () => {
+  it('locks the field after five wrong PINs, also when the dialog is opened again or the app starts again, and logs no PIN', async () => {
     const log = vi.mocked(console.log);
     await openMenu();
     await tapTile(0);
     await pinDialog();
-    for (let i = 0; i < 5; i++) type('9999');
+    for (let i = 0; i < 4; i++) type('9999');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await dialogGone();
+    // The app starts again: four wrong tries are still counted.
+    cleanup();
+    resetPinTries();
+    await openMenu();
+    await tapTile(0);
+    await pinDialog();
+    type('9999');
     expect(await screen.findByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     expect(screen.getByRole('alert')).toHaveTextContent('၃၀');
     expect(pinInput()).toBeDisabled();
@@ -166,6 +175,14 @@ describe('online payment menu', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     type('1234');
     expect(device.nav().routes()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await dialogGone();
+    cleanup();
+    resetPinTries();
+    await openMenu();
+    await tapTile(0);
+    await pinDialog();
+    expect(screen.getByRole('alert')).toHaveTextContent(T.PIN_LOCKED);
     expect(log.mock.calls.flat().join(' ')).not.toMatch(/1234|9999/);
   });
 

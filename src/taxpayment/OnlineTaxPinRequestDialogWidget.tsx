@@ -1,15 +1,13 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorHelper, type Navigator } from '../core/helper/NavigatorHelper';
 import { NumConvertHelper } from '../core/helper/NumConvertHelper';
 import type { UserModel } from '../core/model/UserModel';
 import { presentDialog, type DialogControl } from '../widgets/dialogPresenter';
 import { PinCodeField } from '../widgets/PinCodeField';
-import { checkPin, pinLockedUntil, type PinPass } from './pinGate';
+import { checkPin, loadPinTries, pinLockedUntil, type PinPass } from './pinGate';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
-
-const OnlineTaxScreen = lazy(() => import('./OnlineTaxScreen'));
-const SmartWaterMeterScreen = lazy(() => import('./SmartWaterMeterScreen'));
+import { OnlineTaxScreen, SmartWaterMeterScreen } from './screens';
 
 /** The two payments of the menu. */
 export const ONLINE_TAX = 'OnlineTax';
@@ -119,7 +117,12 @@ function OnlineTaxPinRequestDialogWidget({ user, dialog, onMatch }: OnlineTaxPin
  * back button close it) and, on the right PIN, opens the payment's screen. Resolves when the dialog has
  * closed.
  */
-export function showPinRequestDialog(nav: Navigator, paymentType: string, user: UserModel): Promise<void> {
+export async function showPinRequestDialog(
+  nav: Navigator,
+  paymentType: string,
+  user: UserModel,
+): Promise<void> {
+  await loadPinTries();
   return presentDialog({
     // One form in both looks: a white card with rounded corners.
     look: 'android',

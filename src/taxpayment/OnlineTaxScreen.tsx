@@ -1,4 +1,4 @@
-import { lazy, useRef } from 'react';
+import { useRef } from 'react';
 import { BaseUrl } from '../core/helper/BaseUrl';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { isRefreshResult } from '../core/helper/routes';
@@ -19,9 +19,7 @@ import { isPinPass, type PinPass } from './pinGate';
 import { taxTypeName, type UserBillAmountViewModel } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
-
-const PaymentScreen = lazy(() => import('./PaymentScreen'));
-const TopUpRecordListScreen = lazy(() => import('./TopUpRecordListScreen'));
+import { PaymentScreen, TopUpRecordListScreen } from './screens';
 
 interface Home {
   user: UserModel | null;

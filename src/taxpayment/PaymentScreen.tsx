@@ -39,7 +39,7 @@ function PaymentPage() {
                 disabled={s.busy}
                 onClick={s.reset}
               >
-                <IonIcon icon={refresh} />
+                <IonIcon icon={refresh} aria-hidden="true" />
               </button>
             </div>
             <input

@@ -1,4 +1,4 @@
-import { lazy, useRef } from 'react';
+import { useRef } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -20,8 +20,7 @@ import type { SmartWaterMeterLogModel } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
 import { log } from '../core/helper/log';
-
-const TopUpRecordListScreen = lazy(() => import('./TopUpRecordListScreen'));
+import { TopUpRecordListScreen } from './screens';
 
 interface Meter {
   stored: UserModel;

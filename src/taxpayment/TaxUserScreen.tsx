@@ -40,7 +40,7 @@ export default function TaxUserScreen(_props: ScreenProps['TaxUserScreen']) {
     <CustomScaffoldWidget title={T.TAX_USE_TITLE}>
       <div className="taxpayment-year-bar">
         <button type="button" aria-label="earlier year" onClick={() => show(shownYear.current - 1)}>
-          <IonIcon icon={chevronBack} style={{ color: PRIMARY }} />
+          <IonIcon icon={chevronBack} style={{ color: PRIMARY }} aria-hidden="true" />
         </button>
         <span className="taxpayment-year-label" data-testid="budget-year">
           {TaxUseBudgetYearHelper.getBudgetYear(year)}
@@ -52,7 +52,7 @@ export default function TaxUserScreen(_props: ScreenProps['TaxUserScreen']) {
             if (shownYear.current !== currentYear) show(shownYear.current + 1);
           }}
         >
-          <IonIcon icon={chevronForward} style={{ color: year === currentYear ? GREY : PRIMARY }} />
+          <IonIcon icon={chevronForward} style={{ color: year === currentYear ? GREY : PRIMARY }} aria-hidden="true" />
         </button>
       </div>
       <AsyncLoader

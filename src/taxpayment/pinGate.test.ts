@@ -1,8 +1,12 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { UserModel } from '../core/model/UserModel';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { preferencesPort } from '../platform/preferences';
+import { overridePort } from '../platform/registry';
 import {
   checkPin,
   isPinPass,
+  loadPinTries,
   PIN_LOCK_MS,
   PIN_TRIES,
   pinLockedUntil,
@@ -55,5 +59,57 @@ describe('PIN check', () => {
     for (let i = 1; i < PIN_TRIES; i++) checkPin(u, '0000');
     expect(checkPin(u, '1234').result).toBe('match');
     expect(checkPin(u, '0000')).toEqual({ result: 'wrong', lockedUntil: null });
+  });
+});
+
+describe('PIN tries in the preference store', () => {
+  const saved = new Map<string, string>();
+  /** The app starts again: nothing in memory, the preference store read anew from the platform. */
+  async function restart() {
+    await new Promise((r) => setTimeout(r, 0));
+    resetPinTries();
+    overridePort(preferencesPort, {
+      keys: async () => [...saved.keys()],
+      get: async (k: string) => saved.get(k) ?? null,
+      set: async (k: string, v: string) => void saved.set(k, v),
+      remove: async (k: string) => void saved.delete(k),
+      clear: async () => saved.clear(),
+    });
+    await loadPinTries();
+  }
+
+  beforeEach(() => saved.clear());
+
+  it('keeps the wrong tries and the lock across restarts, and gives no fresh tries', async () => {
+    const u = user(1234);
+    const t0 = Date.now();
+    await restart();
+    for (let i = 1; i < PIN_TRIES; i++) checkPin(u, '0000', t0);
+    await restart();
+    expect(checkPin(u, '0000', t0)).toEqual({ result: 'wrong', lockedUntil: t0 + PIN_LOCK_MS });
+    await restart();
+    expect(checkPin(u, '1234', t0 + 1000).result).toBe('locked');
+    expect(pinLockedUntil(u, t0 + 1000)).toBe(t0 + PIN_LOCK_MS);
+    // A clock put back a day does not keep the field locked for a day.
+    expect(pinLockedUntil(u, t0 - 86_400_000)).toBe(t0 - 86_400_000 + PIN_LOCK_MS);
+    await restart();
+    expect(pinLockedUntil(u, t0 - 86_400_000 + PIN_LOCK_MS)).toBeNull();
+    expect(checkPin(u, '1234', t0 - 86_400_000 + PIN_LOCK_MS).result).toBe('match');
+    await restart();
+    expect(checkPin(u, '0000')).toEqual({ result: 'wrong', lockedUntil: null });
+  });
+
+  it('starts a signed-out phone, or another user, with five tries', async () => {
+    const u = user(1234);
+    await restart();
+    for (let i = 0; i < PIN_TRIES; i++) checkPin(u, '0000');
+    expect(pinLockedUntil(u)).not.toBeNull();
+    await restart();
+    expect(pinLockedUntil(user(1234, 'u-2'))).toBeNull();
+    const prefs = new Sharepreferenceshelper();
+    await prefs.initSharePref();
+    await prefs.logOutSharePref();
+    await restart();
+    expect(pinLockedUntil(u)).toBeNull();
   });
 });

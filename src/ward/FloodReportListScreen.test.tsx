@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { UserDb } from '../core/database/UserDb';
 import { closeCompletely } from '../core/database/storeTestKit';
 import FloodReportListScreen from './FloodReportListScreen';
@@ -22,7 +22,8 @@ const report = (id: number, level: number) => ({
   StreetName: 'ဗိုလ်ချုပ်လမ်း',
   BlockNo: 'ward one',
 });
-const rows = () => screen.queryAllByRole('listitem');
+// Each entry of the list is a button.
+const rows = () => screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 const levelText = (inches: number) => FloodLevelFtInHelper.getFtInFromWaterLevel(inches);
 
 describe('the flood report list', () => {

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -16,9 +16,8 @@ import { ContributionPhoto, contributionPhotoUrl } from './WardAdminContribution
 import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
-
-const WardAdminContributionDetailScreen = lazy(() => import('./WardAdminContributionDetailScreen'));
-const NewFloodReportScreen = lazy(() => import('./NewFloodReportScreen'));
+import { NewFloodReportScreen, WardAdminContributionDetailScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The user's flood reports in the server's order, with a button for a new one. */
 export default function FloodReportListScreen(_props: ScreenProps['FloodReportListScreen']) {
@@ -82,7 +81,7 @@ export default function FloodReportListScreen(_props: ScreenProps['FloodReportLi
 
 function FloodCard({ record, onTap }: { record: ContributionModel; onTap: () => void }) {
   return (
-    <button type="button" role="listitem" className="ward-flood-row" onClick={onTap}>
+    <ListItemButton className="ward-flood-row" onClick={onTap}>
       <div className="ward-flood-bar" />
       <div className="ward-flood-row-content">
         <img src="images/flood_nocircle.png" alt="" width={30} height={30} />
@@ -102,6 +101,6 @@ function FloodCard({ record, onTap }: { record: ContributionModel; onTap: () => 
           className="ward-flood-thumb"
         />
       </div>
-    </button>
+    </ListItemButton>
   );
 }

@@ -119,7 +119,7 @@ export default function GetFloodLevelScreen() {
                   aria-valuemin={0}
                   aria-valuemax={MAX_LEVEL}
                   aria-valuenow={level}
-                  aria-valuetext={levelText}
+                  aria-valuetext={level === 0 ? T.ZERO_FEET : levelText.trim()}
                   onPointerDown={onPointerDown}
                   onPointerMove={onPointerMove}
                   onPointerUp={endDrag}

@@ -32,10 +32,14 @@ async function photoAndLevel(phone: Phone, refusals = true) {
     press(T.MEASURE);
     await expectLevelWarning();
   }
+  // The slider says its value, from the start.
+  expect(slider).toHaveAttribute('aria-valuetext', T.ZERO_FEET);
   fireEvent.keyDown(slider, { key: 'PageUp' });
+  expect(slider).toHaveAttribute('aria-valuetext', '၁ ပေ');
   fireEvent.keyDown(slider, { key: 'PageUp' });
   for (let i = 0; i < 6; i++) fireEvent.keyDown(slider, { key: 'ArrowUp' });
   expect(slider).toHaveAttribute('aria-valuenow', '30');
+  expect(slider).toHaveAttribute('aria-valuetext', '၂ ပေ ၆ လက်မ');
   if (refusals) {
     pressBackButton();
     await expectLevelWarning();

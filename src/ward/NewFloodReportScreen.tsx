@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator, usePage } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
@@ -28,8 +28,7 @@ import {
 } from './wardForm';
 import { WardTexts as T } from './wardTexts';
 import { log } from '../core/helper/log';
-
-const GetFloodLevelScreen = lazy(() => import('./GetFloodLevelScreen'));
+import { GetFloodLevelScreen } from './screens';
 
 const SCREEN = 'New flood report screen';
 

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator, usePage, NavigatorHelper } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -30,8 +30,7 @@ import {
 } from './wardForm';
 import { RESIDENT_SUBJECTS, WARD_ADMIN_SUBJECTS, WardTexts as T } from './wardTexts';
 import { log } from '../core/helper/log';
-
-const WardAdminLocationUpdateScreen = lazy(() => import('./WardAdminLocationUpdateScreen'));
+import { WardAdminLocationUpdateScreen } from './screens';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { UserDb } from '../core/database/UserDb';
 import { closeCompletely } from '../core/database/storeTestKit';
 import { FakePosition, positionPort } from '../platform/position';
@@ -58,7 +58,7 @@ describe('the contribution list', () => {
       [...document.querySelectorAll<HTMLElement>('[data-hero]')].map((e) => e.dataset.hero);
     // A card without a photo has no key to share.
     expect(heroes()).toEqual(['contribute_1.png']);
-    fireEvent.click(screen.getAllByRole('listitem')[0]);
+    fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
     await waitFor(() =>
       expect(document.querySelector('.ward-detail [data-hero="contribute_1.png"]')).not.toBeNull(),
     );

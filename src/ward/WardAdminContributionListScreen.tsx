@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -20,9 +20,8 @@ import type { ContributionModel } from './records';
 import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
-
-const WardAdminContributionDetailScreen = lazy(() => import('./WardAdminContributionDetailScreen'));
-const WardAdminContributionScreen = lazy(() => import('./WardAdminContributionScreen'));
+import { WardAdminContributionDetailScreen, WardAdminContributionScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The ward administrator's contributions of the city, page by page, with a button for a new one. */
 export default function WardAdminContributionListScreen() {
@@ -108,7 +107,7 @@ export default function WardAdminContributionListScreen() {
 
 function ContributionCard({ record, onTap }: { record: ContributionModel; onTap: () => void }) {
   return (
-    <button type="button" role="listitem" className="ward-contribution-card" onClick={onTap}>
+    <ListItemButton className="ward-contribution-card" onClick={onTap}>
       <div className="ward-card-time">
         <img src="images/calendar.png" alt="" width={15} height={15} />
         <span>{ShowDateTimeHelper.showDateTimeDifference(record.accesstime)}</span>
@@ -124,6 +123,6 @@ function ContributionCard({ record, onTap }: { record: ContributionModel; onTap:
         className="ward-card-photo"
         hero={record.photoUrl}
       />
-    </button>
+    </ListItemButton>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useKeyedNotifier, useNotified } from '../core/helper/KeyedNotifier';
@@ -18,9 +18,8 @@ import './ward.css';
 import { log } from '../core/helper/log';
 import { refreshPushToken, requestRuntimePermissions } from '../core/helper/homeSetUp';
 import { isEmptyMessage, notificationModelOf, notificationRecordOf } from '../core/helper/pushMessage';
-
-const WardAdminContributionListScreen = lazy(() => import('./WardAdminContributionListScreen'));
-const FloodReportListScreen = lazy(() => import('./FloodReportListScreen'));
+import { FloodReportListScreen, WardAdminContributionListScreen } from './screens';
+import { ListItemButton } from '../widgets/ListItemButton';
 
 /** Asked for when the home opens, in this order. */
 
@@ -209,16 +208,10 @@ export default function WardAdminFeatureChooseScreen({
         <ModalProgressOverlay inAsyncCall={busy}>
           <div className="ward-home-grid" role="list">
             {wardAdminTiles(isForm, unread).map((tile) => (
-              <button
-                key={tile.title}
-                type="button"
-                role="listitem"
-                className="ward-home-tile"
-                onClick={() => onTap(tile)}
-              >
+              <ListItemButton key={tile.title} className="ward-home-tile" onClick={() => onTap(tile)}>
                 <img src={tile.image} alt="" />
                 <span>{tile.title}</span>
-              </button>
+              </ListItemButton>
             ))}
           </div>
         </ModalProgressOverlay>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { presentDialog, type DialogControl } from './dialogPresenter';
@@ -128,6 +128,21 @@ function IosAlert({ children, actions }: { children: ReactNode; actions: IosActi
   );
 }
 
+/** An amount that may break after each of its group commas when it is wider than the dialog. */
+function breakableAmount(amount: string): ReactNode {
+  const groups = amount.split(',');
+  return groups.map((group, i) => (
+    <Fragment key={i}>
+      {group}
+      {i < groups.length - 1 && (
+        <>
+          ,<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 function TaxResult({
   titleTax,
   taxValue,
@@ -145,7 +160,9 @@ function TaxResult({
       <div className="vesora-grey" style={{ fontSize: 12 }}>
         {titleTax}
       </div>
-      <div style={{ color: PRIMARY, fontSize: 20 }}>{taxValue}</div>
+      <div className="vesora-tax-amount" style={{ color: PRIMARY, fontSize: 20 }}>
+        {breakableAmount(taxValue)}
+      </div>
       {!special && (
         <div className="vesora-grey" style={{ fontSize: 20 }}>
           {WidgetTexts.KYAT}

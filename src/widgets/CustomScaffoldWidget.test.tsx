@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHelper, NavigatorRoot, useNavigator } from '../core/helper/NavigatorHelper';
+import { useState } from 'react';
+import { NavigatorHelper, NavigatorRoot, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
+import { useSendOnce } from '../core/helper/useSendOnce';
+import { BACK_PRIORITY, topBackPriority } from '../platform/backButton';
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { CustomScaffoldWidget } from './CustomScaffoldWidget';
 import { useScaffoldKey, type ScaffoldKey } from './ScaffoldKey';
 import { WarningSnackBarWidget } from './WarningSnackBarWidget';
 import { PrimaryColorSnackBarWidget } from './PrimaryColorSnackBarWidget';
-import { snackBarTexts } from './testing';
+import { pressBackButton, snackBarTexts } from './testing';
 
 const looks: PlatformLook[] = ['android', 'ios'];
 
@@ -100,5 +103,62 @@ describe('snack bars', () => {
     expect(key.currentState).toBeNull();
     expect(() => WarningSnackBarWidget.WarningSnackBar(key, 'late')).not.toThrow();
     expect(() => PrimaryColorSnackBarWidget(undefined, 'no key')).not.toThrow();
+  });
+});
+
+describe('a send on a page', () => {
+  let nav!: Navigator;
+  function Grab() {
+    nav = useNavigator();
+    return <p>home</p>;
+  }
+
+  /** A page whose send waits for `finish`, then says how it ended. */
+  function SendPage({ sent }: { sent: { finish?: () => void } }) {
+    const send = useSendOnce();
+    const [outcome, setOutcome] = useState('');
+    const onSend = () =>
+      void send.run(async () => {
+        await new Promise<void>((r) => (sent.finish = r));
+        setOutcome('stored');
+      });
+    return (
+      <CustomScaffoldWidget title="form">
+        <button onClick={onSend}>send</button>
+        <p>{send.busy ? 'sending' : outcome}</p>
+      </CustomScaffoldWidget>
+    );
+  }
+
+  const browserBack = () =>
+    act(async () => {
+      const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+      window.history.back();
+      await popped;
+    });
+
+  it('holds every back press on its page until it has ended, then back closes the page', async () => {
+    render(<NavigatorRoot initial={<Grab />} browserHistory />);
+    const sent: { finish?: () => void } = {};
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <SendPage sent={sent} />, 'Form screen'));
+    const depth = () => (window.history.state as { vesoraDepth?: number } | null)?.vesoraDepth ?? 0;
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    expect(screen.getByText('sending')).toBeInTheDocument();
+
+    // The phone's button, the bar's arrow and the browser's back: the page stays, with its entry.
+    pressBackButton();
+    fireEvent.click(document.querySelector('.vesora-bar-back')!);
+    await browserBack();
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    // The iOS edge swipe starts only when no page or dialog takes the press itself.
+    expect(topBackPriority()).toBeGreaterThan(BACK_PRIORITY.navigation);
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Form screen']);
+
+    await act(async () => sent.finish?.());
+    expect(screen.getByText('stored')).toBeInTheDocument();
+    expect(topBackPriority()).toBe(BACK_PRIORITY.navigation);
+    await browserBack();
+    expect(nav.routes().map((r) => r.name)).toEqual([null]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -64,11 +64,13 @@ export function CustomScaffoldWidget({
   const android = material || PlatformHelper.isAndroid();
   const page = useOptionalPage();
   const mode = android ? 'md' : 'ios';
+  const toolbar = useRef<HTMLIonToolbarElement>(null);
+  useIosTitleInset(toolbar, !android);
 
   return (
     <>
       <IonHeader mode={mode} className={`vesora-bar vesora-bar-${android ? 'android' : 'ios'}`}>
-        <IonToolbar mode={mode}>
+        <IonToolbar mode={mode} ref={toolbar}>
           {page && (
             <IonButtons slot="start">
               <BackArrow android={android} onBack={onBack} />
@@ -98,6 +100,52 @@ export function CustomScaffoldWidget({
   );
 }
 
+/** Room between the iOS title and the buttons beside it, and the least room at either edge. */
+const TITLE_GAP = 8;
+const TITLE_EDGE = 16;
+
+/**
+ * iOS: the title stays centred in the bar, with as much room on either side as the wider of the two
+ * button groups takes (the bar's own style keeps a fixed 90 on both sides, which cuts a longer title
+ * short on a narrow phone while the bar still has room for it).
+ */
+function useIosTitleInset(toolbar: RefObject<HTMLElement | null>, enabled: boolean) {
+  useLayoutEffect(() => {
+    const bar = toolbar.current;
+    if (!enabled || !bar || typeof ResizeObserver === 'undefined') return;
+    const groups = () => [...bar.querySelectorAll<HTMLElement>(':scope > ion-buttons')];
+    const measure = () => {
+      const box = bar.getBoundingClientRect();
+      if (box.width === 0) return;
+      let inset = 0;
+      for (const group of groups()) {
+        const r = group.getBoundingClientRect();
+        if (r.width === 0) continue;
+        inset = Math.max(inset, group.slot === 'end' ? box.right - r.left : r.right - box.left);
+      }
+      const room = Math.max(TITLE_EDGE, Math.ceil(inset) + TITLE_GAP);
+      bar.style.setProperty('--vesora-title-inset', `${room}px`);
+    };
+    const sizes = new ResizeObserver(measure);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(bar);
+      for (const group of groups()) sizes.observe(group);
+    };
+    watch();
+    // A page may add or drop its buttons later (a trailing action that comes with the data).
+    const children = new MutationObserver(() => {
+      watch();
+      measure();
+    });
+    children.observe(bar, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [toolbar, enabled]);
+}
+
 /** Shown only on a page that lies over another one; closes the page (or runs the screen's own step). */
 function BackArrow({ android, onBack }: { android: boolean; onBack?: () => void }) {
   const page = useOptionalPage();
@@ -108,9 +156,13 @@ function BackArrow({ android, onBack }: { android: boolean; onBack?: () => void 
     <IonButton
       className="vesora-bar-back"
       aria-label="back"
-      onClick={() => (onBack ? onBack() : page.close())}
+      onClick={() => {
+        if (page.isBackHeld()) return;
+        if (onBack) onBack();
+        else page.close();
+      }}
     >
-      <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} />
+      <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} aria-hidden="true" />
     </IonButton>
   );
 }

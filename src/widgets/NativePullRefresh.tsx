@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
@@ -14,6 +14,29 @@ interface NativePullRefreshProps {
   material?: boolean;
 }
 
+/** How long the body takes to spring back up when the pull view goes before its pull has ended. */
+export const SPRING_BACK_MS = 280;
+
+/**
+ * While the iOS pull runs, the refresher moves the page body's scroll area (and its background) down and
+ * stops it scrolling; it puts both back only when it is still there at the end. A screen whose reload
+ * swaps its list for a spinner takes the pull view away in the middle: the body then springs back here.
+ */
+function springBack(content: Element | null): void {
+  const root = content?.shadowRoot;
+  if (!root) return;
+  for (const el of [root.querySelector('.inner-scroll'), root.querySelector('#background-content')]) {
+    if (!(el instanceof HTMLElement) || el.style.transform === '') continue;
+    el.style.transitionDelay = '';
+    el.style.transitionDuration = `${SPRING_BACK_MS}ms`;
+    el.style.transform = '';
+    el.style.overflow = '';
+    window.setTimeout(() => {
+      if (el.style.transform === '') el.style.transitionDuration = '';
+    }, SPRING_BACK_MS);
+  }
+}
+
 /**
  * Pull-to-refresh over the page body: the Material pull indicator on Android, the iOS activity indicator
  * on iOS (nothing shows while idle). Belongs in the body of `CustomScaffoldWidget`, whose scrolling area
@@ -21,6 +44,11 @@ interface NativePullRefreshProps {
  */
 export function NativePullRefresh({ child, children, onRefresh, material = false }: NativePullRefreshProps) {
   const android = material || PlatformHelper.isAndroid();
+  const ref = useRef<HTMLIonRefresherElement>(null);
+  useLayoutEffect(() => {
+    const content = ref.current?.closest('ion-content') ?? null;
+    return () => springBack(content);
+  }, []);
   const refresh = (event: RefresherCustomEvent) => {
     let result: Promise<unknown>;
     try {
@@ -34,6 +62,7 @@ export function NativePullRefresh({ child, children, onRefresh, material = false
   return (
     <>
       <IonRefresher
+        ref={ref}
         slot="fixed"
         mode={android ? 'md' : 'ios'}
         className={`vesora-refresher vesora-refresher-${android ? 'android' : 'ios'}`}

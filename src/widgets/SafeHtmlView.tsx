@@ -2,6 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { urlLauncherPort } from '../platform/urlLauncher';
 import { log } from '../core/helper/log';
+import { keepOnlyAttributes } from './markupAttributes';
 
 /** The markup a server's HTML may keep: text structure, links and pictures; nothing that runs or loads. */
 const ALLOWED_TAGS = [
@@ -49,6 +50,9 @@ const ALLOWED_TAGS = [
   'dd',
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
+/** The parser meets only the attributes that may be kept (an event handler would be reported). */
+const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set(ALLOWED_ATTR);
+const NO_ATTRIBUTES: ReadonlySet<string> = new Set();
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 const PICTURE_SCHEMES = /^https?:/i;
 
@@ -83,7 +87,7 @@ function installHooks(): void {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   installHooks();
-  return DOMPurify.sanitize(html ?? '', {
+  return DOMPurify.sanitize(keepOnlyAttributes(html ?? '', KEPT_ATTRIBUTES), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
@@ -92,9 +96,12 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
-/** The plain text of an HTML fragment, read with an inert parser (nothing is put into the live page). */
+/**
+ * The plain text of an HTML fragment, read in an inert document (nothing is put into the live page)
+ * from its markup without attributes, which the text does not need.
+ */
 export function htmlToPlainText(html: string | null | undefined): string {
-  const doc = new DOMParser().parseFromString(html ?? '', 'text/html');
+  const doc = new DOMParser().parseFromString(keepOnlyAttributes(html ?? '', NO_ATTRIBUTES), 'text/html');
   return doc.body?.textContent ?? '';
 }
 

@@ -1,15 +1,27 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createAnimation, IonToast } from '@ionic/react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { SnackBarQueue } from './SnackBarQueue';
 import { assetUrl } from './assetUrl';
 
+const AnchorContext = createContext<HTMLElement | null>(null);
+
 /**
- * Draws the snack bar at the head of a page's queue; when it has gone the next one comes up. With an
- * `anchor` (a tab bar, say) it rises above that element instead of covering it.
+ * The snack bars of every page frame drawn inside rise above `element` (the home's tab bar) instead of
+ * covering it.
+ */
+export function SnackBarAnchor({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
+  return <AnchorContext.Provider value={element}>{children}</AnchorContext.Provider>;
+}
+
+/**
+ * Draws the snack bar at the head of a page's queue; when it has gone the next one comes up. Inside a
+ * `SnackBarAnchor` (or with an `anchor` of its own) it rises above that element instead of covering it.
  */
 export function SnackBarHost({ queue, anchor }: { queue: SnackBarQueue; anchor?: HTMLElement | null }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const inherited = useContext(AnchorContext);
+  anchor ??= inherited;
   if (!current) return null;
   // How far the bar stands above the bottom of the window: the anchor's height and whatever is below it.
   const lift = anchor ? Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) : 0;

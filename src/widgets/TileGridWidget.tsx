@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashBoardModel } from '../core/model/DashBoardModel';
 import './widgets.css';
+import { ListItemButton } from './ListItemButton';
 
 interface TileGridWidgetProps {
   tiles: readonly DashBoardModel[];
@@ -50,18 +51,12 @@ export function TileGridWidget({
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap }}
     >
       {tiles.map((tile) => (
-        <button
-          key={tile.title}
-          type="button"
-          role="listitem"
-          className="vesora-tile-grid-tile"
-          onClick={() => onTap(tile)}
-        >
+        <ListItemButton key={tile.title} className="vesora-tile-grid-tile" onClick={() => onTap(tile)}>
           <img src={tile.image} alt="" className="vesora-tile-grid-picture" />
           <span className="vesora-tile-grid-title" style={{ fontSize }}>
             {tile.title}
           </span>
-        </button>
+        </ListItemButton>
       ))}
     </div>
   );

@@ -149,3 +149,23 @@ describe.each(looks)('NativePullRefresh (%s)', (look) => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('NativePullRefresh taken away in the middle of a pull', () => {
+  it('lets the page body spring back to its place and scroll again', () => {
+    PlatformHelper.setLookForTest('ios');
+    // The page body as the pull leaves it: moved down and held still.
+    const content = document.createElement('ion-content');
+    const scroll = document.createElement('div');
+    scroll.className = 'inner-scroll';
+    (content.shadowRoot ?? content.attachShadow({ mode: 'open' })).append(scroll);
+    document.body.append(content);
+    const { unmount } = render(<NativePullRefresh onRefresh={() => {}} child={<p>list</p>} />, {
+      container: content,
+    });
+    Object.assign(scroll.style, { transform: 'translateY(120px) translateZ(0px)', overflow: 'hidden' });
+    unmount();
+    expect(scroll.style.transform).toBe('');
+    expect(scroll.style.overflow).toBe('');
+    content.remove();
+  });
+});

@@ -10,6 +10,7 @@ import {
   type Navigator,
 } from './NavigatorHelper';
 import { lazyScreen } from './lazyScreen';
+import { BACK_PRIORITY, onBackButton } from '../../platform/backButton';
 
 /** Presses the phone's back button the way Ionic hands it to its listeners. */
 function pressBack() {
@@ -149,6 +150,24 @@ describe('screens with code of their own', () => {
     expect(fetches()).toBe(1);
   });
 
+  it('drops a push of the same screen while its push runs: one tap burst opens one page', async () => {
+    setup();
+    const { Slow, arrive } = slowScreen();
+    let second!: Promise<unknown>;
+    act(() => {
+      void NavigatorHelper.myNavigatorPush(nav, <Slow label="row 1" />, 'Slow screen');
+      second = NavigatorHelper.myNavigatorPush(nav, <Slow label="row 2" />, 'Slow screen');
+      void NavigatorHelper.myNavigatorPush(nav, <Page label="other" />, 'Other screen');
+    });
+    await act(async () => arrive());
+    expect(nav.routes().map((r) => r.name)).toEqual([null, 'Slow screen', 'Other screen']);
+    expect(screen.queryByText('row 2')).toBeNull();
+    await expect(second).resolves.toBeUndefined();
+    // Once the page has settled, the same screen opens again.
+    act(() => void NavigatorHelper.myNavigatorPush(nav, <Slow label="row 3" />, 'Slow screen'));
+    expect(nav.routes()).toHaveLength(4);
+  });
+
   it('draws at once after a prefetch, and shows the error view when the code cannot be fetched', async () => {
     setup();
     const { Slow, arrive } = slowScreen();
@@ -187,5 +206,35 @@ describe('browser history', () => {
     act(() => void nav.pop());
     await vi.waitFor(() => expect(window.history.state?.vesoraDepth ?? 0).toBe(0));
     expect(nav.routes()).toHaveLength(1);
+  });
+
+  it('takes the browser forward after a back as no back press, and goes back to where the app is', async () => {
+    const presses = vi.fn();
+    const stop = onBackButton(BACK_PRIORITY.screen, (next) => {
+      presses();
+      next();
+    });
+    const popped = () =>
+      new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+    try {
+      render(<NavigatorRoot initial={<Grab />} browserHistory />);
+      act(() => void NavigatorHelper.myNavigatorPush(nav, <Page label="second" />, 'Second'));
+      await act(async () => {
+        window.history.back();
+        await popped();
+      });
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(nav.routes()).toHaveLength(1);
+
+      await act(async () => {
+        window.history.forward();
+        await popped();
+      });
+      expect(presses).toHaveBeenCalledTimes(1);
+      expect(nav.routes()).toHaveLength(1);
+      await vi.waitFor(() => expect(window.history.state?.vesoraDepth ?? 0).toBe(0));
+    } finally {
+      stop();
+    }
   });
 });

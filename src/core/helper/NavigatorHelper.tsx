@@ -55,6 +55,14 @@ interface PageInfo {
   isTop: boolean;
   /** Closes this page (wherever it is on the stack) with `result`. */
   close(result?: unknown): void;
+  /**
+   * Holds back presses on this page until the returned function is called: while it is on top, the
+   * phone's back button, the iOS edge swipe, the browser's back and the bar's back arrow do nothing
+   * (a dialog over it still takes the press). Holds may overlap; closing the page in code still works.
+   */
+  holdBack(): () => void;
+  /** Whether a hold of `holdBack` is on. */
+  isBackHeld(): boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -162,8 +170,25 @@ export function NavigatorRoot({
   const containerRef = useRef<HTMLDivElement>(null);
   const pushQueue = useRef<Promise<void>>(Promise.resolve());
   const waitingPushes = useRef(0);
+  // The screens (element types) of the pushes waiting for their code.
+  const waitingScreens = useRef(new Map<unknown, number>());
   // For each page that has just been pushed, the page it came from (for shared elements).
   const heroFrom = useRef(new Map<number, number>());
+  // The holds of `PageInfo.holdBack` on each page.
+  const holds = useRef(new Map<number, number>());
+
+  const isHeld = useCallback((id: number) => (holds.current.get(id) ?? 0) > 0, []);
+  const holdBack = useCallback((id: number) => {
+    holds.current.set(id, (holds.current.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (holds.current.get(id) ?? 1) - 1;
+      if (left > 0) holds.current.set(id, left);
+      else holds.current.delete(id);
+    };
+  }, []);
 
   const commit = useCallback((next: Entry[]) => {
     stack.current = next;
@@ -213,8 +238,15 @@ export function NavigatorRoot({
 
   const navigator = useMemo<Navigator>(() => {
     const liveEntries = () => stack.current.filter(isLive);
+    // A push runs until its page has settled: while its code comes, then while it slides or fades in.
+    const pushRunning = (type: unknown) =>
+      (waitingScreens.current.get(type) ?? 0) > 0 ||
+      stack.current.some((e) => e.state === 'entering' && e.route.screen.type === type);
     return {
       push(screen, routeName, mode = 'push') {
+        // One tap burst opens one page: the same screen pushed again while its push runs is dropped,
+        // and the dropped push hands back nothing, as a page left by back does.
+        if (pushRunning(screen.type)) return Promise.resolve(undefined);
         return new Promise<unknown>((resolve) => {
           const commitPush = () => {
             const route: Route = {
@@ -260,11 +292,16 @@ export function NavigatorRoot({
             return;
           }
           waitingPushes.current += 1;
+          const waiting = waitingScreens.current;
+          waiting.set(screen.type, (waiting.get(screen.type) ?? 0) + 1);
           const ready = load ? load().catch(() => undefined) : null;
           pushQueue.current = pushQueue.current
             .then(() => ready)
             .then(() => {
               waitingPushes.current -= 1;
+              const left = (waiting.get(screen.type) ?? 1) - 1;
+              if (left > 0) waiting.set(screen.type, left);
+              else waiting.delete(screen.type);
               commitPush();
             });
         });
@@ -320,6 +357,20 @@ export function NavigatorRoot({
     [navigator],
   );
 
+  // A press on a held top page goes nowhere: above the page's own steps and the stack's, below dialogs.
+  useEffect(
+    () =>
+      onBackButton(
+        BACK_PRIORITY.hold,
+        () => {},
+        () => {
+          const live = stack.current.filter(isLive);
+          return live.length > 0 && isHeld(live[live.length - 1].route.id);
+        },
+      ),
+    [isHeld],
+  );
+
   // Browser build: history entries follow the pages, and the browser's back is a back press.
   const liveCount = entries.filter(isLive).length;
   const history = useRef({ depth: 0, ignorePops: 0 });
@@ -345,6 +396,13 @@ export function NavigatorRoot({
       if (h.ignorePops > 0) {
         h.ignorePops--;
         h.depth = depth;
+        return;
+      }
+      if (depth > h.depth) {
+        // The browser's forward button: a closed page does not come back, and it is no back press either;
+        // the history goes back to where the app is.
+        h.ignorePops++;
+        window.history.go(h.depth - depth);
         return;
       }
       h.depth = depth;
@@ -389,7 +447,7 @@ export function NavigatorRoot({
         topEl.style.transition = '';
         topEl.style.transform = '';
         topEl = null;
-        if (done) navigator.pop();
+        if (done && (topBackPriority() ?? 0) <= BACK_PRIORITY.navigation) navigator.pop();
       },
     });
     gesture.enable(true);
@@ -412,6 +470,8 @@ export function NavigatorRoot({
             isTop={e.route.id === topId}
             drawnUnder={e.route.id === underId}
             close={closeRoute}
+            holdBack={holdBack}
+            isHeld={isHeld}
           />
         ))}
       </div>
@@ -424,16 +484,26 @@ function PageHost({
   isTop,
   drawnUnder,
   close,
+  holdBack,
+  isHeld,
 }: {
   entry: Entry;
   isTop: boolean;
   drawnUnder: boolean;
   close: (id: number, result: unknown) => boolean;
+  holdBack: (id: number) => () => void;
+  isHeld: (id: number) => boolean;
 }) {
   const { route, state } = entry;
   const info = useMemo<PageInfo>(
-    () => ({ route, isTop, close: (result?: unknown) => void close(route.id, result) }),
-    [route, isTop, close],
+    () => ({
+      route,
+      isTop,
+      close: (result?: unknown) => void close(route.id, result),
+      holdBack: () => holdBack(route.id),
+      isBackHeld: () => isHeld(route.id),
+    }),
+    [route, isTop, close, holdBack, isHeld],
   );
   const hidden = !isTop && !drawnUnder && state !== 'leaving' && state !== 'removed';
   const classes = [

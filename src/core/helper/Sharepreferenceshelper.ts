@@ -94,6 +94,10 @@ export class Sharepreferenceshelper {
   static readonly NOTIFICATION_ADD = 'notification_add';
   static readonly IS_NEWS_FEED_SCROLL_TOP = 'is_news_feed_scroll_top';
   static readonly SAVE_NOTI_UNREAD_COUNT = 'save_noti_unread_count';
+  /** The payment PIN's wrong tries in a row, the end of its lock and the user they belong to. */
+  static readonly PIN_TRIES_USER = 'pin_tries_user';
+  static readonly PIN_WRONG_TRIES = 'pin_wrong_tries';
+  static readonly PIN_LOCKED_UNTIL = 'pin_locked_until';
 
   private prefs: PreferenceStore | null = null;
 
@@ -210,6 +214,33 @@ export class Sharepreferenceshelper {
       throw new TypeError('the unread count must be an integer');
     }
     return this.store().set(Sharepreferenceshelper.SAVE_NOTI_UNREAD_COUNT, count);
+  }
+
+  /**
+   * The payment PIN's wrong tries in a row and the end of its lock (milliseconds since 1970, 0 when
+   * not locked), with the key of the user they belong to; null when none are stored.
+   */
+  getPinTries(): { userKey: string; wrong: number; lockedUntil: number } | null {
+    const userKey = this.text(Sharepreferenceshelper.PIN_TRIES_USER);
+    if (userKey === null) return null;
+    return {
+      userKey,
+      wrong: this.integer(Sharepreferenceshelper.PIN_WRONG_TRIES) ?? 0,
+      lockedUntil: this.integer(Sharepreferenceshelper.PIN_LOCKED_UNTIL) ?? 0,
+    };
+  }
+
+  setPinTries(userKey: string, wrong: number, lockedUntil: number): Promise<void> {
+    if (!Number.isInteger(wrong) || !Number.isInteger(lockedUntil)) {
+      throw new TypeError('the PIN tries must be integers');
+    }
+    const s = this.store();
+    const written = [
+      s.set(Sharepreferenceshelper.PIN_TRIES_USER, userKey),
+      s.set(Sharepreferenceshelper.PIN_WRONG_TRIES, wrong),
+      s.set(Sharepreferenceshelper.PIN_LOCKED_UNTIL, lockedUntil),
+    ];
+    return Promise.all(written).then(() => undefined);
   }
 
   /** Removes every key of the app's preference store: the signed-out state. */
