@@ -15,7 +15,7 @@ interface NativePullRefreshProps {
 }
 
 /** How long the body takes to spring back up when the pull view goes before its pull has ended. */
-export const SPRING_BACK_MS = 280;
+const SPRING_BACK_MS = 280;
 
 /**
  * While the iOS pull runs, the refresher moves the page body's scroll area (and its background) down and
