@@ -20,7 +20,8 @@ export default tseslint.config(
   },
   // Screens reach the phone only through the ports in src/platform, and the layers point one way:
   // app/ may use everything; a subsystem folder uses core/, widgets/ and platform/ only; widgets/ uses
-  // core/ and platform/; core/ uses platform/ and libraries.
+  // core/ and platform/; core/ uses platform/ and libraries; platform/ uses its own files and
+  // libraries (the layer that configures a port hands it its settings).
   ...layerRules(),
 );
 
@@ -92,6 +93,18 @@ function layerRules() {
     blocks.push({
       files: [`src/${own}/**/*.{ts,tsx}`],
       rules: rule([plugins, folders(['app', ...SUBSYSTEMS.filter((s) => s !== own)])]),
+    });
+  }
+  // A file `depth` folders below src/platform may not climb out of it.
+  for (const depth of [0, 1, 2, 3]) {
+    blocks.push({
+      files: [`src/platform/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      rules: rule([
+        {
+          regex: `^${'\\.\\.\\x2F'.repeat(depth)}\\.\\.(\\x2F|$)`,
+          message: 'src/platform imports only its own files: the caller hands a port its settings.',
+        },
+      ]),
     });
   }
   return blocks;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** What the test-mode control can make a path do. */
-export interface Fault {
+interface Fault {
   /** Exact request path, without the query, e.g. "/city/api/Account/GetUser". */
   path: string;
   /** Wait this long before answering (or before the fault below). */

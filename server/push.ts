@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 
 /** A push message as the browser build receives it: the topic, the data fields and what the system shows. */
-export interface StreamedPush {
+interface StreamedPush {
   topic: string;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
@@ -32,7 +32,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * server-sent events open at GET /push/events and receives every published message on it, with its
  * topic; the app takes those of the topics it subscribed to. In test mode, POST /__test/push publishes one.
  */
-export class PushHub {
+class PushHub {
   private readonly streams = new Set<ServerResponse>();
 
   get listeners(): number {

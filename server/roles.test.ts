@@ -5,7 +5,7 @@ import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { seededUserKey } from './data/store';
 import { STAND_IN_API_KEY } from '../src/standInApiKey';
-import { budgetYearLabel } from './data/seed';
+import { budgetYearLabel } from './data/rows';
 
 let app: FastifyInstance;
 let ctx: ServerContext;

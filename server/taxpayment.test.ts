@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { seededUserKey } from './data/store';
-import { budgetYearLabel } from './data/seed';
+import { budgetYearLabel } from './data/rows';
 
 let app: FastifyInstance;
 let ctx: ServerContext;

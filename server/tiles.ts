@@ -20,7 +20,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A PNG of RGBA pixels (width × height × 4 bytes, rows from the top). */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -77,7 +77,7 @@ function colourAt(px: number, py: number, z: number): Rgb {
 }
 
 /** The picture of one tile. */
-export function renderTile(z: number, x: number, y: number): Buffer {
+function renderTile(z: number, x: number, y: number): Buffer {
   const rgba = new Uint8Array(SIZE * SIZE * 4);
   for (let j = 0; j < SIZE; j++) {
     for (let i = 0; i < SIZE; i++) {
@@ -93,7 +93,7 @@ export function renderTile(z: number, x: number, y: number): Buffer {
 }
 
 /** Whether z/x/y names a tile of the world. */
-export function isTile(z: number, x: number, y: number): boolean {
+function isTile(z: number, x: number, y: number): boolean {
   if (![z, x, y].every(Number.isInteger) || z < 0 || z > MAX_ZOOM) return false;
   const n = 2 ** z;
   return x >= 0 && x < n && y >= 0 && y < n;

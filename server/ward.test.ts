@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { ServerContext } from './context';
@@ -55,6 +55,11 @@ describe('map tiles of the stand-in', () => {
 });
 
 describe('contributions and flood reports through the app', () => {
+  // The app logs each contribution it sends.
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
   it('keeps a flood report with its photo for its sender and lists it back first', async () => {
     const before = await getFloodLevelReportList('ORV', key('+959420000001'));
     expect(

@@ -5,7 +5,7 @@
 
 import { STAND_IN_API_KEY } from './standInApiKey';
 
-export interface AppConfig {
+interface AppConfig {
   cityApiUrl: string;
   newsFeedApiUrl: string;
   smsVerificationApiUrl: string;

@@ -24,6 +24,8 @@ import { orientationPort } from './platform/orientation';
 import { registerAppScreens } from './app/routeTable';
 import { AppRoot } from './app/AppRoot';
 import { backButtonPort } from './platform/backButton';
+import { configurePush } from './platform/push';
+import { BaseUrl } from './core/helper/BaseUrl';
 import { isNativePlatform } from './platform/runtime';
 import { SignInProvider, signInSession } from './core/helper/SignInContext';
 import SplashScreen from './app/SplashScreen';
@@ -31,6 +33,7 @@ import { preloadStartupFiles } from './app/startupPreload';
 import { log } from './core/helper/log';
 
 async function main(): Promise<void> {
+  configurePush({ eventsUrl: () => BaseUrl.PUSH_EVENTS_URL });
   preloadStartupFiles();
   // The back-button port hands out the phone's presses itself (see platform/backButton.ts).
   setupIonicReact({ mode: PlatformHelper.isAndroid() ? 'md' : 'ios', hardwareBackButton: false });

@@ -20,7 +20,7 @@ const KACHIN = 'ကချင်ပြည်နယ်';
 const BAGO = 'ပဲခူးတိုင်းဒေသကြီး';
 const SHAN = 'ရှမ်းပြည်နယ်';
 
-export const STATES: StatePart[] = [
+const STATES: StatePart[] = [
   {
     code: 'MMR001',
     name: 'Kachin State',
@@ -492,7 +492,7 @@ export const STATES: StatePart[] = [
   },
 ];
 
-export interface LocationRecord {
+interface LocationRecord {
   LocationID: number;
   StateDivision: string;
   StateDivision_Unicode: string;
@@ -502,7 +502,7 @@ export interface LocationRecord {
   TownshipCode: string;
 }
 
-export function buildLocations(): LocationRecord[] {
+function buildLocations(): LocationRecord[] {
   const out: LocationRecord[] = [];
   for (const state of STATES) {
     state.townships.forEach(([township, townshipMm], i) => {

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
-export const REGION = 'MM';
+const REGION = 'MM';
 
 interface Metadata {
   version: number;
@@ -18,7 +18,7 @@ interface Metadata {
 }
 
 /** The package's metadata cut down to one region and its calling code. */
-export function regionMetadata(full: Metadata, region: string): Metadata {
+function regionMetadata(full: Metadata, region: string): Metadata {
   const codes = Object.entries(full.country_calling_codes).filter(([, regions]) => regions.includes(region));
   return {
     version: full.version,

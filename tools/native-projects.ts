@@ -8,7 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export interface ShellIdentity {
+interface ShellIdentity {
   appId: string;
   appName: string;
 }

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 export const PHONE_MODE = 'phone';
 
 /** Where the phone build goes: capacitor.config.ts's webDir, apart from the browser build in dist/. */
-export const PHONE_OUT_DIR = 'dist-phone';
+const PHONE_OUT_DIR = 'dist-phone';
 
 /**
  * The settings the phone build needs, as src/config.ts reads them. VITE_PUSH_EVENTS_URL is not among

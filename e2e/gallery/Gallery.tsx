@@ -5,28 +5,25 @@ import { useNavigator, NavigatorHelper } from '../../src/core/helper/NavigatorHe
 import { PlatformHelper } from '../../src/core/helper/PlatformHelper';
 import { NumConvertHelper } from '../../src/core/helper/NumConvertHelper';
 import { NumberFormatterHelper } from '../../src/core/helper/NumberFormatterHelper';
-import {
-  ButtonLoadingIndicatorWidget,
-  CustomButtonWidget,
-  CustomDialogWidget,
-  CustomProgressIndicatorWidget,
-  CustomScaffoldWidget,
-  DropDownWidget,
-  EmptyViewWidget,
-  HeaderTitleWidget,
-  IosPickerWidget,
-  LoadMore,
-  LoaderKey,
-  NativeProgressIndicator,
-  NativePullRefresh,
-  NoConnectionWidget,
-  PrimaryColorSnackBarWidget,
-  useScaffoldKey,
-  WarningSnackBarWidget,
-  WheelScrollController,
-  WidgetTexts,
-  type DialogControl,
-} from '../../src/widgets';
+import { ButtonLoadingIndicatorWidget } from '../../src/widgets/ButtonLoadingIndicatorWidget';
+import { CustomButtonWidget } from '../../src/widgets/CustomButtonWidget';
+import { CustomDialogWidget, type DialogControl } from '../../src/widgets/CustomDialogWidget';
+import { CustomProgressIndicatorWidget } from '../../src/widgets/CustomProgressIndicatorWidget';
+import { CustomScaffoldWidget } from '../../src/widgets/CustomScaffoldWidget';
+import { DropDownWidget } from '../../src/widgets/DropDownWidget';
+import { EmptyViewWidget } from '../../src/widgets/EmptyViewWidget';
+import { HeaderTitleWidget } from '../../src/widgets/HeaderTitleWidget';
+import { IosPickerWidget } from '../../src/widgets/IosPickerWidget';
+import { LoadMore } from '../../src/widgets/MyLoadMore';
+import { LoaderKey } from '../../src/widgets/LoaderKey';
+import { NativeProgressIndicator } from '../../src/widgets/NativeProgressIndicator';
+import { NativePullRefresh } from '../../src/widgets/NativePullRefresh';
+import { NoConnectionWidget } from '../../src/widgets/NoConnectionWidget';
+import { PrimaryColorSnackBarWidget } from '../../src/widgets/PrimaryColorSnackBarWidget';
+import { useScaffoldKey } from '../../src/widgets/ScaffoldKey';
+import { WarningSnackBarWidget } from '../../src/widgets/WarningSnackBarWidget';
+import { WheelScrollController } from '../../src/widgets/WheelScrollController';
+import { WidgetTexts } from '../../src/widgets/widgetTexts';
 import { PhotoDetailScreen } from '../../src/widgets/PhotoDetailScreen';
 import locations from '../../assets/location.json';
 import { GalleryTexts } from './galleryTexts';

@@ -4,7 +4,7 @@
  * must never run), some open for application in the app and some not (one without the flag at all).
  */
 import { CITIES } from './texts';
-import type { Row } from './seed';
+import type { Row } from './rows';
 
 const LICENCE_KINDS = [
   'ကုန်စုံဆိုင်',
@@ -35,7 +35,7 @@ const WITH_LINKS =
   '<p><a href="javascript:document.title=\'ran\'">script link</a> <a href="file:///etc/passwd">file link</a></p>';
 
 /** Markup that must never run in the app: a script, an event attribute, a frame and a form. */
-export const HOSTILE_REQUIREMENTS =
+const HOSTILE_REQUIREMENTS =
   DOCUMENTS +
   '<script>document.title="ran"</script>' +
   '<img src="x" onerror="document.title=\'ran\'">' +

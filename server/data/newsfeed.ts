@@ -4,7 +4,7 @@
  * ward administrators, so that paging, searching and the end of the list can be walked through.
  */
 import { CITIES } from './texts';
-import type { NewsItem, Row } from './seed';
+import { myanmarDigits, serverTime, type NewsItem, type Row } from './rows';
 
 const ARTICLE_KEYS = [
   'UniqueKey',
@@ -33,16 +33,7 @@ const ARTICLE_KEYS = [
   'Block',
 ] as const;
 
-const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
-const my = (n: number) => String(n).replace(/[0-9]/g, (d) => MYANMAR_DIGITS[Number(d)]);
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-function serverTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
 
 type Kind = 'Photo' | 'Video' | 'Audio' | 'PDF' | null;
 
@@ -80,7 +71,7 @@ export const UNSAFE_BODY =
   '<img src="x" onerror="window.__nfScriptRan = true"><p onclick="window.__nfScriptRan = true">နှိပ်ကြည့်ပါ</p>' +
   '<a href="javascript:window.__nfScriptRan = true">လင့်ခ်</a><iframe src="https://example.org"></iframe>' +
   '<style>body { display: none; }</style>';
-export const UNSAFE_TITLE = 'ဘေးကင်းရေး စမ်းသပ် သတင်း';
+const UNSAFE_TITLE = 'ဘေးကင်းရေး စမ်းသပ် သတင်း';
 
 /** A body that the server sent with its markup escaped. */
 const ESCAPED_BODY = '&lt;p&gt;ကုဒ်ပါသော စာသား &lt;b&gt;ဖြစ်ပါသည်&lt;/b&gt;&lt;/p&gt;';
@@ -114,7 +105,7 @@ export function seedMoreNews(now: Date, ids: () => number, wardNames: readonly s
       // From a hundred days back, one article every two days and a few hours.
       const posted = serverTime(new Date(now.getTime() - (100 * 1440 + i * 3000 + 37) * 60000));
       const kind = KINDS[i % KINDS.length];
-      let title = `${TOPICS[i % TOPICS.length]} (${my(i + 1)})`;
+      let title = `${TOPICS[i % TOPICS.length]} (${myanmarDigits(i + 1)})`;
       let body = BODIES[i % BODIES.length].replace('{city}', city.city);
       if (ch.nfType === 'Public' && i === 7) {
         title = UNSAFE_TITLE;

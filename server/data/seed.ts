@@ -35,8 +35,7 @@ import { CITIES, FLOOD_SUBJECT, SUBJECTS, type RegionCode } from './texts';
 import { taxUseInstalments } from './taxpayment';
 import { seedMoreNews } from './newsfeed';
 import { seedBizLicenses } from './bizlicense';
-
-export type Row = Record<string, unknown>;
+import { budgetYearLabel, myanmarDigits, serverTime, type NewsItem, type Row } from './rows';
 
 /** The key of a seeded user, by the user's phone number. */
 export type UserKeyOf = (phone: string) => string;
@@ -54,14 +53,7 @@ export function randomUserKeys(): UserKeyOf {
   };
 }
 
-export interface NewsItem {
-  /** The article in its 24 keys (PhotoLink holds the file names). */
-  article: Row;
-  /** The article's photo records. */
-  photos: Row[];
-}
-
-export interface Notice {
+interface Notice {
   /** The notification in its ten keys; "IsRead" is filled per user when answered. */
   record: Row;
   regionCode: string;
@@ -71,18 +63,18 @@ export interface Notice {
   targetKey: string | null;
 }
 
-export interface DaoEntry {
+interface DaoEntry {
   dao: Row;
   photos: Row[];
 }
 
-export interface Meter {
+interface Meter {
   meterNo: string;
   finalUnit: number;
   amount: number;
 }
 
-export interface Invoice {
+interface Invoice {
   TaxType: string;
   OwnerName: string;
   InvoiceNo: string;
@@ -121,24 +113,6 @@ export interface SeedData {
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A server date-time text: local time with milliseconds, no zone ("2026-12-21T09:30:00.000"). */
-export function serverTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
-const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
-export const myanmarDigits = (n: number | string) =>
-  String(n).replace(/[0-9]/g, (d) => MYANMAR_DIGITS[Number(d)]);
-
-/** The budget-year label the tax-use screen sends for a calendar year. */
-export function budgetYearLabel(year: number): string {
-  const [from, to] = year < 2018 ? [year, year + 1] : year === 2018 ? [2018, 2018] : [year - 1, year];
-  return `${myanmarDigits(from)} - ${myanmarDigits(to)}`;
-}
 
 function minutesAgo(now: Date, minutes: number): string {
   return serverTime(new Date(now.getTime() - minutes * 60000));

@@ -88,7 +88,7 @@ export function pageOf<T>(items: T[], page: number, size: number): T[] {
  * The address at which this server is reached: its own setting (or the address it listens on), never
  * the request's Host or forwarding headers, which a client chooses.
  */
-export function origin(req: FastifyRequest): string {
+function origin(req: FastifyRequest): string {
   const holder = (req.server as unknown as Record<string, { value: string } | undefined>)[PUBLIC_URL];
   return holder?.value ?? 'http://127.0.0.1:8080';
 }
@@ -116,7 +116,7 @@ const SIGNATURES: [number[], string][] = [
 ];
 
 /** Whether the bytes are a picture the app shows (PNG, JPEG, GIF or WebP), by their first bytes. */
-export function isImage(data: Buffer): boolean {
+function isImage(data: Buffer): boolean {
   const found = SIGNATURES.find(([sig]) => sig.every((b, i) => data[i] === b));
   if (found) return found[1] !== '.pdf';
   return (
@@ -141,7 +141,7 @@ export function uploadName(data: Buffer): string {
   return 'upload.jpg';
 }
 
-export interface UploadedForm {
+interface UploadedForm {
   /** Text fields in the order they came. */
   fields: [string, string][];
   value(name: string): string | undefined;

@@ -3,7 +3,7 @@
  * road spending of "ORV" in the current budget year, so one title comes twice in a reply (the app
  * draws the two as one slice).
  */
-import { budgetYearLabel, serverTime, type Row } from './seed';
+import { budgetYearLabel, serverTime, type Row } from './rows';
 
 export function taxUseInstalments(now: Date, ids: () => number): Row[] {
   const posted = serverTime(new Date(now.getTime() - 20 * 24 * 3600 * 1000));

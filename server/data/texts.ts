@@ -1,4 +1,4 @@
-// Texts the app compares or shows exactly as they stand; keep them byte for byte.
+// The texts the app compares or shows, exactly as written: one character changed is another text to it.
 
 export const CITIES = [
   { code: 'ORV', city: 'Orvelမြို့', state: 'ရှမ်းပြည်နယ်', newsFeedId: 8 },
@@ -30,22 +30,3 @@ export const SUBJECTS = [
 
 /** Subject of a flood report. */
 export const FLOOD_SUBJECT = 'ရေကြီးခြင်းအစီရင်ခံစာ';
-
-/** Tax-type codes with their names. */
-export const TAX_TYPES = {
-  PropertyTax: 'ပစ္စည်းခွန် (စံငှားခွန်)',
-  BizLicense: 'လုပ်ငန်းလိုင်စင်',
-  WaterMeter: 'ရေမီတာခွန်',
-  MarketTax: 'ဈေးဆိုင်ခန်းခွန်',
-  WheelTax: 'ဘီးခွန်',
-  SignboardTax: 'ကြော်ငြာဆိုင်းဘုတ်ခွန်',
-};
-
-/** An information entry whose title holds this opens the department list. */
-export const DEPARTMENTS_WORD = 'ဌာနများ';
-
-/** An information entry whose title holds this leads to the licence catalogue. */
-export const LICENCE_WORD = 'လိုင်စင်';
-
-/** A notification whose message holds this is about a licence application. */
-export const LICENCE_NOTICE = 'Business License ';

@@ -16,15 +16,8 @@ import {
   uploadName,
   whole,
 } from '../data/store';
-import {
-  APPLICATION_KEYS,
-  CONTRIBUTION_KEYS,
-  keyed,
-  serverTime,
-  userRow,
-  type Row,
-  type SeedData,
-} from '../data/seed';
+import { APPLICATION_KEYS, CONTRIBUTION_KEYS, keyed, userRow, type SeedData } from '../data/seed';
+import { serverTime, type Row } from '../data/rows';
 import { CITIES } from '../data/texts';
 import { isRecentlyVerified, spendVerification } from './smsVerification';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dataFor, fail, pageOf, paging, query, storageUrl, whole } from '../data/store';
-import type { NewsItem } from '../data/seed';
+import type { NewsItem } from '../data/rows';
 
 const CONTENT_KEYWORDS: Record<string, string> = {
   PhotoUpload: 'Photo',

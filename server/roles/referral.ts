@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dataFor, fail } from '../data/store';
-import type { Row } from '../data/seed';
+import type { Row } from '../data/rows';
 
 /** Routes of the referral service: one user refers another by the other's QR code. */
 export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {

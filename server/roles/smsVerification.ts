@@ -5,15 +5,15 @@ import { dataFor, query } from '../data/store';
 import type { SeedData } from '../data/seed';
 
 /** The code every number gets in test mode. */
-export const TEST_MODE_OTP = '1234';
+const TEST_MODE_OTP = '1234';
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** A log-in is answered this long after the number's code was verified. */
-export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
+const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong tries that end a code. */
-export const MAX_WRONG_CODES = 5;
+const MAX_WRONG_CODES = 5;
 /** Codes one number may ask for within the window below. */
-export const MAX_CODE_REQUESTS = 3;
-export const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
+const MAX_CODE_REQUESTS = 3;
+const CODE_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 const PHONE = /^\+95\d{7,11}$/;
 
 interface SentCode {
@@ -60,7 +60,7 @@ export function spendVerification(ctx: ServerContext, phone: string): void {
  * A number in one form for counting its code requests: "+9509..." (the national number with its
  * leading 0) and "+959..." are one number.
  */
-export function normalPhone(phone: string): string {
+function normalPhone(phone: string): string {
   return phone.replace(/^\+950+/, '+95');
 }
 

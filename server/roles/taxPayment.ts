@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dataFor, fail, nextId } from '../data/store';
-import { keyed, PAYMENT_KEYS, serverTime, type Row } from '../data/seed';
+import { keyed, PAYMENT_KEYS } from '../data/seed';
+import { serverTime, type Row } from '../data/rows';
 
 /** Routes of the tax-payment service: an invoice is paid from the user's balance. */
 export async function routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {

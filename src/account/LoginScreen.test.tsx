@@ -35,7 +35,8 @@ function held<T>() {
 let connected: boolean;
 let warnings: string[];
 
-function renderLogin(look: PlatformLook, initial = <LoginScreen />) {
+/** Renders the page and lets it take in the app's version, which it asks for at once. */
+async function renderLogin(look: PlatformLook, initial = <LoginScreen />) {
   PlatformHelper.setLookForTest(look);
   connected = true;
   overridePort(networkPort, { isConnected: async () => connected });
@@ -48,17 +49,19 @@ function renderLogin(look: PlatformLook, initial = <LoginScreen />) {
   vi.spyOn(WarningSnackBarWidget, 'WarningSnackBar').mockImplementation(
     (_key, text) => void warnings.push(text),
   );
-  render(
-    <NavigatorRoot
-      initial={
-        <>
-          <Grab />
-          {initial}
-        </>
-      }
-      initialName="Login screen"
-    />,
-  );
+  await act(async () => {
+    render(
+      <NavigatorRoot
+        initial={
+          <>
+            <Grab />
+            {initial}
+          </>
+        }
+        initialName="Login screen"
+      />,
+    );
+  });
 }
 
 async function chooseCity(look: PlatformLook, city: string) {
@@ -115,11 +118,16 @@ beforeAll(() => {
   );
 });
 afterAll(() => vi.unstubAllGlobals());
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
   it('asks for the code of the normalised number and hands over to the code screen', async () => {
-    renderLogin(look);
+    await renderLogin(look);
     const getOtpCode = vi
       .spyOn(ServiceHelper.prototype, 'getOtpCode')
       .mockResolvedValue(reply({ code: '002' }));
@@ -140,7 +148,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
     ['no city', null, '0942000001', AccountTexts.CHOOSE_CITY],
     ['no number', ORV, '', AccountTexts.ENTER_PHONE],
   ])('checks its fields in order: %s', async (_case, city, phone, message) => {
-    renderLogin(look);
+    await renderLogin(look);
     const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode');
     if (city) await chooseCity(look, city);
     typePhone(phone);
@@ -150,7 +158,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
   });
 
   it('sends the number as shown: invisible characters go, a digit too many is refused', async () => {
-    renderLogin(look);
+    await renderLogin(look);
     const getOtpCode = vi
       .spyOn(ServiceHelper.prototype, 'getOtpCode')
       .mockResolvedValue(reply({ code: '002' }));
@@ -164,7 +172,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
   });
 
   it('refuses another country’s number', async () => {
-    renderLogin(look);
+    await renderLogin(look);
     const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode');
     await chooseCity(look, ORV);
     typePhone('+66 81 234 5678');
@@ -174,7 +182,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
   });
 
   it('sends nothing without a connection, or for a number that cannot be read', async () => {
-    renderLogin(look);
+    await renderLogin(look);
     const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode');
     await chooseCity(look, ORV);
     typePhone('09420000001');
@@ -200,7 +208,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
     ],
     ['a time-out', () => Promise.reject(new ServiceError('timeout', 'x: time-out')), AccountTexts.TRY_AGAIN],
   ])('stays, with a message, on %s', async (_case, answer, message) => {
-    renderLogin(look);
+    await renderLogin(look);
     vi.spyOn(ServiceHelper.prototype, 'getOtpCode').mockImplementation(answer);
     await chooseCity(look, ORV);
     typePhone('09420000001');
@@ -212,7 +220,7 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
   });
 
   it('sends one request however often the button is pressed while it runs', async () => {
-    renderLogin(look);
+    await renderLogin(look);
     const request = held<ServiceReply>();
     const getOtpCode = vi.spyOn(ServiceHelper.prototype, 'getOtpCode').mockReturnValue(request.promise);
     await chooseCity(look, ORV);
@@ -231,8 +239,8 @@ describe.each<PlatformLook>(['android', 'ios'])('LoginScreen (%s)', (look) => {
 
 describe('LoginScreen', () => {
   it('changes nothing when the reply comes after the screen has gone', async () => {
-    renderLogin('android', <p>home</p>);
-    act(() => void NavigatorHelper.myNavigatorPush(nav, <LoginScreen />, 'Login screen'));
+    await renderLogin('android', <p>home</p>);
+    await act(async () => void NavigatorHelper.myNavigatorPush(nav, <LoginScreen />, 'Login screen'));
     const request = held<ServiceReply>();
     vi.spyOn(ServiceHelper.prototype, 'getOtpCode').mockReturnValue(request.promise);
     await chooseCity('android', ORV);
@@ -246,7 +254,7 @@ describe('LoginScreen', () => {
   });
 
   it('on iOS takes the wheel row only when "choose" is pressed', async () => {
-    renderLogin('ios');
+    await renderLogin('ios');
     const picker = () => document.querySelector('.vesora-ios-picker-text')!;
     await turnWheel(1);
     await pressWheelButton(WidgetTexts.CLOSE);
@@ -263,7 +271,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens the privacy page on top of itself', async () => {
-    renderLogin('android');
+    await renderLogin('android');
     await act(async () => fireEvent.click(screen.getByText(AccountTexts.POLICY_LINE_1.trim())));
     expect(nav.routes().map((r) => r.name)).toEqual(['Login screen', 'Vesora policy screen']);
   });

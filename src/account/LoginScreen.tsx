@@ -12,7 +12,7 @@ import { SignInButton, SignInField, SignInPage } from './SignInPage';
 import { VesoraPolicyWebViewScreen } from './screens';
 import { useLoginScreenState } from './useLoginScreenState';
 
-export const POLICY_SCREEN_ROUTE = 'Vesora policy screen';
+const POLICY_SCREEN_ROUTE = 'Vesora policy screen';
 
 /** The first screen of a user who is not signed in: city, phone number, and the request of the code. */
 export default function LoginScreen() {

@@ -160,6 +160,11 @@ async function preferences() {
 
 const routeNames = () => nav.routes().map((r) => r.name);
 
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -410,6 +415,8 @@ describe('OtpScreen', () => {
     it('verifies a received code at once: without the connection test, also after expiry', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       renderOtp();
+      // The page has taken in the app's version before the listener is tried.
+      await screen.findByText('3.2.1');
       await waitFor(() => emitCode(''));
       act(() => vi.advanceTimersByTime(591_000));
       connected = false;
@@ -440,6 +447,8 @@ describe('OtpScreen', () => {
     it('stops listening and counting when the screen goes', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       const view = renderOtp();
+      // The page has taken in the app's version before the listener is tried.
+      await screen.findByText('3.2.1');
       await waitFor(() => emitCode(''));
       expect(vi.getTimerCount()).toBe(1);
       view.unmount();

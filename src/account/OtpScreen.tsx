@@ -9,7 +9,7 @@ import { otpCountdownText } from './otpCountdown';
 import { SignInButton, SignInField, SignInPage } from './SignInPage';
 import { useOtpScreenState } from './useOtpScreenState';
 
-export interface OtpScreenProps {
+interface OtpScreenProps {
   /** The number as the sign-in screen normalised it. */
   phoneNumber: string;
   /** The city chosen at sign-in: "ORV", "ESK" or "CIR". */

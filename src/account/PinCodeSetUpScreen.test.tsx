@@ -8,6 +8,11 @@ import PinCodeSetUpScreen from './PinCodeSetUpScreen';
 import { ProfileTexts } from './profileTexts';
 import { held, reply, setUpAccount, userJson, type AccountKit } from './profileTestKit';
 
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await closeDialogs();
   vi.restoreAllMocks();
@@ -56,7 +61,8 @@ describe.each<PlatformLook>(['android', 'ios'])('PinCodeSetUpScreen (%s)', (look
     expect(opener.pinCode).toBe(42);
 
     await act(async () => fireEvent.click(screen.getByText(WidgetTexts.CLOSE)));
-    await expect(closed).resolves.toEqual({ isRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isRefresh: true }));
   });
 
   it.each([

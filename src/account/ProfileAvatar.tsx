@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { memberPhoto, PROFILE_PLACEHOLDER } from './profileSteps';
 
-export interface ProfileAvatarProps {
+interface ProfileAvatarProps {
   /** The photo's file name; undefined while no record is loaded (an empty circle). */
   photoUrl: string | null | undefined;
   radius: number;

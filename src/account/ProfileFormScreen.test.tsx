@@ -40,6 +40,11 @@ beforeAll(() => {
   removeObserverStub = installIntersectionObserverStub();
 });
 afterAll(() => removeObserverStub());
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await closeDialogs();
   vi.restoreAllMocks();
@@ -133,7 +138,8 @@ describe.each<PlatformLook>(['android', 'ios'])('ProfileFormScreen (%s)', (look)
     expect(stored?.toJson()).toMatchObject({ State: MON, Township: 'သထုံ', Accesstime: 'now' });
     expect(kit.session.get().user?.township).toBe('သထုံ');
     await act(async () => fireEvent.click(screen.getByText(WidgetTexts.CLOSE)));
-    await expect(closed).resolves.toEqual({ isRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isRefresh: true }));
     // The log names the record by its key: no name, number or address of it.
     const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toContain(`profile of ${USER_KEY}`);

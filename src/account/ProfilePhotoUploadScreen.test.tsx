@@ -8,6 +8,11 @@ import ProfileScreen from './ProfileScreen';
 import { ProfileTexts } from './profileTexts';
 import { held, reply, setUpAccount, USER_KEY, userJson } from './profileTestKit';
 
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(() => vi.restoreAllMocks());
 
 let pickAnswer: string | null;
@@ -115,6 +120,7 @@ describe('ProfilePhotoUploadScreen', () => {
     await press(ProfileTexts.UPLOAD);
     expect(upload).toHaveBeenCalledOnce();
     await act(async () => answer.resolve(reply(userJson({ PhotoUrl: 'member_new.jpg' }))));
-    await expect(closed).resolves.toEqual({ isRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isRefresh: true }));
   });
 });

@@ -16,10 +16,10 @@ import { checkConnection, describeFailure, storeUser } from './profileSteps';
 import './profile.css';
 import { log } from '../core/helper/log';
 
-export const PROFILE_PHOTO_SCREEN = 'Profile photo screen';
+const PROFILE_PHOTO_SCREEN = 'Profile photo screen';
 
 /** Photos are scaled to fit this box before they are shown and uploaded. */
-export const PHOTO_MAX = { maxWidth: 1024, maxHeight: 720 } as const;
+const PHOTO_MAX = { maxWidth: 1024, maxHeight: 720 } as const;
 
 /**
  * Changes the user's photo: pick one from the gallery or take one, see it in a large circle, upload it.

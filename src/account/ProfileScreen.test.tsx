@@ -32,6 +32,11 @@ registerScreens({ ProfileFormScreen, LoginScreen });
 const emptySavedNews = vi.fn(async () => {});
 registerSignOutStep('delete saved news', () => emptySavedNews());
 
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await closeDialogs();
   vi.restoreAllMocks();

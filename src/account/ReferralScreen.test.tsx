@@ -11,6 +11,11 @@ import { ProfileTexts } from './profileTexts';
 import { ReferralModel, ReferralResponseModel, referDateText } from './records';
 import { PHONE, reply, setUpAccount, userJson } from './profileTestKit';
 
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await closeDialogs();
   vi.restoreAllMocks();

@@ -20,10 +20,10 @@ import './profile.css';
 import { log } from '../core/helper/log';
 
 /** How long the missing-connection bar of a scan stays. */
-export const SCAN_NO_CONNECTION_MS = 5000;
+const SCAN_NO_CONNECTION_MS = 5000;
 
 /** The referral service's name of this app. */
-export const REFERRAL_APPLICATION = 'Torvane';
+const REFERRAL_APPLICATION = 'Torvane';
 
 /** The referral-detail page of a phone number; the number is percent-encoded ("+" would read as a blank). */
 export function referralDetailUrl(phoneNo: string | null): string {

@@ -1,4 +1,4 @@
-// Texts of the sign-in screens, exactly as the users see them.
+// The texts users read on the sign-in screens, exactly as written.
 
 export const AccountTexts = {
   /** The city chooser before a city is chosen. */

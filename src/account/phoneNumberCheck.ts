@@ -3,7 +3,7 @@ import { parsePhoneNumberWithError, type MetadataJson } from 'libphonenumber-js/
 import metadata from './phoneMetadata.json';
 
 /** Region of the numbers typed at sign-in. */
-export const PHONE_REGION = 'MM';
+const PHONE_REGION = 'MM';
 
 /**
  * The number in E.164 form for region "MM", or null when it is not a Myanmar number of a possible

@@ -16,7 +16,7 @@ const INVISIBLE = /\p{Cf}/gu;
  * Digits a Myanmar number can have as typed: the international prefix "00", the country code "95"
  * and the longest national number (10 digits).
  */
-export const MAX_PHONE_DIGITS = 14;
+const MAX_PHONE_DIGITS = 14;
 
 /**
  * What the phone field keeps of a change: the text without invisible characters, or null when it

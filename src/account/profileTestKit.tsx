@@ -23,7 +23,7 @@ import { overridePort } from '../platform/registry';
 import { DialogHost } from '../widgets/dialogPresenter';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 
-export class MemoryPreferences implements PreferencesPort {
+class MemoryPreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
   async keys() {
     return [...this.values.keys()];

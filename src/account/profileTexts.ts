@@ -1,4 +1,4 @@
-// Texts of the profile, PIN and referral screens, exactly as the users see them.
+// The texts users read on the profile, PIN and referral screens, exactly as written.
 
 export const ProfileTexts = {
   /** Title of the PIN page and its header. */

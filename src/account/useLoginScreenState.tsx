@@ -9,7 +9,7 @@ import { prefetchWhenIdle } from '../core/helper/lazyScreen';
 import { OtpScreen, VesoraPolicyWebViewScreen } from './screens';
 import { log } from '../core/helper/log';
 
-export const OTP_SCREEN_ROUTE = 'Otp screen';
+const OTP_SCREEN_ROUTE = 'Otp screen';
 
 /**
  * The sign-in screen's state and steps: the chosen city, the typed number and the request of the

@@ -10,7 +10,7 @@ import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure, storeUser } from './profileSteps';
 import { log } from '../core/helper/log';
 
-export const PIN_CODE_SET_UP_SCREEN = 'Pin code set up screen';
+const PIN_CODE_SET_UP_SCREEN = 'Pin code set up screen';
 
 /**
  * The PIN page's state and its one step. The PIN goes out in a copy of the user record; the opener's

@@ -10,7 +10,7 @@ import { ProfileTexts } from './profileTexts';
 import { checkConnection, describeFailure, storeUser } from './profileSteps';
 import { log } from '../core/helper/log';
 
-export const PROFILE_FORM_SCREEN = 'Profile form screen';
+const PROFILE_FORM_SCREEN = 'Profile form screen';
 const PLACEHOLDER = ProfileTexts.CHOOSE_PLACE;
 
 async function withLocations<T>(read: (db: LocationDb) => Promise<T>): Promise<T> {
@@ -28,7 +28,7 @@ function loggable(user: UserModel): string {
   return `profile of ${user.uniqueKey ?? 'no key'}`;
 }
 
-export interface ProfileFormCallbacks {
+interface ProfileFormCallbacks {
   showWarning(text: string): void;
   /** The load failed or found no record: the warning dialog. */
   showLoadFailed(): void;

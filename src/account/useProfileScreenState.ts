@@ -14,11 +14,11 @@ import { ProfileTexts } from './profileTexts';
 import { describeFailure } from './profileSteps';
 import { log } from '../core/helper/log';
 
-export const PROFILE_SCREEN = 'Profile screen';
+const PROFILE_SCREEN = 'Profile screen';
 
 /** How long a deleted row stays before it starts to leave, and how long it takes to go. */
-export const ROW_LEAVE_DELAY_MS = 200;
-export const ROW_LEAVE_MS = 500;
+const ROW_LEAVE_DELAY_MS = 200;
+const ROW_LEAVE_MS = 500;
 
 export interface ProfileData {
   user: UserModel;

@@ -15,7 +15,7 @@ import './app.css';
 import { ListItemButton } from '../widgets/ListItemButton';
 
 /** The service menu's tiles, in grid order. */
-export function dashBoardTiles(): DashBoardModel[] {
+function dashBoardTiles(): DashBoardModel[] {
   return [
     new DashBoardModel('images/dao.png', T.TILE_ABOUT_DAO),
     new DashBoardModel('images/about_tax.png', T.TILE_ABOUT_TAX),

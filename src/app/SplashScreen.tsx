@@ -24,8 +24,8 @@ import './app.css';
 import { log } from '../core/helper/log';
 
 /** How long the splash stays after its chain, signed in and not. */
-export const SPLASH_DELAY_SIGNED_IN_MS = 1500;
-export const SPLASH_DELAY_SIGNED_OUT_MS = 2000;
+const SPLASH_DELAY_SIGNED_IN_MS = 1500;
+const SPLASH_DELAY_SIGNED_OUT_MS = 2000;
 
 /** The Android channel of the app's push notifications; an existing one is left as it is. */
 export const VESORA_CHANNEL: NotificationChannel = {

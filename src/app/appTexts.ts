@@ -1,4 +1,4 @@
-/** The texts of the start-up, home and service-menu screens, as users read them. */
+/** The texts users read on the start-up, home and service-menu screens, exactly as written. */
 export const AppTexts = {
   /** The word left out of the welcome title for a ward administrator. */
   CITY_OFFICE_WORD: 'စည်ပင်သာယာရေး',

@@ -4,7 +4,7 @@
  * what the user entered, show no success and store nothing on the phone.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDb } from '../core/database/UserDb';
 import { closeCompletely } from '../core/database/storeTestKit';
 import { NavigatorHelper } from '../core/helper/NavigatorHelper';
@@ -351,6 +351,11 @@ beforeAll(() => {
   removeObserverStub = installIntersectionObserverStub();
 });
 afterAll(() => removeObserverStub());
+// The screens log their steps (the connection check, the stored user, a failed call); the tests read
+// what the screens show.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 afterEach(async () => {
   await closeDialogs();
   await closeCompletely(UserDb['_database']);

@@ -10,7 +10,7 @@ import { shownBizName } from './views';
 import './bizlicense.css';
 import { ApplyBizLicensePhotoListScreen } from './screens';
 
-export interface ApplyBizLicenseDetailScreenProps {
+interface ApplyBizLicenseDetailScreenProps {
   record: ApplyBizLicenseModel;
 }
 

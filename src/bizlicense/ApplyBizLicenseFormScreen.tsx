@@ -17,7 +17,7 @@ import { licenseHeader } from './views';
 import './bizlicense.css';
 import { ApplyBizLicensePhotoListScreen } from './screens';
 
-export interface ApplyBizLicenseFormScreenProps {
+interface ApplyBizLicenseFormScreenProps {
   license: BizLicenseModel;
 }
 

@@ -9,7 +9,7 @@ import type { BizLicenseModel } from './records';
 import './bizlicense.css';
 import { ApplyBizLicenseFormScreen } from './screens';
 
-export interface BizLicenseDetailScreenProps {
+interface BizLicenseDetailScreenProps {
   license: BizLicenseModel;
 }
 

@@ -4,7 +4,7 @@ import { answerList, answerRecord, hasData, isAnswer, listUnder, requireRecord }
 import { ApplyBizLicensePhotoModel, BizLicenseModel } from './records';
 import { log } from '../core/helper/log';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** One page of the city's licence kinds under "Results"; an empty list ends the catalogue. */
 export async function getBizLicensePage(regionCode: string | null, page: number): Promise<BizLicenseModel[]> {

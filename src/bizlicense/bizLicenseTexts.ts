@@ -1,4 +1,4 @@
-/** The texts of the business-licence screens, exactly as the city has them. */
+/** The texts users read on the business-licence screens, exactly as written. */
 export const BizLicenseTexts = {
   LICENSE_HEADER: 'လုပ်ငန်းလိုင်စင်နှင့်ခွင့်ပြုမိန့်လျှောက်ထားရန်',
   NO_DATA: 'ဒေတာမရှိပါ။',

@@ -61,7 +61,7 @@ export function held<T>() {
   return { promise, resolve, reject };
 }
 
-export interface LicenceKit {
+interface LicenceKit {
   warnings: string[];
   /** Analytics taps as [screen, event, user key]. */
   taps: [string, string, string | null][];

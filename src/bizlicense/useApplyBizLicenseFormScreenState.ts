@@ -12,7 +12,7 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import type { BizLicenseModel } from './records';
 import { log } from '../core/helper/log';
 
-export const FORM_SCREEN = 'Apply biz license form screen';
+const FORM_SCREEN = 'Apply biz license form screen';
 const PLACEHOLDER = T.CHOOSE_PLACE;
 
 /** The form's free text inputs (the two locked business fields come from the city table). */
@@ -33,7 +33,7 @@ export interface FormTexts {
   remark: string;
 }
 
-export const EMPTY_TEXTS: FormTexts = {
+const EMPTY_TEXTS: FormTexts = {
   bizName: '',
   bizType: '',
   length: '',
@@ -68,7 +68,7 @@ async function withLocations<R>(read: (db: LocationDb) => Promise<R>): Promise<R
   }
 }
 
-export interface FormCallbacks {
+interface FormCallbacks {
   showWarning(text: string): void;
   /** The server stored the application: offer its documents. */
   onStored(stored: ApplyBizLicenseModel): void;

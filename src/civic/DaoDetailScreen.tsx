@@ -11,7 +11,7 @@ import { openDaoPhotos } from './openDaoPhotos';
 import type { DaoViewModel } from './records';
 import './civic.css';
 
-export interface DaoDetailScreenProps {
+interface DaoDetailScreenProps {
   entry: DaoViewModel;
 }
 

@@ -2,7 +2,7 @@ import { PhotoPager } from '../widgets/PhotoDetailScreen';
 import { daoPictureUrl } from './DaoPictureArea';
 import type { DaoPhoto } from './records';
 
-export interface DaoPhotoDetailScreenProps {
+interface DaoPhotoDetailScreenProps {
   photos: readonly DaoPhoto[];
   /** The photo shown first. */
   initialIndex: number;

@@ -14,7 +14,7 @@ export function daoPictureUrl(fileName: string | null | undefined): string | nul
   return fileName ? BaseUrl.ABOUT_DAO_CONTENT_URL + fileName : null;
 }
 
-export interface DaoPictureAreaProps {
+interface DaoPictureAreaProps {
   entry: DaoViewModel;
   /** Height of the carousel (the dots take 30 more). */
   carouselHeight: number;

@@ -233,6 +233,8 @@ describe('DepartmentListScreen', () => {
   });
 
   it('shows "ဒေတာမရှိပါ။" for a type without departments and the no-connection view after a failed choice', async () => {
+    // The failed call is logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const call = answer('getDaoByDeptType', { Results: [] });
     openScreen(<DepartmentListScreen entry={parent} />);
     await screen.findByText(T.NO_DATA);

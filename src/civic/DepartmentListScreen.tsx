@@ -25,9 +25,9 @@ import { log } from '../core/helper/log';
 import { DaoDetailScreen } from './screens';
 import { ListItemButton } from '../widgets/ListItemButton';
 
-export const DEPARTMENT_LIST_SCREEN = 'Department list screen';
+const DEPARTMENT_LIST_SCREEN = 'Department list screen';
 
-export interface DepartmentListScreenProps {
+interface DepartmentListScreenProps {
   /** The entry about the departments, whose photos head the page. */
   entry: DaoViewModel;
 }

@@ -107,6 +107,8 @@ describe('FaqScreen', () => {
   });
 
   it('offers all alone without questions, and shows the failures of both loads with a retry', async () => {
+    // The failed calls are logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const call = answer('getAllFaq', faqReply([]));
     openScreen(<FaqScreen />);
     await screen.findByText(T.NO_DATA);

@@ -21,7 +21,7 @@ import './civic.css';
 import { log } from '../core/helper/log';
 import { ListItemButton } from '../widgets/ListItemButton';
 
-export const FAQ_SCREEN = 'Faq screen';
+const FAQ_SCREEN = 'Faq screen';
 
 /** The city's common questions, each opening to its answer, narrowed to one category by the picker. */
 export default function FaqScreen(_props: ScreenProps['FaqScreen']) {

@@ -5,7 +5,7 @@ import { CivicTexts as T } from './civicTexts';
 import { formPageAddress } from './formAddress';
 import './civic.css';
 
-export interface FormWebViewScreenProps {
+interface FormWebViewScreenProps {
   formUrl: string | null;
   userKey: string | null;
   formName: string | null;

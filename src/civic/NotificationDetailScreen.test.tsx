@@ -76,7 +76,7 @@ describe('NotificationDetailScreen', () => {
 
   it('shows a licence notification cut, with a button to its application documents by "BizID"', async () => {
     answer('getNotificationDetail', { ID: 6, Message: LICENCE + ' 9999', BizID: 5002 });
-    const log = vi.spyOn(console, 'log');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { pushed } = openScreen(<NotificationDetailScreen id={6} />);
     await screen.findByText('your grocery application');
     fireEvent.click(screen.getByText(T.UPLOAD_DOCUMENTS));

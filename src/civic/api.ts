@@ -12,7 +12,7 @@ function optionalListUnder(record: string, data: unknown, key: string): unknown[
   return value;
 }
 
-export interface NotificationList {
+interface NotificationList {
   /** The user's notifications in the server's order; null when the reply had no body. */
   notifications: NotificationModel[] | null;
   /** The server's unread count; null when absent. */
@@ -69,7 +69,7 @@ export async function getDaoByDeptType(
   return DaoViewModel.listFromJson(listUnder('departments', reply.data, 'Results'));
 }
 
-export interface FaqPage {
+interface FaqPage {
   questions: FaqModel[];
   /** The server's category names, absent ones skipped. */
   categories: string[];

@@ -1,4 +1,4 @@
-// Texts of the civic information and notification screens, exactly as the users see them.
+// The texts users read on the civic information and notification screens, exactly as written.
 
 export const CivicTexts = {
   /** The empty notification list. */

@@ -18,7 +18,7 @@ export function shownMessage(message: string | null | undefined): string {
   return pieces.length > 1 ? pieces[1] : text;
 }
 
-export type MessagePart = { text: string; href?: undefined } | { text: string; href: string };
+type MessagePart = { text: string; href?: undefined } | { text: string; href: string };
 
 /** Only web and mail addresses of a message are links. */
 const OPENABLE = /^(?:https?:|mailto:)/i;

@@ -20,7 +20,7 @@ const DaoRecord = defineRecord('DAO', {
 });
 
 /** One information entry or department; "Icon" names its picture in the storage folder "city/AboutDAO/". */
-export class DAO extends DaoRecord {}
+class DAO extends DaoRecord {}
 
 const DaoPhotoRecord = defineRecord('DaoViewModel.Photo', {
   id: whole('ID'),

@@ -13,7 +13,7 @@ import { useLoaderKey } from '../widgets/LoaderKey';
 import { getNotifications } from './api';
 import { log } from '../core/helper/log';
 
-export const NOTIFICATION_SCREEN = 'Notification screen';
+const NOTIFICATION_SCREEN = 'Notification screen';
 
 /**
  * The notification list's state: the list from the server in its order, the unread count kept in the

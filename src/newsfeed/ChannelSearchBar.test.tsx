@@ -25,6 +25,8 @@ function turn(column: string, value: number) {
 
 describe('iOS date search', () => {
   it('offers days up to today, starts there, and a closed pop-up changes no search', async () => {
+    // The bar logs each chosen date.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     PlatformHelper.setLookForTest('ios');
     const onSearch = vi.fn();
     render(<ChannelSearchBar onSearch={onSearch} today={TODAY} />);

@@ -29,9 +29,9 @@ import {
 import { log } from '../core/helper/log';
 import { MONTHS } from '../core/helper/ShowDateTimeHelper';
 
-export type SearchKind = 'text' | 'content' | 'date';
+type SearchKind = 'text' | 'content' | 'date';
 
-export interface ChannelSearchBarProps {
+interface ChannelSearchBarProps {
   /** A search: `keyword` becomes the keyword (undefined keeps the current one) and the list starts over. */
   onSearch(keyword: string | undefined, clickEvent?: string): void;
   /** Today, for the date choosers (tests give a fixed day). */

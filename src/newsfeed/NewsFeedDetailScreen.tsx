@@ -22,7 +22,7 @@ import { NewsFeedPhotoModel, type NewsFeedModel } from './records';
 import './newsfeed.css';
 import { NewsFeedPhotoDetailScreen, NewsFeedVideoScreen, NewsFeedWebViewScreen } from './screens';
 
-export interface NewsFeedDetailScreenProps {
+interface NewsFeedDetailScreenProps {
   article: NewsFeedModel;
   photoList?: NewsFeedPhotoModel[] | null;
 }
@@ -30,7 +30,7 @@ export interface NewsFeedDetailScreenProps {
 const isFileType = (type: string | null) => type === 'Audio' || type === 'PDF';
 
 /** The file of an audio or PDF article; none for any other kind. */
-export function pdfOrAudio(article: NewsFeedModel): string | null {
+function pdfOrAudio(article: NewsFeedModel): string | null {
   if (article.uploadType === 'PDF') return article.pdfUrl || null;
   if (article.uploadType === 'Audio') return article.audioUrl || null;
   return null;

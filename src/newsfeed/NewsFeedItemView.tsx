@@ -10,7 +10,7 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
  * The plain text of an article body: the body's text, read once more as HTML so that markup the
  * server sent escaped goes too. Both reads use an inert parser; nothing reaches the live page.
  */
-export function parseHtmlString(html: string | null | undefined): string {
+function parseHtmlString(html: string | null | undefined): string {
   return htmlToPlainText(htmlToPlainText(html));
 }
 
@@ -21,10 +21,10 @@ const CARD_TEXTS_KEPT = 1000;
  * The most of a body's text a card lays out. The card shows two lines of it; a longer text would only
  * cost its layout, and this many characters fill more than two lines at any width a phone has.
  */
-export const CARD_TEXT_CHARS = 500;
+const CARD_TEXT_CHARS = 500;
 
 /** A card's text: the plain text of the body, cut after the characters that two lines can show. */
-export function cardText(body: string | null | undefined): string {
+function cardText(body: string | null | undefined): string {
   const html = body ?? '';
   let text = cardTexts.get(html);
   if (text === undefined) {
@@ -40,7 +40,7 @@ export function cardText(body: string | null | undefined): string {
   return text;
 }
 
-export function likeCountText(count: number | null | undefined): string {
+function likeCountText(count: number | null | undefined): string {
   const n = count ?? 0;
   return `${n} ${n <= 1 ? 'Like' : 'Likes'}`;
 }
@@ -82,7 +82,7 @@ function CardPicture({ url }: { url: string }) {
   );
 }
 
-export interface NewsFeedItemViewProps {
+interface NewsFeedItemViewProps {
   element: NewsFeedViewModel;
   onOpen(element: NewsFeedViewModel): void;
   onLike(element: NewsFeedViewModel): void;

@@ -19,7 +19,7 @@ import type { NewsFeedPhotoModel } from './records';
 import './newsfeed.css';
 import { log } from '../core/helper/log';
 
-export interface NewsFeedPhotoDetailScreenProps {
+interface NewsFeedPhotoDetailScreenProps {
   photoList: readonly NewsFeedPhotoModel[];
   /** The one photo to show when the list is empty. */
   singlePhoto: string | null;

@@ -29,7 +29,7 @@ import { log } from '../core/helper/log';
 import { NewsFeedDetailScreen } from './screens';
 
 /** The label of an administrator's member type, or "" for any other. */
-export function memberTypeLabel(memberType: string | null | undefined): string {
+function memberTypeLabel(memberType: string | null | undefined): string {
   switch (memberType) {
     case 'WardAdmin':
       return T.MEMBER_WARD_ADMIN;

@@ -7,7 +7,7 @@ import './newsfeed.css';
 import { log } from '../core/helper/log';
 
 /** Whether an address lies in the news folder of the file storage (the only pages this view shows). */
-export function isNewsContentUrl(url: string): boolean {
+function isNewsContentUrl(url: string): boolean {
   try {
     const u = new URL(url);
     const b = new URL(BaseUrl.NEWS_FEED_CONTENT_URL);

@@ -28,8 +28,8 @@ import { log } from '../core/helper/log';
 const SaveNewsFeedDetailScreen = lazyScreen(() => import('./SaveNewsFeedDetailScreen'));
 
 /** The wait before a deleted row leaves, and the length of its leaving. */
-export const DELETE_WAIT_MS = 200;
-export const REMOVE_MS = 500;
+const DELETE_WAIT_MS = 200;
+const REMOVE_MS = 500;
 const SCREEN = 'Saved news feed screen';
 
 async function readSaved(): Promise<SaveNewsFeedModel[]> {

@@ -4,9 +4,9 @@ import { listUnder } from '../core/model/reply';
 import { NewsFeedViewModel } from './records';
 import { log } from '../core/helper/log';
 
-export const NEWS_FEED_PAGE_SIZE = 10;
+const NEWS_FEED_PAGE_SIZE = 10;
 
-export interface NewsFeedQuery {
+interface NewsFeedQuery {
   organizationId: number;
   page: number;
   userUniqueKey: string | null;

@@ -12,7 +12,7 @@ export const DOWNLOAD_DIR = '/storage/emulated/0/Vesora download';
 /** Addresses whose download is being started: a second tap meanwhile does nothing. */
 const starting = new Set<string>();
 
-export interface DownloadRequest {
+interface DownloadRequest {
   /** The file's name in the news folder of the file storage. */
   fileName: string | null | undefined;
   scaffoldKey: ScaffoldKey;

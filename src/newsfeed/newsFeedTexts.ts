@@ -1,4 +1,4 @@
-// The texts users read in the news feed, exactly as the system has them.
+// The texts users read in the news feed, exactly as written.
 export const NewsFeedTexts = {
   BLOCK_CHANNEL_TITLE: 'သီးသန့်သတင်း',
   GENERAL_CHANNEL_TITLE: 'အထွေထွေသတင်း',

@@ -5,9 +5,7 @@ import { sendLike } from './api';
 import { NewsFeedViewModel } from './records';
 
 /** Changes the feed's list of elements. */
-export type FeedUpdate = (
-  change: (items: readonly NewsFeedViewModel[]) => readonly NewsFeedViewModel[],
-) => void;
+type FeedUpdate = (change: (items: readonly NewsFeedViewModel[]) => readonly NewsFeedViewModel[]) => void;
 
 /** A copy of the element with the given reaction (its article stays the same object), so its card redraws. */
 function withReaction(element: NewsFeedViewModel, reacttype: string | null): NewsFeedViewModel {

@@ -13,15 +13,15 @@ import { NewsFeedViewModel, SaveNewsFeedModel, type NewsFeedModel } from './reco
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
 import { log } from '../core/helper/log';
 
-export const NEWS_FEED_SCREEN = 'News feed screen';
+const NEWS_FEED_SCREEN = 'News feed screen';
 
-export interface NewsFeedScreenArgs {
+interface NewsFeedScreenArgs {
   channelType: string | null;
   isChannelMode: boolean;
 }
 
 /** The local date-time of a save, "yyyy-MM-dd HH:mm:ss.SSS", so that text order is time order. */
-export function saveTimeText(d: Date): string {
+function saveTimeText(d: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
     `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
@@ -30,7 +30,7 @@ export function saveTimeText(d: Date): string {
 }
 
 /** The saved-news row of an article. */
-export function savedRowOf(article: NewsFeedModel, now: Date = new Date()): SaveNewsFeedModel {
+function savedRowOf(article: NewsFeedModel, now: Date = new Date()): SaveNewsFeedModel {
   return new SaveNewsFeedModel({
     id: article.uniqueKey,
     title: article.title,

@@ -1,14 +1,14 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export type AnalyticsParams = Record<string, string | null | undefined>;
+type AnalyticsParams = Record<string, string | null | undefined>;
 
 export interface AnalyticsPort {
   setCurrentScreen(screenName: string): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
 }
 
-export type RecordedAnalytics =
+type RecordedAnalytics =
   { kind: 'screen'; screenName: string } | { kind: 'event'; name: string; params: AnalyticsParams };
 
 declare global {

@@ -84,7 +84,7 @@ export function topBackPriority(): number | null {
   return top;
 }
 
-export interface BackButtonPort {
+interface BackButtonPort {
   /** Starts taking the platform's back presses; the returned function stops it. */
   install(): Promise<() => void>;
 }
@@ -111,8 +111,3 @@ class BrowserBackButton implements BackButtonPort {
 export const backButtonPort = definePort<BackButtonPort>('backButton', () =>
   isNativePlatform() ? new CapacitorBackButton() : new BrowserBackButton(),
 );
-
-/** Acts as if the phone's back button were pressed (browser tests and the browser build). */
-export function simulateBackButton(): void {
-  dispatchBackButton();
-}

@@ -1,6 +1,6 @@
 import { definePort } from './registry';
 
-export interface BarcodeScannerPort {
+interface BarcodeScannerPort {
   /**
    * Opens the camera until one QR code is in view and answers its text; null when the user closes the
    * scanner first. Throws when there is no camera or its use was refused.

@@ -1,6 +1,6 @@
 import { definePort } from './registry';
 
-export interface DevicePort {
+interface DevicePort {
   /**
    * An identifier of this installation that stays the same across starts: the platform's device id on
    * a phone, an id the browser keeps in its storage otherwise.

@@ -2,7 +2,7 @@ import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 import { log } from './log';
 
-export interface DownloadTask {
+interface DownloadTask {
   url: string;
   directory: string;
   fileName: string;

@@ -3,7 +3,7 @@ import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
 /** Reads a picked or taken file, named by the path the picker handed out, for upload. */
-export interface FilesPort {
+interface FilesPort {
   /**
    * The file's content. In the browser a path is a blob:, data: or http(s) address; on the phone a
    * path on the device. Fails when the file cannot be found or read.

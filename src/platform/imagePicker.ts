@@ -9,7 +9,7 @@ export interface PickOptions {
   maxHeight: number;
 }
 
-export interface ImagePickerPort {
+interface ImagePickerPort {
   /**
    * Takes or picks one photo, scaled to fit `maxWidth` × `maxHeight`. Answers a path that the
    * files port can read (a blob: address in the browser), or null when the user cancels.
@@ -18,7 +18,7 @@ export interface ImagePickerPort {
 }
 
 /** Fits an image into the box, keeping its proportions; smaller images stay as they are. */
-export function fitInto(width: number, height: number, maxW: number, maxH: number): [number, number] {
+function fitInto(width: number, height: number, maxW: number, maxH: number): [number, number] {
   const scale = Math.min(1, maxW / width, maxH / height);
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }

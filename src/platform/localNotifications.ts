@@ -13,7 +13,7 @@ export interface NotificationChannel {
   showBadge: boolean;
 }
 
-export interface LocalNotificationsPort {
+interface LocalNotificationsPort {
   /** The Android channel creator, or null where channels do not exist (iOS, browser). */
   android(): { createChannel(channel: NotificationChannel): Promise<void> } | null;
 }

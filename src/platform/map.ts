@@ -1,4 +1,3 @@
-import { getConfig } from '../config';
 import { definePort } from './registry';
 
 /** A point on the map in degrees. Build it with `latLng`, which keeps it in range. */
@@ -31,7 +30,9 @@ export function cameraAt(point: LatLng): CameraPosition {
   return { target: point, zoom: 17, bearing: 0, tilt: 0 };
 }
 
-export interface MapOptions {
+interface MapOptions {
+  /** Address of the tile pictures, with {z}, {x} and {y}. */
+  tileUrl: string;
   /** Where the camera starts. */
   camera: CameraPosition;
   /** Default pins, not draggable. */
@@ -52,12 +53,12 @@ export interface MapController {
   dispose(): void;
 }
 
-export interface MapPort {
+interface MapPort {
   /** Makes a map that fills `container`. */
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }
 
-/** The tile pictures of the settings, drawn by Leaflet (its code and style load with the first map). */
+/** The tile pictures of the options, drawn by Leaflet (its code and style load with the first map). */
 class LeafletMap implements MapPort {
   async create(container: HTMLElement, options: MapOptions): Promise<MapController> {
     const [{ default: L }, icon, icon2x, shadow] = await Promise.all([
@@ -82,7 +83,7 @@ class LeafletMap implements MapPort {
       zoomControl: options.zoomControls ?? false,
       attributionControl: false,
     });
-    L.tileLayer(getConfig().mapTileUrl, { maxZoom: 19 }).addTo(map);
+    L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
     const layer = L.layerGroup().addTo(map);
     let disposed = false;
 
@@ -140,7 +141,7 @@ export class FakeMap implements MapPort {
   }
 }
 
-export class FakeMapController implements MapController {
+class FakeMapController implements MapController {
   disposed = false;
   markers: readonly LatLng[];
   current: CameraPosition;

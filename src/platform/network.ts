@@ -1,7 +1,7 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export interface NetworkPort {
+interface NetworkPort {
   /** False when the device has no network connection at all. */
   isConnected(): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export interface OrientationPort {
+interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
 

@@ -4,7 +4,7 @@ import { isNativePlatform } from './runtime';
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'camera' | 'storage' | 'photos' | 'location';
 
-export interface PermissionsPort {
+interface PermissionsPort {
   isGranted(kind: PermissionKind): Promise<boolean>;
   /** Asks the user; answers whether the permission is granted afterwards. */
   request(kind: PermissionKind): Promise<boolean>;

@@ -2,7 +2,7 @@ import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 import { fileNameOf } from './downloads';
 
-export interface PictureSavePort {
+interface PictureSavePort {
   /**
    * Saves the picture at `url` into the device's picture store: true when the store took it (and gave
    * it an id), false when it did not; a refusal or a failed fetch on the phone rejects.

@@ -1,7 +1,7 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export interface Position {
+interface Position {
   latitude: number;
   longitude: number;
   accuracy: number;
@@ -18,7 +18,7 @@ export interface PositionOptions {
 }
 
 /** Why no position came: the user refused, the service is off or gave none, or it took too long. */
-export type PositionFailure = 'refused' | 'unavailable' | 'timeout';
+type PositionFailure = 'refused' | 'unavailable' | 'timeout';
 
 export class PositionError extends Error {
   constructor(
@@ -30,7 +30,7 @@ export class PositionError extends Error {
   }
 }
 
-export interface PositionPort {
+interface PositionPort {
   isServiceEnabled(): Promise<boolean>;
   /** Asks the user to turn the location service on; answers whether it is on afterwards. */
   requestService(): Promise<boolean>;
@@ -44,14 +44,14 @@ export interface PositionPort {
   ): () => void;
 }
 
-export const DEFAULT_POSITION_TIMEOUT_MS = 30000;
+const DEFAULT_POSITION_TIMEOUT_MS = 30000;
 
 function fromCoords(c: { latitude: number; longitude: number; accuracy: number }): Position {
   return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy };
 }
 
 /** The browser's geolocation error as a `PositionError` (codes 1 refused, 2 unavailable, 3 time-out). */
-export function browserPositionError(e: unknown): PositionError {
+function browserPositionError(e: unknown): PositionError {
   const code = (e as { code?: unknown } | null)?.code;
   const message = String((e as { message?: unknown } | null)?.message ?? e);
   if (code === 1) return new PositionError('refused', message);

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
-import { StorageUnavailableError } from './sqlite';
+import { StorageUnavailableError } from './sqliteDatabase';
 
 /**
  * The platform's key-value preference store (SharedPreferences on Android, UserDefaults on iOS,

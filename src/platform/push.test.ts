@@ -96,6 +96,8 @@ describe('phone push', () => {
   });
 
   it('still gives the token when the permission cannot be asked for', async () => {
+    // The failed ask is logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.mocked(FirebaseMessaging).checkPermissions.mockRejectedValue(new Error('not implemented'));
     expect(await new FirebasePush().getToken()).toBe('device-token');
   });

@@ -1,4 +1,3 @@
-import { getConfig } from '../config';
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 import { log } from './log';
@@ -184,7 +183,7 @@ interface StreamedMessage {
 }
 
 /** What the browser build offers its tests on `window.__vesoraPush`. */
-export interface BrowserPushControl {
+interface BrowserPushControl {
   /** The token of this page, or null before one was asked for. */
   token(): string | null;
   /** Whether the event stream is open. */
@@ -221,7 +220,7 @@ export class BrowserPush implements PushPort {
   private token: string | null = null;
   private source: EventSource | null = null;
 
-  constructor(private readonly eventsUrl: () => string = () => getConfig().pushEventsUrl) {
+  constructor(private readonly eventsUrl: () => string) {
     if (typeof window !== 'undefined') {
       window.__vesoraPush = {
         token: () => this.token,
@@ -293,6 +292,23 @@ export class BrowserPush implements PushPort {
   }
 }
 
+/** What the app's settings tell the port; start-up hands them over before the first message. */
+interface PushSettings {
+  /** Browser build only: the address of the stream of push messages, read at each connection. */
+  eventsUrl(): string;
+}
+
+let settings: PushSettings | null = null;
+
+export function configurePush(given: PushSettings): void {
+  settings = given;
+}
+
+function eventsUrl(): string {
+  if (!settings) throw new Error('the push port was not given its settings');
+  return settings.eventsUrl();
+}
+
 export const pushPort = definePort<PushPort>('push', () =>
-  isNativePlatform() ? new FirebasePush() : new BrowserPush(),
+  isNativePlatform() ? new FirebasePush() : new BrowserPush(eventsUrl),
 );

@@ -14,7 +14,7 @@ interface Slot {
 
 const slots = new Map<string, Slot>();
 
-export interface Port<T> {
+interface Port<T> {
   (): T;
   readonly portName: string;
 }

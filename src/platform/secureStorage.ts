@@ -5,7 +5,7 @@ import { isNativePlatform } from './runtime';
  * Small secrets (the payment PIN): the Keychain on iOS, the Android Keystore on Android. The browser
  * has no such store, so there the values live in memory only and are gone after a reload.
  */
-export interface SecureStoragePort {
+interface SecureStoragePort {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

@@ -7,7 +7,7 @@ import { isNativePlatform, nativePlatformName } from './runtime';
  * over the code of the SMS once it has arrived. Where the platform reads no SMS for the app, the
  * signature is empty and no code ever arrives (the user types it; iOS offers it on the keyboard).
  */
-export interface SmsAutofillPort {
+interface SmsAutofillPort {
   /** The hash by which the phone recognises the code SMS meant for this app; "" where there is none. */
   getAppSignature(): Promise<string>;
   /**

@@ -12,7 +12,7 @@ import {
   type SqliteSchema,
   type SqlRow,
   type SqlValue,
-} from './sqlite';
+} from './sqliteDatabase';
 import { log } from './log';
 
 export interface RunResult {
@@ -143,7 +143,7 @@ class TransactionView extends Statements {
   }
 }
 
-export class ManagedDatabase extends Statements {
+class ManagedDatabase extends Statements {
   private queue: Promise<unknown> = Promise.resolve();
   private closing: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
 /** The SQLite port on the phone: the platform's own SQLite through the community plugin. */
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
-import type { SqlRow, SqlValue } from './sqlite';
+import type { SqlRow, SqlValue } from './sqliteDatabase';
 import { secureStoragePort } from './secureStorage';
 import { log } from './log';
 

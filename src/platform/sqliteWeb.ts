@@ -5,13 +5,13 @@
  */
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
-import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqlite';
+import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
 
 /**
  * Where the bytes of the files are kept between opens. Every save carries a new stamp, so a tab can
  * tell whether another one has saved the file since it read it.
  */
-export interface FileStore {
+interface FileStore {
   load(name: string): Promise<Uint8Array | null>;
   save(name: string, bytes: Uint8Array, stamp: string): Promise<void>;
   /** The stamp of the file's last save; null for a file never saved (or saved before stamps). */
@@ -106,7 +106,7 @@ export class IndexedDbFileStore implements FileStore {
 }
 
 /** Runs a task holding a named lock, across every tab of the app's origin. */
-export type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
 
 /** The browser's Web Locks; without them (an old browser) only this tab's own order holds. */
 function webLocks(): LockRunner {

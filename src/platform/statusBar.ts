@@ -1,7 +1,7 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export interface StatusBarPort {
+interface StatusBarPort {
   /** `color` as "#RRGGBB". */
   setBackgroundColor(color: string): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { definePort } from './registry';
 
-export interface ToastPort {
+interface ToastPort {
   /** A short message at the bottom of the screen. */
   show(message: string): Promise<void>;
 }

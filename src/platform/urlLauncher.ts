@@ -1,7 +1,7 @@
 import { definePort } from './registry';
 import { isNativePlatform } from './runtime';
 
-export interface UrlLauncherPort {
+interface UrlLauncherPort {
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address outside the app (system browser or the app that handles it). */
   launch(url: string): Promise<void>;
@@ -10,7 +10,7 @@ export interface UrlLauncherPort {
 const SAFE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
 /** Only web, mail and phone addresses are handed to the system. */
-export function isLaunchable(url: string): boolean {
+function isLaunchable(url: string): boolean {
   try {
     return SAFE_SCHEMES.includes(new URL(url).protocol);
   } catch {

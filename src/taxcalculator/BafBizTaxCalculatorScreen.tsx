@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { useScaffoldKey } from '../widgets';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { CalculatorPage, ChoicePicker } from './CalculatorForm';
 import { useBafBizTaxCalculatorScreenState } from './useBafBizTaxCalculatorScreenState';
 import { BIZ_HEADER, GRADE_CAPTION, KIND_CAPTION, LICENCE_CAPTION } from './taxCalculatorTexts';

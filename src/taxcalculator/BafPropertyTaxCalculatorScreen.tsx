@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { useScaffoldKey } from '../widgets';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { CalculatorField, CalculatorPage, ChoicePicker, NumberField } from './CalculatorForm';
 import { useBafPropertyTaxCalculatorScreenState } from './useBafPropertyTaxCalculatorScreenState';
 import {

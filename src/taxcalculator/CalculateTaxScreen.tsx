@@ -4,7 +4,9 @@ import { DashBoardModel } from '../core/model/DashBoardModel';
 import { useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { CustomScaffoldWidget, HeaderTitleWidget, TileGridWidget } from '../widgets';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { TileGridWidget } from '../widgets/TileGridWidget';
 import {
   BIZ_TILE,
   BIZ_TILE_IMAGE,

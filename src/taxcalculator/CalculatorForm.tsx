@@ -2,19 +2,19 @@ import { useRef, type ReactNode } from 'react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn } from '../core/helper/SignInContext';
+import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
+import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
+import { DropDownWidget } from '../widgets/DropDownWidget';
+import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { IosPickerWidget } from '../widgets/IosPickerWidget';
+import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
+import { WheelScrollController } from '../widgets/WheelScrollController';
 import {
-  CustomButtonWidget,
-  CustomScaffoldWidget,
-  DropDownWidget,
-  HeaderTitleWidget,
-  IosPickerWidget,
-  WarningSnackBarWidget,
-  WheelScrollController,
   showCalculateTaxDialog,
   showSpecialGradeCalculateTaxDialog,
   type DialogControl,
-  type ScaffoldKey,
-} from '../widgets';
+} from '../widgets/CustomDialogWidget';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import type { CalculatorOutcome } from './tables/outcome';
 import { CALCULATE, HEADER_ICON, NOT_SET, PAGE_TITLE } from './taxCalculatorTexts';
 import './taxcalculator.css';

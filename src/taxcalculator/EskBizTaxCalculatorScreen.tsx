@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { useScaffoldKey } from '../widgets';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { CalculatorPage, ChoicePicker } from './CalculatorForm';
 import { useEskBizTaxCalculatorScreenState } from './useEskBizTaxCalculatorScreenState';
 import { BIZ_HEADER, KIND_CAPTION, LICENCE_CAPTION } from './taxCalculatorTexts';

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../core/helper/routes';
-import { useScaffoldKey } from '../widgets';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { CalculatorPage, ChoicePicker } from './CalculatorForm';
 import { useEskPropertyTaxCalculatorScreenState } from './useEskPropertyTaxCalculatorScreenState';
 import { BUILDING_TYPE_CAPTION, PROPERTY_HEADER, STOREYS_CAPTION } from './taxCalculatorTexts';

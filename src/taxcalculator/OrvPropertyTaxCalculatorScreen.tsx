@@ -1,6 +1,6 @@
 import { IonCheckbox } from '@ionic/react';
 import type { ScreenProps } from '../core/helper/routes';
-import { useScaffoldKey } from '../widgets';
+import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { CalculatorField, CalculatorPage, ChoicePicker, NumberField } from './CalculatorForm';
 import { useOrvPropertyTaxCalculatorScreenState } from './useOrvPropertyTaxCalculatorScreenState';
 import { ORV_CLASS_LEGEND } from './tables/OrvPropertyTax';

@@ -1,4 +1,4 @@
-// Texts that several calculators share, compared and shown exactly as written here.
+// The texts users read in several calculators, compared and shown exactly as written.
 
 /** Item 0 of every list; choosing it means no choice. */
 export const NOT_SET = 'သတ်မှတ်ထားခြင်းမရှိ';

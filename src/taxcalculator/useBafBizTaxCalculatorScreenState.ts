@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { BAF_BIZ_KINDS, BAF_LICENCE_GROUPS, bafGradesFor, calculateBafBizTax } from './tables/BafBizTax';
 import { Choices, useCalculatorResult, type Choice } from './CalculatorForm';
 import { BAF_BIZ_LABEL, BIZ_TAX_EVENT } from './taxCalculatorTexts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import {
   BAF_BUILDING_TYPES,
   BafPropertyTax,

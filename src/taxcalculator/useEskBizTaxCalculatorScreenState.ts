@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { ESK_LICENCE_TYPES, calculateEskBizTax, eskKindsFor } from './tables/EskBizTax';
 import { Choices, useCalculatorResult, type Choice } from './CalculatorForm';
 import { BIZ_TAX_EVENT, ESK_BIZ_LABEL } from './taxCalculatorTexts';

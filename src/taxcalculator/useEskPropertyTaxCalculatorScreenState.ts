@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { ESK_BUILDING_TYPES, calculateEskPropertyTax, eskStoreysFor } from './tables/EskPropertyTax';
 import { Choices, useCalculatorResult, type Choice } from './CalculatorForm';
 import { ESK_PROPERTY_LABEL, PROPERTY_TAX_EVENT } from './taxCalculatorTexts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import {
   ORV_FLOOR_AREAS,
   ORV_LICENCE_TYPES,

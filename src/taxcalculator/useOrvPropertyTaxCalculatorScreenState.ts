@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScaffoldKey } from '../widgets';
+import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { ORV_BUILDING_CLASSES, ORV_ROADS, ORV_WARDS, calculateOrvPropertyTax } from './tables/OrvPropertyTax';
 import { Choices, dropFocus, useCalculatorResult, type Choice } from './CalculatorForm';
 import { ORV_PROPERTY_LABEL, PROPERTY_TAX_EVENT } from './taxCalculatorTexts';

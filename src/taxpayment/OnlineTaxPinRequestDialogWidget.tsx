@@ -16,7 +16,7 @@ export const SMART_WATER_METER = 'SmartWm';
 const PIN_LENGTH = 4;
 const PRIMARY = '#08C299';
 
-export interface OnlineTaxPinRequestDialogWidgetProps {
+interface OnlineTaxPinRequestDialogWidgetProps {
   /** "OnlineTax" or "SmartWm". */
   paymentType: string;
   /** The record whose PIN is asked for. */
@@ -49,11 +49,7 @@ function useLockCountdown(lockedUntil: number | null, onEnd: () => void): number
  * the fourth is typed. A wrong PIN turns the boxes red and empties them; after five in a row the field
  * locks for a while and says how long.
  */
-export function OnlineTaxPinRequestDialogWidget({
-  user,
-  dialog,
-  onMatch,
-}: OnlineTaxPinRequestDialogWidgetProps) {
+function OnlineTaxPinRequestDialogWidget({ user, dialog, onMatch }: OnlineTaxPinRequestDialogWidgetProps) {
   const [error, setError] = useState(false);
   const [value, setValue] = useState('');
   const [lockedUntil, setLockedUntil] = useState<number | null>(() => pinLockedUntil(user));

@@ -49,7 +49,7 @@ async function openPayment() {
 
 const invoiceField = () => screen.getByLabelText(T.INVOICE_NO) as HTMLInputElement;
 const mainButton = () => screen.getByText(/^(အခွန်ဆောင်မည့်ပမာဏရယူမည့်|အခွန်ဆောင်မည်)$/).closest('ion-button')!;
-const pressMain = () => act(() => void fireEvent.click(mainButton()));
+const pressMain = () => act(async () => void fireEvent.click(mainButton()));
 
 async function enterInvoice(number = 'PT-0001', type: string = T.PROPERTY_TAX) {
   fireEvent.change(invoiceField(), { target: { value: number } });
@@ -191,7 +191,7 @@ describe('payment by invoice', () => {
       await confirmPay();
       await screen.findByText(T.PAYMENT_UNKNOWN);
       expect(screen.queryByText(T.PAYMENT_SUCCESS)).toBeNull();
-      expect(mainButton()).toHaveAttribute('disabled');
+      await waitFor(() => expect(mainButton()).toHaveAttribute('disabled'));
       fireEvent.click(screen.getByText(T.CLOSE).closest('ion-button, button')!);
       // The home reloads the balance and the history on this result.
       await waitFor(() => expect(closedWith).toEqual([{ isRefresh: true }]));

@@ -66,13 +66,13 @@ export async function getInvoice(taxType: string, invoiceNo: string): Promise<In
  * timed out, the connection broke, the server failed, or it answered something that is not this payment,
  * so the money may have gone all the same).
  */
-export type PaymentOutcome = 'paid' | 'refused' | 'unknown';
+type PaymentOutcome = 'paid' | 'refused' | 'unknown';
 
 /**
  * Whether a reply confirms this payment: it is the payment record for the same invoice and amount (and,
  * where the reply names them, the same tax type and user).
  */
-export function paymentConfirmed(payment: PaymentLogModel, data: unknown): boolean {
+function paymentConfirmed(payment: PaymentLogModel, data: unknown): boolean {
   let stored: PaymentLogModel | null;
   try {
     stored = answerRecord(PaymentLogModel, data);

@@ -80,7 +80,7 @@ export function pinLockedUntil(user: UserModel, now = Date.now()): number | null
   return lockedUntil > now ? lockedUntil : null;
 }
 
-export type PinCheck =
+type PinCheck =
   | { result: 'match'; pass: PinPass }
   /** `lockedUntil` is set when this wrong PIN was the last try before the lock. */
   | { result: 'wrong'; lockedUntil: number | null }

@@ -1,4 +1,4 @@
-// The texts users read on the tax-use, tax-record, payment and water-meter screens, exactly as shown.
+// The texts users read on the tax-use, tax-record, payment and water-meter screens, exactly as written.
 
 export const TaxPaymentTexts = {
   TAX_USE_TITLE: 'အခွန်ငွေသုံးစွဲမှု',

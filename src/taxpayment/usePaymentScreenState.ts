@@ -11,7 +11,7 @@ import { PaymentLogModel, TAX_TYPES, taxTypeCode } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import { log } from '../core/helper/log';
 
-export const PAYMENT_SCREEN = 'Online tax payment screen';
+const PAYMENT_SCREEN = 'Online tax payment screen';
 
 /**
  * Where the payment stands. "confirming": the confirmation is open; "sending": the one request is on its

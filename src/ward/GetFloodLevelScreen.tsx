@@ -11,7 +11,7 @@ import './ward.css';
 import { log } from '../core/helper/log';
 
 /** The highest level the gauge measures, in inches (six feet). */
-export const MAX_LEVEL = 72;
+const MAX_LEVEL = 72;
 
 /** What the gauge hands back on confirm. */
 export interface FloodLevelResult {

@@ -82,7 +82,8 @@ describe('the new flood report', () => {
       }),
     ]);
     press(T.CLOSE);
-    await expect(closed).resolves.toEqual({ isRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isRefresh: true }));
   });
 
   it.each([

@@ -33,7 +33,7 @@ import { GetFloodLevelScreen } from './screens';
 const SCREEN = 'New flood report screen';
 
 /** The level line: the label, a blank and the feet and inches ("၀ ပေ" for no level). */
-export function floodLevelLine(level: number): string {
+function floodLevelLine(level: number): string {
   return `${T.FLOOD_LEVEL_LABEL} ${level === 0 ? T.ZERO_FEET : FloodLevelFtInHelper.getFtInFromWaterLevel(level)}`;
 }
 

@@ -108,7 +108,8 @@ describe('the resident suggestion form', () => {
     // A resident types no address, so the form asks for no wards.
     expect(wards).not.toHaveBeenCalled();
     press(T.CLOSE);
-    await expect(closed).resolves.toEqual({ isNeedRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isNeedRefresh: true }));
     // The log names the stored record by its id, and neither the sender nor where he stood.
     const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
     expect(lines).toContain('sendsuggest: record 1');
@@ -181,7 +182,8 @@ describe('the ward administrator contribution form', () => {
     ]);
     expect(phone.position.calls.requestService).toBe(1);
     press(T.CLOSE);
-    await expect(closed).resolves.toEqual({ isRefresh: true });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ isRefresh: true }));
   });
 
   it('shows the device position on the preview with one marker', async () => {

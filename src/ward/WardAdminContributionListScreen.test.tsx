@@ -78,7 +78,9 @@ describe('the map picker', () => {
     const phone = await signedInPhone(ADMIN);
     phone.position.serviceOn = false;
     phone.position.acceptsRequest = false;
-    await expect(openScreen(phone, <WardAdminLocationUpdateScreen />)).resolves.toBeUndefined();
+    const closed = openScreen(phone, <WardAdminLocationUpdateScreen />);
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toBeUndefined());
   });
 
   it('starts at the first position, hands back the point the map was panned to, and stops listening', async () => {
@@ -95,7 +97,8 @@ describe('the map picker', () => {
     expect(phone.map.last!.options.camera.target).toEqual({ latitude: 20, longitude: 97 });
     act(() => phone.map.last!.pan({ latitude: 20.5, longitude: 97.5 }));
     fireEvent.click(screen.getByText(T.TAKE_LOCATION));
-    await expect(closed).resolves.toEqual({ latLng: { latitude: 20.5, longitude: 97.5 } });
+    // Waited for like a state on screen: the page closes as it leaves, after its last updates.
+    await waitFor(() => expect(closed).resolves.toEqual({ latLng: { latitude: 20.5, longitude: 97.5 } }));
     await waitFor(() => expect(position.watching).toBe(0));
   });
 });

@@ -24,7 +24,7 @@ import { ListItemButton } from '../widgets/ListItemButton';
 /** Asked for when the home opens, in this order. */
 
 /** The tiles in their order; the forms tile is the fourth when it is offered. */
-export function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel[] {
+function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel[] {
   const tiles = [
     new DashBoardModel('images/suggestion.png', T.TILE_CONTRIBUTIONS),
     new DashBoardModel('images/flood_report.png', T.TILE_FLOOD_REPORTS),

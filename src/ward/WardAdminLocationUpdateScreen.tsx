@@ -15,7 +15,7 @@ import './ward.css';
 import { log } from '../core/helper/log';
 
 /** What the picker hands back on confirm. */
-export interface LocationPickResult {
+interface LocationPickResult {
   latLng: LatLng | null;
 }
 

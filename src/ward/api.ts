@@ -3,7 +3,7 @@ import { answerList, isAnswer, listUnder } from '../core/model/reply';
 import { ContributionModel, WardModel } from './records';
 import { log, recordId } from '../core/helper/log';
 
-export const CONTRIBUTION_PAGE_SIZE = 10;
+const CONTRIBUTION_PAGE_SIZE = 10;
 
 /** The wards of a township (no township: the server answers for none). */
 export async function getWards(township: string | null): Promise<WardModel[]> {

@@ -12,7 +12,7 @@ export const LOCATION_SETTINGS: PositionOptions = { highAccuracy: true, interval
  * position. A service that stays off, a refusal or a failure gives null (no position); nothing is asked
  * again by itself.
  */
-export async function takeDevicePosition(): Promise<LatLng | null> {
+async function takeDevicePosition(): Promise<LatLng | null> {
   const port = positionPort();
   try {
     if (!(await port.isServiceEnabled()) && !(await port.requestService())) return null;
@@ -24,7 +24,7 @@ export async function takeDevicePosition(): Promise<LatLng | null> {
   }
 }
 
-export interface DevicePosition {
+interface DevicePosition {
   /** The position held: the device's, or a point picked on the map; null while none. */
   readonly point: LatLng | null;
   /** True while the steps run. */

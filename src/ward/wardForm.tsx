@@ -22,7 +22,7 @@ import './ward.css';
 import { log } from '../core/helper/log';
 
 /** The township name the city API knows each city by. */
-export const TOWNSHIPS: Readonly<Record<string, string>> = {
+const TOWNSHIPS: Readonly<Record<string, string>> = {
   ORV: T.TOWNSHIP_ORV,
   ESK: T.TOWNSHIP_ESK,
   BAF: T.TOWNSHIP_BAF,
@@ -63,7 +63,7 @@ export interface ManualAddress {
 }
 
 /** The dialog's inputs, kept by the form so that they are there again when the dialog reopens. */
-export interface AddressDraft {
+interface AddressDraft {
   houseNo: string;
   streetName: string;
   remark: string;

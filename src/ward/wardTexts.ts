@@ -1,4 +1,4 @@
-// The texts users read in this folder, exactly as the system has them (copied, not retyped).
+// The texts users read on the ward screens, exactly as written.
 
 export const WardTexts = {
   TILE_CONTRIBUTIONS: 'ပူးပေါင်းပါဝင်မှုကဏ္ဍ',

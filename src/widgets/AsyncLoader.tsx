@@ -5,7 +5,7 @@ import { NoConnectionWidget, StorageUnavailableWidget } from './NoConnectionWidg
 import { isStorageUnavailable } from '../platform/sqlite';
 import './widgets.css';
 
-export interface AsyncLoaderProps<T> {
+interface AsyncLoaderProps<T> {
   /** Lets retry buttons and refreshes ask this loader to load again. */
   loaderKey?: LoaderKey;
   /** The load; run when the loader appears and on every reload. */

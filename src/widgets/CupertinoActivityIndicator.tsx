@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import './widgets.css';
 
-export interface CupertinoActivityIndicatorProps {
+interface CupertinoActivityIndicatorProps {
   radius: number;
   /** Dark style: light strokes, for dark backgrounds. */
   dark?: boolean;

@@ -4,13 +4,13 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 
 /** Outline of an Android button: a rounded rectangle, optionally with a border line. */
-export interface ButtonShape {
+interface ButtonShape {
   borderRadius?: number;
   borderColor?: string;
   borderWidth?: number;
 }
 
-export interface CustomButtonWidgetProps {
+interface CustomButtonWidgetProps {
   /** Without it the button shows disabled and ignores presses. */
   onPress?: () => void;
   child?: ReactNode;

@@ -8,9 +8,9 @@ import './widgets.css';
 export type { DialogControl } from './dialogPresenter';
 
 /** A press on a dialog's button: the dialog stays open until the callback closes it with `dialog.close()`. */
-export type DialogCallback = (dialog: DialogControl) => void;
+type DialogCallback = (dialog: DialogControl) => void;
 
-export interface SuccessDialogArgs {
+interface SuccessDialogArgs {
   /** Picture under "images/", e.g. "done.png". */
   img: string;
   content: string;
@@ -19,7 +19,7 @@ export interface SuccessDialogArgs {
   onPress: DialogCallback;
 }
 
-export interface ConfirmDialogArgs {
+interface ConfirmDialogArgs {
   img: string;
   /** The question; callers ask "သေချာပါသလား". */
   content: string;
@@ -30,14 +30,14 @@ export interface ConfirmDialogArgs {
   onPress: DialogCallback;
 }
 
-export interface CalculateTaxDialogArgs {
+interface CalculateTaxDialogArgs {
   titleTax: string;
   /** The amount as the caller formatted it. */
   taxValue: string;
   onPress: DialogCallback;
 }
 
-export interface SpecialGradeCalculateTaxDialogArgs {
+interface SpecialGradeCalculateTaxDialogArgs {
   /** "ပေးဆောင်ရမည့် အခွန်နှုန်းထားမှာ" unless given. */
   titleTax?: string;
   /** "အထူးနှုန်း" unless given. */
@@ -45,7 +45,7 @@ export interface SpecialGradeCalculateTaxDialogArgs {
   onPress: DialogCallback;
 }
 
-export interface ChannelChooserDialogArgs {
+interface ChannelChooserDialogArgs {
   /** "ချန်နယ်ရွေးချယ်ပါ" unless given. */
   title?: string;
   /** "အထွေထွေသတင်း" unless given. */

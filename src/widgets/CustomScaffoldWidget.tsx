@@ -17,7 +17,7 @@ import { SnackBarQueue } from './SnackBarQueue';
 import { SnackBarHost } from './SnackBarHost';
 import './widgets.css';
 
-export interface CustomScaffoldWidgetProps {
+interface CustomScaffoldWidgetProps {
   /** The title view of the bar. */
   title?: ReactNode;
   /** The page's body; `children` serves as well. */

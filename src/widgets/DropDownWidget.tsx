@@ -2,7 +2,7 @@ import { IonSelect, IonSelectOption } from '@ionic/react';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 
-export interface DropDownWidgetProps {
+interface DropDownWidgetProps {
   /** The chosen string; absent (or not one of `items`) shows no selection. */
   value?: string | null;
   onChanged?: (value: string) => void;

@@ -19,7 +19,7 @@ export interface PickerPopup {
   close(): void;
 }
 
-export interface IosPickerWidgetProps {
+interface IosPickerWidgetProps {
   /**
    * "ရွေးမည်" was pressed: `index` is the centre item (the wheel's position, always within the list).
    * The popup stays open until the caller closes it.

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { mapPort, type CameraPosition, type LatLng, type MapController } from '../platform/map';
 import { log } from '../core/helper/log';
+import { BaseUrl } from '../core/helper/BaseUrl';
 
-export interface MapViewProps {
+interface MapViewProps {
   /** Where the camera starts; later changes do not move it (use the controller). */
   initialCamera: CameraPosition;
   /** The default pins; the map follows every change. */
@@ -37,6 +38,7 @@ export function MapView({
     const props = latest.current;
     void mapPort()
       .create(el, {
+        tileUrl: BaseUrl.MAP_TILE_URL,
         camera: props.initialCamera,
         markers: props.markers,
         zoomControls: props.zoomControls,

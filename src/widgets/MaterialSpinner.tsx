@@ -1,6 +1,6 @@
 import './widgets.css';
 
-export interface MaterialSpinnerProps {
+interface MaterialSpinnerProps {
   /** Width and height of the square it is drawn in. */
   size?: number;
   strokeWidth: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomProgressIndicatorWidget } from './CustomProgressIndicatorWidget';
 import './widgets.css';
 
-export interface ModalProgressOverlayProps {
+interface ModalProgressOverlayProps {
   /** While true, the indicator shows over the body and the body takes no taps. */
   inAsyncCall: boolean;
   children?: ReactNode;

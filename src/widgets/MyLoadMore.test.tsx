@@ -120,6 +120,8 @@ describe('LoadMore', () => {
   ])(
     'shows the failed state when the step %s, and a tap asks for the same page again',
     async (_, failing) => {
+      // The failed step is logged.
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.useFakeTimers({ shouldAdvanceTime: true });
       let calls = 0;
       const onLoadMore = vi.fn(() => {

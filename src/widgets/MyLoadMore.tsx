@@ -18,7 +18,7 @@ export enum LoadMoreStatus {
   nomore = 'LoadMoreStatus.nomore',
 }
 
-export type LoadMoreTextBuilder = (status: LoadMoreStatus) => string;
+type LoadMoreTextBuilder = (status: LoadMoreStatus) => string;
 
 /** The footer texts the app uses. */
 export function buildEnglishText(status: LoadMoreStatus): string {
@@ -51,7 +51,7 @@ export function buildChineseText(status: LoadMoreStatus): string {
 export const MyLoadMore = { buildEnglishText, buildChineseText };
 
 /** Draws the footer's content and says how long the footer waits before it asks for a page. */
-export abstract class LoadMoreDelegate {
+abstract class LoadMoreDelegate {
   /** The wait, in milliseconds, between the footer coming into view and its request. */
   loadMoreDelay(): number {
     return 16;
@@ -87,7 +87,7 @@ export class DefaultLoadMoreDelegate extends LoadMoreDelegate {}
 /** The shortest wait of the footer. */
 const MIN_DELAY_MS = 16;
 
-export interface LoadMoreProps {
+interface LoadMoreProps {
   /** The screen's list of the items loaded so far; `children` serves as well. */
   child?: ReactNode;
   children?: ReactNode;

@@ -4,7 +4,7 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import './widgets.css';
 import { log } from '../core/helper/log';
 
-export interface NativePullRefreshProps {
+interface NativePullRefreshProps {
   /** The scrolling content (a list). */
   child?: ReactNode;
   children?: ReactNode;
@@ -15,7 +15,7 @@ export interface NativePullRefreshProps {
 }
 
 /** How long the body takes to spring back up when the pull view goes before its pull has ended. */
-export const SPRING_BACK_MS = 280;
+const SPRING_BACK_MS = 280;
 
 /**
  * While the iOS pull runs, the refresher moves the page body's scroll area (and its background) down and

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { NativeProgressIndicator } from './NativeProgressIndicator';
 import './NetworkImage.css';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   /** The picture's full address; an empty or absent one shows the error picture at once. */
   url: string | null | undefined;
   /** The bundled picture shown when the picture cannot be loaded. */

@@ -30,4 +30,11 @@ describe.each<PlatformLook>(['android', 'ios'])('PhotoDetailScreen (%s)', (look)
     fireEvent.error(photo());
     expect(photo().getAttribute('src')).toBe('images/placeholder.jpg');
   });
+
+  it('shows the placeholder at once for a photo without an address', () => {
+    PlatformHelper.setLookForTest(look);
+    render(<PhotoDetailScreen imageUrl="" />);
+    expect(photo().getAttribute('src')).toBe('images/placeholder.jpg');
+    expect(spinner()).toBeNull();
+  });
 });

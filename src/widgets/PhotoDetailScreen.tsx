@@ -9,7 +9,7 @@ import { CupertinoActivityIndicator } from './CupertinoActivityIndicator';
 import { MaterialSpinner } from './MaterialSpinner';
 import './widgets.css';
 
-export interface PhotoDetailScreenProps {
+interface PhotoDetailScreenProps {
   /** The full address of the picture. */
   imageUrl: string;
 }
@@ -29,8 +29,8 @@ function ZoomablePhoto({ imageUrl }: { imageUrl: string }) {
     url: imageUrl,
     phase: 'loading',
   });
-  // A new address starts loading again.
-  const phase = state.url === imageUrl ? state.phase : 'loading';
+  // A new address starts loading again; a photo without one shows the placeholder at once.
+  const phase = !imageUrl ? 'failed' : state.url === imageUrl ? state.phase : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
 
   const src = phase === 'failed' ? 'images/placeholder.jpg' : imageUrl;
@@ -55,7 +55,7 @@ function ZoomablePhoto({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-export interface PhotoPagerProps {
+interface PhotoPagerProps {
   /** The full addresses of the pictures, one page each. */
   imageUrls: readonly string[];
   /** The page shown first. */

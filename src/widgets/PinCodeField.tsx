@@ -3,7 +3,7 @@ import './pinCodeField.css';
 
 const RED = '#F44336';
 
-export interface PinCodeFieldProps {
+interface PinCodeFieldProps {
   value: string;
   onChange: (digits: string) => void;
   /** Number of boxes and of digits taken; 4 unless given. */

@@ -1,7 +1,7 @@
 import type { ScaffoldKey } from './ScaffoldKey';
 
 /** How long an information snack bar stays. */
-export const INFO_SNACK_BAR_MS = 1500;
+const INFO_SNACK_BAR_MS = 1500;
 
 /**
  * Information snack bar in the primary colour (an item already downloaded, a service that comes soon).

@@ -104,7 +104,7 @@ export function htmlToPlainText(html: string | null | undefined): string {
   return doc.body?.textContent ?? '';
 }
 
-export interface SafeHtmlViewProps {
+interface SafeHtmlViewProps {
   html: string | null | undefined;
   /** Links open outside the app (default); with false they do nothing. */
   linksOpen?: boolean;

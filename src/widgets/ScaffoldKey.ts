@@ -10,7 +10,7 @@ export interface SnackBarRequest {
 }
 
 /** What a mounted page frame offers to code that holds its key. */
-export interface ScaffoldState {
+interface ScaffoldState {
   showSnackBar(request: SnackBarRequest): void;
 }
 

@@ -1,6 +1,6 @@
 import type { SnackBarRequest } from './ScaffoldKey';
 
-export interface QueuedSnackBar extends SnackBarRequest {
+interface QueuedSnackBar extends SnackBarRequest {
   id: number;
 }
 

@@ -5,7 +5,7 @@ import { IosPickerWidget } from './IosPickerWidget';
 import { clampIndex, WheelScrollController } from './WheelScrollController';
 import './widgets.css';
 
-export interface TextPickerProps {
+interface TextPickerProps {
   /** Accessible name of the picker. */
   label: string;
   /** The chosen text. */

@@ -3,7 +3,7 @@ import type { DashBoardModel } from '../core/model/DashBoardModel';
 import './widgets.css';
 import { ListItemButton } from './ListItemButton';
 
-export interface TileGridWidgetProps {
+interface TileGridWidgetProps {
   tiles: readonly DashBoardModel[];
   onTap: (tile: DashBoardModel) => void;
   /** No cell is wider than this; the grid takes as many columns as that needs. */

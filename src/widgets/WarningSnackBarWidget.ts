@@ -1,7 +1,7 @@
 import type { ScaffoldKey } from './ScaffoldKey';
 
 /** How long a warning snack bar stays. */
-export const WARNING_SNACK_BAR_MS = 500;
+const WARNING_SNACK_BAR_MS = 500;
 
 /**
  * Red snack bar with the warning picture, for validation messages, failed requests and a missing

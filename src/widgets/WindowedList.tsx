@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { nextRowWindow, type RowWindow } from './windowRange';
 import './widgets.css';
 
-export interface WindowedListProps<T> {
+interface WindowedListProps<T> {
   items: readonly T[];
   /** A key that stays with its item while the list grows or changes. */
   itemKey(item: T, index: number): string;

@@ -13,7 +13,7 @@ export interface DialogControl {
   readonly closed: boolean;
 }
 
-export interface DialogOptions {
+interface DialogOptions {
   look: PlatformLook;
   /** The Android back action closes the dialog; otherwise the dialog refuses it. */
   closeOnBack: boolean;

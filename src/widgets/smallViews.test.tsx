@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonContent } from '@ionic/react';
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import { ButtonLoadingIndicatorWidget } from './ButtonLoadingIndicatorWidget';
@@ -118,7 +119,13 @@ describe.each(looks)('NativePullRefresh (%s)', (look) => {
       .fn()
       .mockReturnValueOnce(new Promise<void>((r) => (finish = r)))
       .mockReturnValueOnce(new Promise<void>((_, rej) => (fail = rej)));
-    render(<NativePullRefresh onRefresh={onRefresh} child={<p>list</p>} />);
+    // The failed refresh is logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <IonContent>
+        <NativePullRefresh onRefresh={onRefresh} child={<p>list</p>} />
+      </IonContent>,
+    );
     const refresher = document.querySelector('ion-refresher')!;
     expect(refresher.getAttribute('mode') ?? (refresher as unknown as { mode: string }).mode).toBe(
       look === 'android' ? 'md' : 'ios',

@@ -58,9 +58,6 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const ended = useRef(false);
   const refreshing = useRef<Promise<void> | null>(null);
 
-  const isLast = (page: T[], n: number) =>
-    opts.current.isLastPage ? opts.current.isLastPage(page, n) : page.length === 0;
-
   const refresh = useCallback((options: RefreshOptions = {}): Promise<void> => {
     const loadFirst = async () => {
       const gen = ++generation.current;
@@ -77,7 +74,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
         const page = await opts.current.loadPage(1);
         if (gen !== generation.current) return;
         nextPage.current = 2;
-        ended.current = isLast(page, 1);
+        ended.current = endsList(opts.current, page, 1);
         setFinished(ended.current);
         setItems(page);
         setState('loaded');
@@ -114,7 +111,7 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
       // A refresh started meanwhile: this page belongs to the old list.
       if (gen !== generation.current) return true;
       nextPage.current = n + 1;
-      if (isLast(page, n)) {
+      if (endsList(opts.current, page, n)) {
         ended.current = true;
         setFinished(true);
       }
@@ -131,4 +128,9 @@ export function usePagingList<T>(options: PagingListOptions<T>): PagingList<T> {
   const update = useCallback((change: (items: readonly T[]) => readonly T[]) => setItems(change), []);
 
   return { items, state, finished, refresh, loadMore, update };
+}
+
+/** Whether `page` (number `n`) ends the list, as the options say. */
+function endsList<T>(options: PagingListOptions<T>, page: T[], n: number): boolean {
+  return options.isLastPage ? options.isLastPage(page, n) : page.length === 0;
 }

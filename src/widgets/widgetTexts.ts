@@ -1,4 +1,4 @@
-/** Texts the shared views and dialogs show. */
+/** The texts users read in the shared views and dialogs, exactly as written. */
 export const WidgetTexts = {
   CHECK_CONNECTION: 'ကွန်နက်ရှင်ကိုစစ်ဆေးပါ။',
   /** The device's storage cannot be used (a browser that refuses it, a full phone). */

@@ -1,7 +1,7 @@
 import { getConfig } from '../../config';
 
 /**
- * Server addresses, the file-storage folders and the two web pages. Every value is read from the
+ * Server addresses, the file-storage folders, the two web pages, the map tiles and the push stream. Every value is read from the
  * settings at the time of use, so a changed configuration (tests, a deployment) takes effect at once.
  */
 export class BaseUrl {
@@ -64,5 +64,14 @@ export class BaseUrl {
   /** Prefix of the referral-detail page; the screen appends a phone number. */
   static get REFERRAL_DETAIL_URL(): string {
     return getConfig().referralDetailUrl;
+  }
+
+  /** Address of the map's tile pictures, with {z}, {x} and {y}. */
+  static get MAP_TILE_URL(): string {
+    return getConfig().mapTileUrl;
+  }
+  /** Browser build only: the stand-in back-end's stream of push messages. */
+  static get PUSH_EVENTS_URL(): string {
+    return getConfig().pushEventsUrl;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { KeyedNotifier, KeyedNotifierProvider, useNotified, useNotifierListener } from './KeyedNotifier';
 
@@ -58,6 +58,8 @@ describe('KeyedNotifier', () => {
   });
 
   it('keeps notifying the others when one listener fails', () => {
+    // The failure is logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const notifier = new KeyedNotifier();
     const got: number[] = [];
     notifier.listen('noti_count', () => {

@@ -12,7 +12,7 @@ import type { JsonMap } from '../model/json';
 import { log } from './log';
 
 /** The values passed app-wide, by key. */
-export interface NotifierValues {
+interface NotifierValues {
   /** The unread count of notifications (the tab badge, the ward administrator's home). */
   noti_count: number;
   /** The record map of a notification just received, for the top of the notification list. */
@@ -21,10 +21,10 @@ export interface NotifierValues {
   scroll_top: boolean;
 }
 
-export type NotifierKey = keyof NotifierValues;
+type NotifierKey = keyof NotifierValues;
 
 /** One notified value; `seq` grows with every notification, so the same value notified twice is told apart. */
-export interface Notified<V> {
+interface Notified<V> {
   readonly value: V;
   readonly seq: number;
 }

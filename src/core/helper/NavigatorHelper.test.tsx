@@ -208,6 +208,8 @@ describe('screens with code of their own', () => {
     expect(screen.getByText('ready')).toBeInTheDocument();
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The failed fetch is logged.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const Broken = lazyScreen<{ label: string }>(() => Promise.reject(new Error('offline')));
     await act(async () => void NavigatorHelper.myNavigatorPush(nav, <Broken label="x" />, 'Broken screen'));
     expect(await screen.findByRole('alert')).toBeInTheDocument();

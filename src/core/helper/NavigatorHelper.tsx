@@ -154,7 +154,7 @@ let nextRouteId = 1;
 
 const isLive = (e: Entry) => e.state === 'entering' || e.state === 'shown';
 
-export interface NavigatorRootProps {
+interface NavigatorRootProps {
   initial: ReactElement;
   initialName?: string | null;
   observers?: RouteObserver[];

@@ -3,7 +3,7 @@
  * number they spell ("0042" is 42). Every comparison goes through the four-digit text, so a PIN that
  * begins with 0 works like any other.
  */
-export const PIN_CODE_LENGTH = 4;
+const PIN_CODE_LENGTH = 4;
 
 const FOUR_DIGITS = /^[0-9]{4}$/;
 

@@ -18,7 +18,7 @@ export interface ServiceReply<T = unknown> {
  * status outside 200-299 and 304 ("status"), a reply declared as JSON that is not ("decode"), or an
  * upload whose file could not be read ("file", nothing was sent).
  */
-export type ServiceErrorKind = 'network' | 'timeout' | 'status' | 'decode' | 'file';
+type ServiceErrorKind = 'network' | 'timeout' | 'status' | 'decode' | 'file';
 
 /**
  * The failure of an operation. It names only the operation's path: no query, no header, no body,
@@ -41,7 +41,7 @@ export class ServiceError extends Error {
 }
 
 /** A request body: a record's JSON map, or the record itself (its `toJson()` is sent). */
-export type JsonBody = JsonMap | { toJson(): JsonMap };
+type JsonBody = JsonMap | { toJson(): JsonMap };
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -67,7 +67,7 @@ export interface WardAdminSuggestion {
   blockNo?: string | null;
 }
 
-export interface ServiceHelperOptions {
+interface ServiceHelperOptions {
   /** Bounds opening the connection and the wait for the reply's headers. */
   connectTimeoutMs?: number;
   /** Bounds reading the reply's body. */
@@ -165,7 +165,7 @@ interface FilePart {
  * A multipart/form-data body: the text parts in the given order, then the file part "file".
  * A text part whose value is not plain ASCII carries its own content type and transfer encoding.
  */
-export async function buildMultipart(
+async function buildMultipart(
   fields: ReadonlyArray<readonly [string, string | null]>,
   file: FilePart | null,
 ): Promise<{ body: ArrayBuffer; contentType: string }> {

@@ -17,7 +17,7 @@ export interface SignInState {
   readonly user: UserModel | null;
 }
 
-export const SIGNED_OUT: SignInState = Object.freeze({
+const SIGNED_OUT: SignInState = Object.freeze({
   isLogin: false,
   phone: null,
   userKey: null,

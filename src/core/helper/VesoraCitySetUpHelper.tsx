@@ -106,10 +106,10 @@ const CALCULATORS: Readonly<Record<string, Calculators>> = {
 };
 
 /** The route name of the ward administrator's home; the resident's home reports none. */
-export const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
+const WARD_ADMIN_HOME_ROUTE = 'Ward admin choose feature screen';
 
 /** The page a signed-in user lands on, and its route name. */
-export interface Home {
+interface Home {
   page: ReactElement;
   routeName: string | null;
 }

@@ -8,7 +8,7 @@ import type { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import type { SignInSession } from './SignInContext';
 
 /** What both homes (the resident's and the ward administrator's) ask for when they open, in this order. */
-export const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
+const RUNTIME_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage', 'photos', 'location'];
 
 /** Asks for the runtime permissions not yet granted, one after another; a failure is printed. */
 export async function requestRuntimePermissions(): Promise<void> {

@@ -1,7 +1,7 @@
 import { createElement, use, type ComponentType } from 'react';
 
 /** A screen whose code comes in a file of its own, fetched on first use or ahead of it. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
+type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code; resolves once it can draw without waiting. */
   preload(): Promise<void>;
   /** Whether the code has arrived. */

@@ -56,7 +56,7 @@ export interface ScreenProps {
 export type ScreenName = keyof ScreenProps;
 
 /** The screen components by name, as the app layer hands them in. */
-export type ScreenTable = { [K in ScreenName]: ComponentType<ScreenProps[K]> };
+type ScreenTable = { [K in ScreenName]: ComponentType<ScreenProps[K]> };
 
 let table: Partial<ScreenTable> = {};
 

@@ -5,7 +5,7 @@ import { signInSession, type SignInSession } from './SignInContext';
 import { log } from './log';
 
 /** A store of another folder that sign-out empties (the saved news items, for one). */
-export type SignOutStep = () => Promise<void>;
+type SignOutStep = () => Promise<void>;
 
 const extraSteps: { name: string; run: SignOutStep }[] = [];
 

@@ -1,4 +1,4 @@
-import { defineRecord, flag, real, text, whole, type FieldsOf } from './record';
+import { defineRecord, flag, real, text, whole } from './record';
 
 const ApplyBizLicenseRecord = defineRecord('ApplyBizLicenseModel', {
   id: whole('ID'),
@@ -33,8 +33,6 @@ const ApplyBizLicenseRecord = defineRecord('ApplyBizLicenseModel', {
   isValid: flag('IsValid', { absent: false, emptyAs: false }),
   source: text('Source'),
 });
-
-export type ApplyBizLicenseFields = FieldsOf<typeof ApplyBizLicenseRecord.schema>;
 
 /**
  * One business-licence application as the city API exchanges it (31 keys, "ID" first, "Source" last).

@@ -1,5 +1,5 @@
 import { DbHelper as T } from '../helper/DbHelper';
-import { defineRecord, text, whole, type FieldsOf } from './record';
+import { defineRecord, text, whole } from './record';
 
 const LocationRecord = defineRecord('LocationModel', {
   id: whole('LocationID', { column: T.COLUMN_LOCATION_ID }),
@@ -10,8 +10,6 @@ const LocationRecord = defineRecord('LocationModel', {
   townshipUnicode: text('Township_Unicode', { column: T.COLUMN_TOWNSHIP_UNICODE }),
   townshipCode: text('TownshipCode', { column: T.COLUMN_TOWNSHIP_CODE }),
 });
-
-export type LocationFields = FieldsOf<typeof LocationRecord.schema>;
 
 /** One state-and-township row of the location list behind the address pickers. */
 export class LocationModel extends LocationRecord {}

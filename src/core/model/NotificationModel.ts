@@ -1,4 +1,4 @@
-import { defineRecord, flag, text, whole, type FieldsOf } from './record';
+import { defineRecord, flag, text, whole } from './record';
 
 const NotificationRecord = defineRecord('NotificationModel', {
   id: whole('ID'),
@@ -12,8 +12,6 @@ const NotificationRecord = defineRecord('NotificationModel', {
   bizID: whole('BizID'),
   isRead: flag('IsRead', { absent: false }),
 });
-
-export type NotificationFields = FieldsOf<typeof NotificationRecord.schema>;
 
 /**
  * One notification, as the city API lists it and as a push message carries it. "IsDeleted" and

@@ -1,4 +1,4 @@
-import { defineRecord, text, whole, type FieldsOf } from './record';
+import { defineRecord, text, whole } from './record';
 
 const TaxRecordRecord = defineRecord('TaxRecordModel', {
   id: whole('ID'),
@@ -18,8 +18,6 @@ const ListedTaxRecord = defineRecord('TaxRecordModel', {
   regionCode: text('RegionCode'),
   accesstime: text('Accesstime'),
 });
-
-export type TaxRecordFields = FieldsOf<typeof TaxRecordRecord.schema>;
 
 /**
  * One tax record the user has uploaded, as the city API lists it: its id (what the delete takes), the

@@ -53,7 +53,7 @@ const UserRecord = defineRecord(
 );
 
 /** The signed-in user's fields. */
-export type UserFields = FieldsOf<typeof UserRecord.schema>;
+type UserFields = FieldsOf<typeof UserRecord.schema>;
 
 /**
  * The signed-in user as the city API sends and receives it (20 keys, in the server's order) and as the

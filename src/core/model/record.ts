@@ -19,7 +19,7 @@ import { asObject, RecordTypeError, type JsonMap } from './json';
 type SqlType = 'TEXT' | 'INTEGER' | 'REAL';
 
 /** How one field is read, written and stored. */
-export interface Field<T> {
+interface Field<T> {
   readonly key: string;
   readonly column?: string;
   readonly sqlType?: SqlType;
@@ -177,14 +177,14 @@ export type Schema = Record<string, AnyField>;
 /** The record's fields and their types, as the definition gives them. */
 export type FieldsOf<S extends Schema> = { -readonly [K in keyof S]: ReturnType<S[K]['read']> | null };
 
-export interface RecordInstance {
+interface RecordInstance {
   /** The JSON keys in the definition's order, absent fields as null. */
   toJson(): JsonMap;
   /** The stored columns (only fields that have one), in the definition's order. */
   toDb(): Record<string, string | number | null>;
 }
 
-export interface RecordClass<S extends Schema> {
+interface RecordClass<S extends Schema> {
   new (fields?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance;
   readonly recordName: string;
   readonly schema: S;
@@ -200,7 +200,7 @@ export interface RecordClass<S extends Schema> {
   createTable(table: string, primaryKey?: string): string;
 }
 
-export interface RecordOptions<S extends Schema> {
+interface RecordOptions<S extends Schema> {
   /** The stored fields in the table's column order, where it differs from the JSON order. */
   columnOrder?: readonly (keyof S & string)[];
 }

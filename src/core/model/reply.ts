@@ -75,7 +75,7 @@ export function isAnswer(data: unknown): boolean {
 }
 
 /** A record definition as the checks use it (every `defineRecord` class is one). */
-export type RecordReader<T> = (new () => T) & {
+type RecordReader<T> = (new () => T) & {
   readonly recordName: string;
   readonly schema: Schema;
   fromJson<U>(this: new () => U, json: unknown): U;

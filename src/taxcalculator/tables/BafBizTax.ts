@@ -255,7 +255,7 @@ export class BafBizTax {
   }
 }
 
-export interface BafBizTaxForm {
+interface BafBizTaxForm {
   licenceGroup: string;
   kind: string;
   grade: string;

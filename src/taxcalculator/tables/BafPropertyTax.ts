@@ -34,7 +34,7 @@ export const BAF_BUILDING_TYPES: readonly string[] = [
   HUT,
 ];
 
-export interface BafBuildingInputs {
+interface BafBuildingInputs {
   /** The storeys offered after the "not set" item. */
   storeys: readonly string[];
   asksStoreys: boolean;

@@ -121,7 +121,7 @@ export class EskBizTax {
   }
 }
 
-export interface EskBizTaxForm {
+interface EskBizTaxForm {
   licenceType: string;
   kind: string;
 }

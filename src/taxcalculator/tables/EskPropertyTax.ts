@@ -9,18 +9,18 @@ import {
 import type { CalculatorOutcome } from './outcome';
 
 export const RC_BUILDING = 'RC';
-export const BRICK_NOGGING_BUILDING = 'အုတ်ညှပ်';
-export const MASONRY_ZINC_ROOF_BUILDING = 'တိုက်ခံသွပ်မိုး';
+const BRICK_NOGGING_BUILDING = 'အုတ်ညှပ်';
+const MASONRY_ZINC_ROOF_BUILDING = 'တိုက်ခံသွပ်မိုး';
 export const TIMBER_PLANK_BUILDING = 'ပျဉ်ထောင်';
-export const TIMBER_ZINC_ROOF_BUILDING = 'ပျဉ်ထောင်သွပ်မိုး';
-export const MASONRY_TIMBER_BUILDING = 'တိုက်ခံပျဉ်ထောင်';
-export const TIMBER_LEAF_ROOF_BUILDING = 'ပျဉ်ထောင်ဖက်မိုး';
-export const BAMBOO_ZINC_ROOF_BUILDING = 'ထရံကာသွပ်မိုး';
+const TIMBER_ZINC_ROOF_BUILDING = 'ပျဉ်ထောင်သွပ်မိုး';
+const MASONRY_TIMBER_BUILDING = 'တိုက်ခံပျဉ်ထောင်';
+const TIMBER_LEAF_ROOF_BUILDING = 'ပျဉ်ထောင်ဖက်မိုး';
+const BAMBOO_ZINC_ROOF_BUILDING = 'ထရံကာသွပ်မိုး';
 export const BAMBOO_LEAF_ROOF_BUILDING = 'ထရံကာဖက်မိုး';
 
 export const SIX_STOREYS_AND_ABOVE = '၆ ထပ် နှင့်အထက်';
 export const FOUR_TO_SIX_STOREYS = '၄ ထပ် မှ ၆ ထပ်';
-export const THREE_STOREYS = '၃ ထပ်';
+const THREE_STOREYS = '၃ ထပ်';
 export const TWO_STOREYS = '၂ ထပ်';
 export const ONE_STOREY = '၁ ထပ်';
 
@@ -92,7 +92,7 @@ export class EskPropertyTax {
   }
 }
 
-export interface EskPropertyTaxForm {
+interface EskPropertyTaxForm {
   buildingType: string;
   storeys: string;
 }

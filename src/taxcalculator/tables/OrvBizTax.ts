@@ -10,11 +10,11 @@ import {
 } from '../taxCalculatorTexts';
 import type { CalculatorOutcome } from './outcome';
 
-export const ORV_HARMFUL_LICENCE = 'ဘေးအန္တရာယ်လုပ်ငန်းလိုင်စင်';
+const ORV_HARMFUL_LICENCE = 'ဘေးအန္တရာယ်လုပ်ငန်းလိုင်စင်';
 export const ORV_LODGING_LICENCE = 'တည်းခိုခန်းလုပ်ငန်းလိုင်စင်';
-export const ORV_WATER_SUPPLY_LICENCE = 'ကိုယ်ပိုင်စီးပွားဖြစ်(ရေပေးရေးလုပ်ငန်း) လိုင်စင်';
-export const ORV_PRIVATE_MARKET_LICENCE = 'ကိုယ်ပိုင်ဈေး(စတိုးဆိုင်) လုပ်ငန်းလိုင်စင်';
-export const ORV_WEDDING_HALL_LICENCE = 'မင်္ဂလာခန်းမလိုင်စင်';
+const ORV_WATER_SUPPLY_LICENCE = 'ကိုယ်ပိုင်စီးပွားဖြစ်(ရေပေးရေးလုပ်ငန်း) လိုင်စင်';
+const ORV_PRIVATE_MARKET_LICENCE = 'ကိုယ်ပိုင်ဈေး(စတိုးဆိုင်) လုပ်ငန်းလိုင်စင်';
+const ORV_WEDDING_HALL_LICENCE = 'မင်္ဂလာခန်းမလိုင်စင်';
 
 /** Holds a zero-width space before its last word; the list and the table share this constant. */
 export const GRAIN_TRADE_KIND = 'ဆန်၊ ဂျုံ၊ ပဲနှင့်အခြားကောက်ပဲသီးနှံ\u200bရောင်းဝယ်ရေး';

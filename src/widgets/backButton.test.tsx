@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorHelper, NavigatorRoot, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { presentDialog, closeAllDialogs } from '../widgets/dialogPresenter';
-import { appInfoPort, type AppInfoPort } from './appInfo';
-import { overridePort } from './registry';
+import { presentDialog, closeAllDialogs } from './dialogPresenter';
+import { appInfoPort, type AppInfoPort } from '../platform/appInfo';
+import { overridePort } from '../platform/registry';
 
 // The phone's app plugin: the test keeps the listener the port installs and presses through it.
 const plugin = vi.hoisted(() => ({ listener: null as null | (() => void), removed: 0 }));
@@ -15,9 +15,9 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
-vi.mock('./runtime', () => ({ isNativePlatform: () => true, nativePlatformName: () => 'android' }));
+vi.mock('../platform/runtime', () => ({ isNativePlatform: () => true, nativePlatformName: () => 'android' }));
 
-const { backButtonPort } = await import('./backButton');
+const { backButtonPort } = await import('../platform/backButton');
 
 let nav: Navigator;
 function Grab({ label }: { label: string }) {
@@ -86,7 +86,7 @@ describe('the back-button port on the phone', () => {
 
 describe('topBackPriority', () => {
   it('names the handler a press would go to, which the iOS edge swipe asks before it starts', async () => {
-    const { onBackButton, topBackPriority, BACK_PRIORITY } = await import('./backButton');
+    const { onBackButton, topBackPriority, BACK_PRIORITY } = await import('../platform/backButton');
     expect(topBackPriority()).toBeNull();
     const stopNav = onBackButton(BACK_PRIORITY.navigation, () => {});
     expect(topBackPriority()).toBe(BACK_PRIORITY.navigation);
