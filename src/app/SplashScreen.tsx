@@ -1,12 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
 import { LocationDb } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
-import { UserDb } from '../core/database/UserDb';
 import { LocationModel } from '../core/model/LocationModel';
 import type { UserModel } from '../core/model/UserModel';
 import { appInfoPort } from '../platform/appInfo';
@@ -17,7 +15,7 @@ import { isStorageUnavailable } from '../platform/sqlite';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
 import { sleep } from '../core/helper/sleep';
-import { useSignInSession } from '../core/helper/SignInContext';
+import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadFirstScreen } from './startupPreload';
 import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
@@ -63,12 +61,12 @@ function _createNotificationChannel(): void {
   log('create notification channel');
 }
 
-async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<void> {
+async function _updateUserActiveTime(session: SignInSession): Promise<void> {
   try {
-    await prefs.initSharePref();
+    const { userKey } = await session.loadPreferences();
     // The REST client comes in a file of its own, so that the splash can draw without it.
     const { ServiceHelper } = await import('../core/helper/ServiceHelper');
-    const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
+    const reply = await new ServiceHelper().updateUserActiveTime(userKey);
     // The reply is a flag; anything else a server sends is not printed, as it may be a record.
     log(`active time: ${typeof reply.data === 'boolean' ? String(reply.data) : typeof reply.data}`);
   } catch (e) {
@@ -115,7 +113,6 @@ export default function SplashScreen() {
   const nav = useNavigator();
   const session = useSignInSession();
   const retryKey = useLoaderKey();
-  const [prefs] = useState(() => new Sharepreferenceshelper());
   const [logoPath, setLogoPath] = useState<string | null>(null);
   const [welcomeTitle, setWelcomeTitle] = useState<string | null>(null);
   const [locationReady, setLocationReady] = useState(true);
@@ -131,7 +128,7 @@ export default function SplashScreen() {
   const chain = useRef<() => Promise<void>>(async () => {});
   chain.current = async () => {
     try {
-      await prefs.initSharePref();
+      await session.openPreferences();
     } catch (e) {
       // Where to go depends on the stored sign-in: the user may try again.
       log(String(e));
@@ -141,12 +138,12 @@ export default function SplashScreen() {
     let wardAdmin = false;
     let regionCode: string | null = null;
     try {
-      wardAdmin = prefs.isWardAdmin();
-      regionCode = prefs.getRegionCode();
-      session.fromPreferences(prefs);
+      const signIn = session.takePreferences();
+      wardAdmin = signIn.isWardAdmin;
+      regionCode = signIn.regionCode;
       // The screen the splash will open is fetched while the splash shows: its code and pictures are
       // small, so they come beside the SQLite engine rather than after its wait.
-      preloadFirstScreen(prefs.isLogin(), wardAdmin);
+      preloadFirstScreen(signIn.isLogin, wardAdmin);
     } catch (e) {
       log(String(e));
     }
@@ -203,7 +200,7 @@ export default function SplashScreen() {
   };
 
   const navigateMainScreen = async (regionCode: string | null) => {
-    if (!prefs.isLogin()) {
+    if (!session.get().isLogin) {
       await sleep(SPLASH_DELAY_SIGNED_OUT_MS);
       if (!mounted.current) return;
       void NavigatorHelper.myNavigatorPushReplacement(navRef.current, screen('LoginScreen'), 'Login screen');
@@ -211,19 +208,13 @@ export default function SplashScreen() {
       return;
     }
     await sleep(SPLASH_DELAY_SIGNED_IN_MS);
-    const wardAdmin = prefs.isWardAdmin();
+    const wardAdmin = session.get().isWardAdmin;
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
     try {
       if (wardAdmin) {
-        const db = new UserDb();
-        await db.openUserDb();
-        try {
-          user = await db.getUserById(prefs.getUserUniqueKey());
-          session.update({ user });
-        } finally {
-          db.closeUserDb();
-        }
+        user = await session.readUser();
+        session.update({ user });
       }
     } catch (e) {
       // Without his record an administrator gets the resident's home.
@@ -242,9 +233,9 @@ export default function SplashScreen() {
     started.current = true;
     void chain.current();
     _createNotificationChannel();
-    void _updateUserActiveTime(prefs);
+    void _updateUserActiveTime(session);
     _subscribeToTopic();
-  }, [prefs]);
+  }, [session]);
 
   useEffect(
     () =>
