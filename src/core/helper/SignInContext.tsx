@@ -91,14 +91,9 @@ export class SignInSession {
    * The stored record of the signed-in key, read from the user store now; null when none is stored. A
    * store that cannot be read fails the call. The session keeps the copy it holds.
    */
-  async readUser(): Promise<UserModel | null> {
-    const db = new UserDb();
-    await db.openUserDb();
-    try {
-      return await db.getUserById(this.state.userKey);
-    } finally {
-      db.closeUserDb();
-    }
+  readUser(): Promise<UserModel | null> {
+    const userKey = this.state.userKey;
+    return withUserStore((db) => db.getUserById(userKey));
   }
 
   /** The stored record of the signed-in key, as `readUser` reads it; fails when none is stored. */
@@ -124,7 +119,7 @@ export class SignInSession {
 
   /** Writes the record into the user store (replacing the row of its key), then holds it. */
   async saveUser(user: UserModel): Promise<void> {
-    await writeUser(user);
+    await withUserStore((db) => db.insert(user));
     this.update({ user });
   }
 
@@ -139,7 +134,7 @@ export class SignInSession {
     token: string | null,
     isAlive: () => boolean = () => true,
   ): Promise<boolean> {
-    await writeUser(user);
+    await withUserStore((db) => db.insert(user));
     if (!isAlive()) return false;
     await this.openPreferences();
     const isWardAdmin = user.isWardAdmin === true;
@@ -182,14 +177,8 @@ export class SignInSession {
   }
 
   /** Deletes every stored user record, and with them their PINs (sign-out). */
-  async deleteUsers(): Promise<void> {
-    const db = new UserDb();
-    await db.openUserDb();
-    try {
-      await db.deleteUser();
-    } finally {
-      db.closeUserDb();
-    }
+  deleteUsers(): Promise<void> {
+    return withUserStore((db) => db.deleteUser());
   }
 
   /** Forgets the sign-in (after sign-out has cleared the phone). */
@@ -199,11 +188,12 @@ export class SignInSession {
   }
 }
 
-async function writeUser(user: UserModel): Promise<void> {
+/** Opens the user store for one operation and closes it again, also after a failure. */
+async function withUserStore<T>(run: (db: UserDb) => Promise<T>): Promise<T> {
   const db = new UserDb();
   await db.openUserDb();
   try {
-    await db.insert(user);
+    return await run(db);
   } finally {
     db.closeUserDb();
   }
