@@ -11,8 +11,8 @@
  *   export class SavedModel extends SavedRecord {}
  *
  * `SavedModel.fromJson(json)`, `SavedModel.fromDb(row)`, `saved.toJson()`, `saved.toDb()`,
- * `SavedModel.column('isRead')` and `SavedModel.createTable('SavedTable', 'id')` then exist. A value of the wrong JSON type fails the
- * whole record with a `RecordTypeError` naming the key.
+ * `SavedModel.column('isRead')` and `SavedModel.createTable('SavedTable', 'id')` then exist. A value of
+ * the wrong JSON type fails the whole record with a `RecordTypeError` naming the key.
  */
 import { asObject, RecordTypeError, type JsonMap } from './json';
 
