@@ -106,7 +106,7 @@ describe('contributions and flood reports through the app', () => {
   });
 
   it('answers the wards of each township and whether an administrator is still active', async () => {
-    expect((await getWards(T.TOWNSHIP_ORV)).length).toBeGreaterThan(0);
+    expect((await getWards('Orvelမြို့')).length).toBeGreaterThan(0);
     expect(await getWards(null)).toEqual([]);
     expect(await isWardAdminActive(key('+959420000010'))).toBe(true);
     expect(await isWardAdminActive(key('+959420000011'))).toBe(false);

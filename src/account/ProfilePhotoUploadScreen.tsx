@@ -12,7 +12,7 @@ import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { uploadProfilePhoto } from './api';
 import { ProfileTexts } from './profileTexts';
-import { checkConnection, describeFailure, storeUser } from './profileSteps';
+import { checkConnection, describeFailure } from './profileSteps';
 import './profile.css';
 import { log } from '../core/helper/log';
 
@@ -73,7 +73,7 @@ export default function ProfilePhotoUploadScreen() {
           warn(ProfileTexts.TRY_AGAIN);
           return;
         }
-        await storeUser(user, session);
+        await session.saveUser(user);
         if (alive.current) page.close({ isRefresh: true });
       } catch (e) {
         // The picked photo stays, so the user can send it again.

@@ -1,9 +1,6 @@
-import { UserDb } from '../core/database/UserDb';
 import { BaseUrl } from '../core/helper/BaseUrl';
 import { ServiceError } from '../core/helper/ServiceHelper';
-import type { SignInSession } from '../core/helper/SignInContext';
 import { RecordTypeError } from '../core/model/json';
-import type { UserModel } from '../core/model/UserModel';
 
 export { checkConnection } from './signInSteps';
 
@@ -23,16 +20,4 @@ export function describeFailure(error: unknown): string {
   if (error instanceof ServiceError) return `${error.name}: ${error.message}`;
   if (error instanceof RecordTypeError) return `${error.record}: "${error.key}" has the wrong type`;
   return error instanceof Error ? error.name : 'failure';
-}
-
-/** Keeps the server's copy of the user as the stored row and tells the session. */
-export async function storeUser(user: UserModel, session: SignInSession): Promise<void> {
-  const db = new UserDb();
-  await db.openUserDb();
-  try {
-    await db.insert(user);
-  } finally {
-    db.closeUserDb();
-  }
-  session.update({ user });
 }

@@ -4,8 +4,6 @@ import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
-import { UserDb } from '../core/database/UserDb';
 import { pushPort } from '../platform/push';
 import { isStorageUnavailable } from '../platform/sqlite';
 import { WidgetTexts } from '../widgets/widgetTexts';
@@ -35,8 +33,6 @@ export function useOtpScreenState(
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const preferences = useRef<Sharepreferenceshelper | null>(null);
-  const preferencesReady = useRef<Promise<void> | null>(null);
   const countdownRef = useRef<OtpCountdown>(OTP_COUNTDOWN_START);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // One request at a time (a new code, a verification and its log-in); a code that the SMS brings
@@ -86,49 +82,12 @@ export function useOtpScreenState(
     user.phoneNo ??= phoneNumber;
 
     // The record first, then the signed-in state: a failed store leaves the user signed out.
-    const userDb = new UserDb();
-    await userDb.openUserDb();
-    try {
-      await userDb.insert(user);
-    } finally {
-      userDb.closeUserDb();
-    }
-    if (!alive.current) return false;
-    await ensurePreferences();
-    void preferences.current!.setLoginSharePreference(
-      user.uniqueKey,
-      user.phoneNo,
-      regionCode,
-      user.isWardAdmin === true,
-      user.wardName,
-      token,
-    );
+    if (!(await session.signIn(user, regionCode, token, () => alive.current))) return false;
     signedIn.current = true;
-    session.update({
-      isLogin: true,
-      phone: user.phoneNo,
-      userKey: user.uniqueKey,
-      regionCode,
-      isWardAdmin: user.isWardAdmin === true,
-      wardName: user.wardName,
-      user,
-    });
     // The forms tile goes by the city of the log-in reply.
     const home = VesoraCitySetUpHelper.homeScreen(user.isWardAdmin === true, user, user.currentRegionCode);
     void NavigatorHelper.myNavigatorPushReplacement(navigator, home.page, home.routeName);
     return true;
-  };
-
-  const ensurePreferences = () => {
-    if (!preferencesReady.current) {
-      const prefs = new Sharepreferenceshelper();
-      preferences.current = prefs;
-      preferencesReady.current = prefs.initSharePref().catch((e: unknown) => {
-        preferencesReady.current = null;
-        throw e;
-      });
-    }
-    return preferencesReady.current;
   };
 
   /**
@@ -246,7 +205,7 @@ export function useOtpScreenState(
 
   // Opening: the preferences load in the background, the countdown starts, the SMS is listened for.
   useEffect(() => {
-    void ensurePreferences()?.catch(() => {});
+    session.openPreferences().catch(() => {});
     _startTimer();
     let stop: (() => void) | null = null;
     let live = true;

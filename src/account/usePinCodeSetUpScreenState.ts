@@ -7,7 +7,7 @@ import { useSendOnce } from '../core/helper/useSendOnce';
 import type { UserModel } from '../core/model/UserModel';
 import { updateUserInfo } from './api';
 import { ProfileTexts } from './profileTexts';
-import { checkConnection, describeFailure, storeUser } from './profileSteps';
+import { checkConnection, describeFailure } from './profileSteps';
 import { log } from '../core/helper/log';
 
 const PIN_CODE_SET_UP_SCREEN = 'Pin code set up screen';
@@ -42,7 +42,7 @@ export function usePinCodeSetUpScreenState(
         warn(ProfileTexts.TRY_AGAIN);
         return;
       }
-      await storeUser(stored, session);
+      await session.saveUser(stored);
       // The opener holds this record and reads its PIN when the page closes.
       user.pinCode = stored.pinCode ?? pinCode;
       if (alive.current) onSaved();

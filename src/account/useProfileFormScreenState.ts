@@ -7,7 +7,7 @@ import { useSendOnce } from '../core/helper/useSendOnce';
 import type { UserModel } from '../core/model/UserModel';
 import { getUserInfo, updateUserInfo } from './api';
 import { ProfileTexts } from './profileTexts';
-import { checkConnection, describeFailure, storeUser } from './profileSteps';
+import { checkConnection, describeFailure } from './profileSteps';
 import { log } from '../core/helper/log';
 
 const PROFILE_FORM_SCREEN = 'Profile form screen';
@@ -144,7 +144,7 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
         if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
         return;
       }
-      await storeUser(stored, session);
+      await session.saveUser(stored);
       if (alive.current) {
         setRecord(stored);
         cb.current.onSaved();

@@ -7,7 +7,6 @@ import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper
 import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
 import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
 import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
 import { closeCompletely, useStoreTestKit } from '../core/database/storeTestKit';
@@ -52,9 +51,7 @@ function ProfileFormScreen({ isWardAdmin }: { isWardAdmin: boolean }) {
 }
 registerScreens({
   NewsFeedScreen: NewsFeedWithSnackBar,
-  NotificationScreen: ({ sharepreferenceshelper }) => (
-    <p>{`notification tab ${sharepreferenceshelper instanceof Sharepreferenceshelper}`}</p>
-  ),
+  NotificationScreen: () => <p>notification tab</p>,
   NotificationDetailScreen: ({ id }) => <p>{`notification detail ${id}`}</p>,
   ProfileFormScreen,
 });
@@ -315,13 +312,13 @@ describe('MainScreen start', () => {
     ]);
   });
 
-  it('subscribes to the topic "all" and hands the notification tab its preference wrapper', async () => {
+  it('subscribes to the topic "all" and opens the notification tab', async () => {
     serverCount(0);
     const subscribe = vi.spyOn(push, 'subscribeToTopic');
     open('ios');
     await waitFor(() => expect(subscribe).toHaveBeenCalledWith('all'));
     await userEvent.click(screen.getAllByRole('tab')[2]);
-    await screen.findByText('notification tab true');
+    await screen.findByText('notification tab');
   });
 
   it('prompts a user without a name for the profile; the prompt stays until the form is saved', async () => {
@@ -450,10 +447,10 @@ describe('MainScreen tabs and back button', () => {
       // The notification list (and with it its load of the unread count) waits for its tab.
       expect(screen.queryByText(/^notification tab/)).toBeNull();
       await userEvent.click(tabs()[2]);
-      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+      expect(screen.getByText('notification tab')).toBeInTheDocument();
       expect(screen.queryByText('service menu tab') !== null).toBe(menuOnTheWay);
       await userEvent.click(tabs()[0]);
-      expect(screen.getByText('notification tab true')).toBeInTheDocument();
+      expect(screen.getByText('notification tab')).toBeInTheDocument();
     },
   );
 });

@@ -176,7 +176,7 @@ export default function MainScreen() {
       }
     };
 
-    const onToken = (token: string) => refreshPushToken(prefs, session, token, () => mounted.current);
+    const onToken = (token: string) => refreshPushToken(session, token, () => mounted.current);
 
     void requestRuntimePermissions();
     void (async () => {
@@ -225,7 +225,7 @@ export default function MainScreen() {
   const pages: ReactElement[] = [
     <NamedScreen key="feed" name="NewsFeedScreen" props={{ channelType: null, isChannelMode: false }} />,
     <DashBoardScreen key="menu" />,
-    <NamedScreen key="noti" name="NotificationScreen" props={{ sharepreferenceshelper: prefs }} />,
+    <NamedScreen key="noti" name="NotificationScreen" props={{}} />,
   ];
   const icons = [
     <TabIcon key="feed" icon={newspaperSharp} label="news feed" />,

@@ -1,12 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { IonContent } from '@ionic/react';
-import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
 import { LocationDb, readLocationAsset } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
-import { UserDb } from '../core/database/UserDb';
 import type { UserModel } from '../core/model/UserModel';
 import { appInfoPort } from '../platform/appInfo';
 import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
@@ -16,7 +14,7 @@ import { isStorageUnavailable } from '../platform/sqlite';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { screen } from '../core/helper/routes';
 import { sleep } from '../core/helper/sleep';
-import { useSignInSession } from '../core/helper/SignInContext';
+import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
 import { AppTexts } from './appTexts';
 import { preloadHome, preloadSignIn } from './startupPreload';
 import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
@@ -108,12 +106,12 @@ function _createNotificationChannel(): void {
   log('create notification channel');
 }
 
-async function _updateUserActiveTime(prefs: Sharepreferenceshelper): Promise<void> {
+async function _updateUserActiveTime(session: SignInSession): Promise<void> {
   try {
-    await prefs.initSharePref();
+    const { userKey } = await session.loadPreferences();
     // The REST client comes in a file of its own, so that the splash can draw without it.
     const { ServiceHelper } = await import('../core/helper/ServiceHelper');
-    const reply = await new ServiceHelper().updateUserActiveTime(prefs.getUserUniqueKey());
+    const reply = await new ServiceHelper().updateUserActiveTime(userKey);
     // The reply is a flag; anything else a server sends is not printed, as it may be a record.
     log(`active time: ${typeof reply.data === 'boolean' ? String(reply.data) : typeof reply.data}`);
   } catch (e) {
@@ -160,7 +158,6 @@ export default function SplashScreen() {
   const nav = useNavigator();
   const session = useSignInSession();
   const retryKey = useLoaderKey();
-  const [prefs] = useState(() => new Sharepreferenceshelper());
   const [logoPath, setLogoPath] = useState<string | null>(null);
   const [welcomeTitle, setWelcomeTitle] = useState<string | null>(null);
   const [locationReady, setLocationReady] = useState(true);
@@ -176,7 +173,7 @@ export default function SplashScreen() {
   const chain = useRef<() => Promise<void>>(async () => {});
   chain.current = async () => {
     try {
-      await prefs.initSharePref();
+      await session.openPreferences();
     } catch (e) {
       // Where to go depends on the stored sign-in: the user may try again.
       log(String(e));
@@ -186,12 +183,12 @@ export default function SplashScreen() {
     let wardAdmin = false;
     let regionCode: string | null = null;
     try {
-      wardAdmin = prefs.isWardAdmin();
-      regionCode = prefs.getRegionCode();
-      session.fromPreferences(prefs);
+      const signIn = session.takePreferences();
+      wardAdmin = signIn.isWardAdmin;
+      regionCode = signIn.regionCode;
       // The sign-in screen is fetched while the splash shows: its code and pictures are small, so they
       // come beside the SQLite engine rather than after its wait. The home waits for the wait.
-      if (!prefs.isLogin()) preloadSignIn();
+      if (!signIn.isLogin) preloadSignIn();
     } catch (e) {
       log(String(e));
     }
@@ -250,7 +247,7 @@ export default function SplashScreen() {
   const navigateMainScreen = async (regionCode: string | null) => {
     // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
     // the splash: its effects run only then.
-    if (!prefs.isLogin()) {
+    if (!session.get().isLogin) {
       const signIn = screen('LoginScreen');
       const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
       NavigatorHelper.prepare(navRef.current, signIn);
@@ -263,25 +260,19 @@ export default function SplashScreen() {
     // The home is asked for once the wait has begun: even the asking (a link for each of its files)
     // then falls inside the wait. Only a resident's home is known before it.
     const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
-    const residentHome = prefs.isWardAdmin()
+    const residentHome = session.get().isWardAdmin
       ? null
       : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
-    preloadHome(prefs.isWardAdmin());
+    preloadHome(session.get().isWardAdmin);
     if (residentHome) NavigatorHelper.prepare(navRef.current, residentHome.page);
     await waited;
-    const wardAdmin = prefs.isWardAdmin();
+    const wardAdmin = session.get().isWardAdmin;
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
     try {
       if (wardAdmin) {
-        const db = new UserDb();
-        await db.openUserDb();
-        try {
-          user = await db.getUserById(prefs.getUserUniqueKey());
-          session.update({ user });
-        } finally {
-          db.closeUserDb();
-        }
+        user = await session.readUser();
+        session.update({ user });
       }
     } catch (e) {
       // Without his record an administrator gets the resident's home.
@@ -303,9 +294,9 @@ export default function SplashScreen() {
     started.current = true;
     void chain.current();
     _createNotificationChannel();
-    void _updateUserActiveTime(prefs);
+    void _updateUserActiveTime(session);
     _subscribeToTopic();
-  }, [prefs]);
+  }, [session]);
 
   useEffect(
     () =>

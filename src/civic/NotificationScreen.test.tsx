@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 function open(options: Parameters<typeof openScreen>[1] = {}) {
-  const opened = openScreen(<NotificationScreen sharepreferenceshelper={prefs} />, options);
+  const opened = openScreen(<NotificationScreen />, options);
   const counts: number[] = [];
   opened.notifier.listen('noti_count', (n) => counts.push(n.value));
   return { ...opened, counts };

@@ -21,9 +21,9 @@ import { ListItemButton } from '../widgets/ListItemButton';
  * The user's notifications: the third tab of a resident's home (no title bar, the city above the list)
  * or a page of the ward administrator's home (with its title bar, no header).
  */
-export default function NotificationScreen({ sharepreferenceshelper }: ScreenProps['NotificationScreen']) {
+export default function NotificationScreen(_props: ScreenProps['NotificationScreen']) {
   const { isWardAdmin } = useSignIn();
-  const state = useNotificationScreenState(sharepreferenceshelper);
+  const state = useNotificationScreenState();
   const { loaderKey } = state;
 
   const header = isWardAdmin ? (

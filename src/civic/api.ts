@@ -1,6 +1,7 @@
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { asObject, RecordTypeError } from '../core/model/json';
 import { NotificationModel } from '../core/model/NotificationModel';
+import { readNotificationList, type NotificationList } from '../core/model/notificationList';
 import { answerList, hasData, listUnder, requireRecord } from '../core/model/reply';
 import { DaoViewModel, FaqModel, FormModel } from './records';
 
@@ -12,29 +13,21 @@ function optionalListUnder(record: string, data: unknown, key: string): unknown[
   return value;
 }
 
-interface NotificationList {
-  /** The user's notifications in the server's order; null when the reply had no body. */
-  notifications: NotificationModel[] | null;
-  /** The server's unread count; null when absent. */
-  unreadCount: number | null;
-}
-
+/**
+ * The user's notifications and the unread count; both null when the reply had no body. A reply with a
+ * body must hold the list: an error report or an object without it fails the load.
+ */
 export async function getNotifications(
   regionCode: string | null,
   userKey: string | null,
   wardName: string,
 ): Promise<NotificationList> {
   const reply = await new ServiceHelper().getNotification(regionCode, userKey, wardName);
-  if (!hasData(reply.data)) return { notifications: null, unreadCount: null };
-  // A reply with a body must hold the list: an error report or an object without it fails the load.
-  const items = listUnder('notification list', reply.data, 'ReadNotiVM');
-  const count = asObject('notification list', reply.data).unReadCount;
-  if (count !== undefined && count !== null && !(typeof count === 'number' && Number.isInteger(count)))
-    throw new RecordTypeError('notification list', 'unReadCount', 'a whole number', count);
-  return {
-    notifications: NotificationModel.listFromJson(items),
-    unreadCount: (count as number | null | undefined) ?? null,
-  };
+  const list = readNotificationList(reply.data);
+  if (list === null) return { notifications: null, unreadCount: null };
+  if (list.notifications === null)
+    throw new RecordTypeError('notification list', 'ReadNotiVM', 'a list', null);
+  return list;
 }
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useKeyedNotifier } from '../core/helper/KeyedNotifier';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
-import type { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { screen } from '../core/helper/routes';
@@ -20,7 +20,9 @@ const NOTIFICATION_SCREEN = 'Notification screen';
  * preferences and told to the badges, and the record of a push message put at the top while the list
  * shows. A notification is never listed twice.
  */
-export function useNotificationScreenState(prefs: Sharepreferenceshelper) {
+export function useNotificationScreenState() {
+  // The unread count and the push flag; the sign-in comes from the session.
+  const [prefs] = useState(() => new Sharepreferenceshelper());
   const nav = useNavigator();
   const session = useSignInSession();
   const notifier = useKeyedNotifier();

@@ -3,7 +3,7 @@ import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper'
 import { usePage } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScreenProps } from '../core/helper/routes';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { fileDisplayUrl } from '../platform/files';
 import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
@@ -13,7 +13,7 @@ import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
-import { readStoredUser, uploadTaxRecord } from './api';
+import { uploadTaxRecord } from './api';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
 import { log } from '../core/helper/log';
@@ -26,6 +26,7 @@ export default function NewTaxRecordScreen(_props: ScreenProps['NewTaxRecordScre
   const page = usePage();
   const scaffoldKey = useScaffoldKey();
   const { userKey } = useSignIn();
+  const session = useSignInSession();
   const [title, setTitle] = useState('');
   const [photo, setPhoto] = useState<string | null>(null);
   const upload = useSendOnce();
@@ -66,8 +67,7 @@ export default function NewTaxRecordScreen(_props: ScreenProps['NewTaxRecordScre
       FireBaseAnalyticsHelper.trackClickEvent(SCREEN, 'New tax record upload click event', userKey);
       let stored = false;
       try {
-        const user = await readStoredUser(userKey);
-        if (!user) throw new Error('no stored user record');
+        const user = await session.requireUser();
         stored = await uploadTaxRecord(photo, title, user);
       } catch (e) {
         log(`tax record upload failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -7,7 +7,6 @@ import { registerScreens } from '../core/helper/routes';
 import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { closeDialogs, openModals, snackBarTexts } from '../widgets/testing';
 import OnlineTaxChooseScreen from './OnlineTaxChooseScreen';
-import { readStoredUser } from './api';
 import { resetPinTries } from './pinGate';
 import { mount, reply, signedInDevice, USER_KEY, userJson, type Device } from './screenTestKit';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
@@ -80,7 +79,7 @@ describe('online payment menu', () => {
   it('keeps the server record in the user store, PIN and all', async () => {
     await openMenu();
     expect(getUserInfo).toHaveBeenCalledWith(USER_KEY);
-    expect((await readStoredUser(USER_KEY))?.pinCode).toBe(1234);
+    expect((await device.session.readUser())?.pinCode).toBe(1234);
     expect(screen.getByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
   });
 
@@ -195,11 +194,11 @@ describe('online payment menu', () => {
     'shows the header without tiles and keeps the stored user when the reply carries %s',
     async (_n, data) => {
       getUserInfo.mockResolvedValue(reply(data));
-      const stored = (await readStoredUser(USER_KEY))?.toJson();
+      const stored = (await device.session.readUser())?.toJson();
       mount(device, <OnlineTaxChooseScreen />);
       expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
       expect(tiles()).toHaveLength(0);
-      expect((await readStoredUser(USER_KEY))?.toJson()).toEqual(stored);
+      expect((await device.session.readUser())?.toJson()).toEqual(stored);
       expect(device.session.get().user ?? null).toBeNull();
     },
   );

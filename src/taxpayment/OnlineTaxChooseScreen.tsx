@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { UserDb } from '../core/database/UserDb';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { isRefreshResult, screen, type ScreenProps } from '../core/helper/routes';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { DashBoardModel } from '../core/model/DashBoardModel';
 import type { UserModel } from '../core/model/UserModel';
 import { AsyncLoader } from '../widgets/AsyncLoader';
@@ -18,24 +18,10 @@ import { ONLINE_TAX, SMART_WATER_METER, showPinRequestDialog } from './OnlineTax
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
 
-/** The city whose residents pay online. */
-const ONLINE_PAYMENT_CITY = 'ORV';
-
 const TILES: readonly [DashBoardModel, string][] = [
   [new DashBoardModel('images/online_tax.png', T.ONLINE_TAX_TILE), ONLINE_TAX],
   [new DashBoardModel('images/smart_water_meter.png', T.SMART_WATER_METER_TILE), SMART_WATER_METER],
 ];
-
-/** Writes the server's record of the user into the user store. */
-async function storeUser(user: UserModel): Promise<void> {
-  const db = new UserDb();
-  await db.openUserDb();
-  try {
-    await db.insert(user);
-  } finally {
-    db.closeUserDb();
-  }
-}
 
 /**
  * The menu of online payment: online tax and the smart water meter, both behind the payment PIN. It
@@ -52,16 +38,13 @@ export default function OnlineTaxChooseScreen(_props: ScreenProps['OnlineTaxChoo
 
   const load = async (): Promise<UserModel | null> => {
     const user = await getUserInfo(userKey);
-    if (user) {
-      await storeUser(user);
-      session.update({ user });
-    }
+    if (user) await session.saveUser(user);
     return user;
   };
 
   const tap = async (user: UserModel, paymentType: string) => {
     if (busy.current) return;
-    if (user.currentRegionCode !== ONLINE_PAYMENT_CITY) {
+    if (!VesoraCitySetUpHelper.hasOnlinePayment(user.currentRegionCode)) {
       PrimaryColorSnackBarWidget(scaffoldKey, T.COMING_SOON);
       return;
     }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { BaseUrl } from '../core/helper/BaseUrl';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { isRefreshResult } from '../core/helper/routes';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import type { UserModel } from '../core/model/UserModel';
 import { networkPort } from '../platform/network';
 import { AsyncLoader } from '../widgets/AsyncLoader';
@@ -13,7 +13,7 @@ import { useLoaderKey } from '../widgets/LoaderKey';
 import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
-import { getUserBillAmount, readStoredUser } from './api';
+import { getUserBillAmount } from './api';
 import { historyKyat, kyat } from './formatters';
 import { isPinPass, type PinPass } from './pinGate';
 import { taxTypeName, type UserBillAmountViewModel } from './records';
@@ -42,10 +42,11 @@ function OnlineTaxHome({ pass }: { pass: PinPass }) {
   const scaffoldKey = useScaffoldKey();
   const loaderKey = useLoaderKey();
   const { userKey } = useSignIn();
+  const session = useSignInSession();
   const opening = useRef(false);
 
   const load = async (): Promise<Home> => {
-    const user = await readStoredUser(userKey);
+    const user = await session.readUser();
     const bill = await getUserBillAmount(userKey);
     return { user, bill };
   };

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
 import type { UserModel } from '../core/model/UserModel';
 import { networkPort } from '../platform/network';
 import { AsyncLoader } from '../widgets/AsyncLoader';
@@ -12,7 +12,7 @@ import { useLoaderKey } from '../widgets/LoaderKey';
 import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
-import { getSmartWaterMeterLog, getSmartWaterMeterUnit, readStoredUser } from './api';
+import { getSmartWaterMeterLog, getSmartWaterMeterUnit } from './api';
 import { kyat, meterKyat } from './formatters';
 import { memberPhoto } from './OnlineTaxScreen';
 import { isPinPass, type PinPass } from './pinGate';
@@ -37,9 +37,8 @@ interface Meter {
  * The units, then the log, strictly one after the other. A user without a meter number asks nothing:
  * the page shows the notice instead.
  */
-async function loadMeter(userKey: string | null, meterNo: string | null): Promise<Meter | null> {
-  const stored = await readStoredUser(userKey);
-  if (!stored) throw new Error('no stored user record');
+async function loadMeter(session: SignInSession, meterNo: string | null): Promise<Meter | null> {
+  const stored = await session.requireUser();
   if (meterNo === null) return null;
   const units = await getSmartWaterMeterUnit(meterNo);
   const account = await getSmartWaterMeterLog(meterNo);
@@ -62,7 +61,7 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
   const nav = useNavigator();
   const scaffoldKey = useScaffoldKey();
   const loaderKey = useLoaderKey();
-  const { userKey } = useSignIn();
+  const session = useSignInSession();
   const opening = useRef(false);
   const meterNo = user.meterNo;
 
@@ -94,7 +93,7 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
     <CustomScaffoldWidget title={T.SMART_WATER_METER_TITLE} scaffoldKey={scaffoldKey}>
       <AsyncLoader
         loaderKey={loaderKey}
-        initState={() => loadMeter(userKey, meterNo)}
+        initState={() => loadMeter(session, meterNo)}
         renderSuccess={(meter) => (
           <NativePullRefresh onRefresh={refresh}>
             {meter === null ? (

@@ -1,4 +1,3 @@
-import { UserDb } from '../core/database/UserDb';
 import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
 import { answerList, answerRecord, hasData, isAnswer, requireRecord } from '../core/model/reply';
@@ -12,17 +11,6 @@ import {
   UserBillAmountViewModel,
 } from './records';
 import { log } from '../core/helper/log';
-
-/** The stored record of the signed-in user, read from the user store; null when there is none. */
-export async function readStoredUser(userKey: string | null): Promise<UserModel | null> {
-  const db = new UserDb();
-  await db.openUserDb();
-  try {
-    return await db.getUserById(userKey);
-  } finally {
-    db.closeUserDb();
-  }
-}
 
 /** The city's spending items of one budget year (an empty reply is an empty list). */
 export async function getTaxUse(regionCode: string | null, budgetYear: string): Promise<TaxUserModel[]> {

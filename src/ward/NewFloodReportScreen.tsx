@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { NavigatorHelper, useNavigator, usePage } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { imagePickerPort } from '../platform/imagePicker';
@@ -21,7 +21,6 @@ import {
   dropFocus,
   emptyDraft,
   PhotoArea,
-  readStoredUser,
   showAddressDialog,
   useWardNames,
   type ManualAddress,
@@ -45,6 +44,7 @@ export default function NewFloodReportScreen() {
   const nav = useNavigator();
   const page = usePage();
   const signIn = useSignIn();
+  const session = useSignInSession();
   const scaffoldKey = useScaffoldKey();
   const alive = useAliveRef();
   const send = useSendOnce();
@@ -87,7 +87,7 @@ export default function NewFloodReportScreen() {
     setBusy(true);
     try {
       const admin = signIn.isWardAdmin;
-      const user = await readStoredUser(signIn.userKey);
+      const user = await session.requireUser();
       const ok = await sendWardAdminSuggestion({
         file: photo,
         phoneNo: admin ? signIn.phone : user.phoneNo,

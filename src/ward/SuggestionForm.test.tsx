@@ -149,7 +149,7 @@ describe('the ward administrator contribution form', () => {
     const closed = openScreen(phone, <WardAdminContributionScreen />);
     await takePhoto(T.GALLERY_PHOTO);
     fill(WARD_ADMIN_SUBJECTS[11], 'text');
-    expect(wards).toHaveBeenCalledWith(T.TOWNSHIP_ORV);
+    expect(wards).toHaveBeenCalledWith('Orvelမြို့');
     // The position steps ran once and found no service; the preview waits.
     await waitFor(() => expect(phone.position.calls.requestService).toBe(1));
     expect(phone.map.maps).toHaveLength(0);

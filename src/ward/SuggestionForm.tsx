@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator, usePage, NavigatorHelper } from '../core/helper/NavigatorHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { useSignIn } from '../core/helper/SignInContext';
+import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
@@ -22,7 +22,6 @@ import {
   dropFocus,
   emptyDraft,
   PhotoArea,
-  readStoredUser,
   showAddressDialog,
   SubjectChooser,
   useWardNames,
@@ -45,6 +44,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
   const nav = useNavigator();
   const page = usePage();
   const signIn = useSignIn();
+  const session = useSignInSession();
   const scaffoldKey = useScaffoldKey();
   const alive = useAliveRef();
   const send = useSendOnce();
@@ -96,7 +96,7 @@ export function SuggestionForm({ admin }: { admin: boolean }) {
   }) => {
     setBusy(true);
     try {
-      const user = await readStoredUser(signIn.userKey);
+      const user = await session.requireUser();
       const ok = await sendWardAdminSuggestion({
         file: photo,
         phoneNo: user.phoneNo,

@@ -80,7 +80,7 @@ export default function WardAdminFeatureChooseScreen({
       );
     };
 
-    const onToken = (token: string) => refreshPushToken(prefs, session, token, () => alive.current);
+    const onToken = (token: string) => refreshPushToken(session, token, () => alive.current);
 
     const logOutClear = async () => {
       setBusy(true);
@@ -190,11 +190,7 @@ export default function WardAdminFeatureChooseScreen({
       case T.TILE_ACCOUNT:
         return open(screen('ProfileScreen', { isWardAdmin: true }), 'Profile screen');
       case T.TILE_NOTIFICATIONS:
-        return void prefs
-          .initSharePref()
-          .then(() =>
-            open(screen('NotificationScreen', { sharepreferenceshelper: prefs }), 'Notification screen'),
-          );
+        return open(screen('NotificationScreen'), 'Notification screen');
       case T.TILE_SAVED_NEWS:
         return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
     }

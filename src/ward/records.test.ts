@@ -5,7 +5,6 @@ import { latLng } from '../platform/map';
 import { ContributionModel, WardModel } from './records';
 import { FloodLevelFtInHelper } from './FloodLevelFtInHelper';
 import { contributionIconType } from './contributionIcons';
-import { townshipOf } from './wardForm';
 import { WARD_ADMIN_SUBJECTS, WardTexts as T } from './wardTexts';
 
 describe('ContributionModel', () => {
@@ -58,7 +57,7 @@ describe('FloodLevelFtInHelper.getFtInFromWaterLevel', () => {
   });
 });
 
-describe('contribution subjects and townships', () => {
+describe('contribution subjects', () => {
   it('gives each subject its icon and any other subject the suggestion icon', () => {
     expect(contributionIconType(WARD_ADMIN_SUBJECTS[0])).toBe('fix_road_nocircle');
     expect(contributionIconType(WARD_ADMIN_SUBJECTS[9])).toBe('other_nocircle');
@@ -66,16 +65,6 @@ describe('contribution subjects and townships', () => {
     expect(contributionIconType(T.SUBJECT_CRIME)).toBe('criminal_nocircle');
     expect(contributionIconType('something else')).toBe('suggestion');
     expect(contributionIconType(null)).toBe('suggestion');
-  });
-
-  it.each([
-    ['ORV', T.TOWNSHIP_ORV],
-    ['ZEL', T.TOWNSHIP_ZEL],
-    ['XYZ', null],
-    ['toString', null],
-    [null, null],
-  ])('region %s has the township %s', (code, township) => {
-    expect(townshipOf(code)).toBe(township);
   });
 });
 

@@ -1,11 +1,10 @@
 /**
- * What the three report forms share: the township of each city, its ward list, the manual-address dialog,
- * the subject chooser, the photo area and the reading of the stored user.
+ * What the three report forms share: the ward list of the user's city, the manual-address dialog, the
+ * subject chooser and the photo area.
  */
 import { useEffect, useRef, useState } from 'react';
-import { UserDb } from '../core/database/UserDb';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
-import type { UserModel } from '../core/model/UserModel';
+import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { networkPort } from '../platform/network';
 import { pickedPhotoUrl } from '../platform/imagePicker';
 import { useAliveRef } from '../core/helper/useAliveRef';
@@ -21,21 +20,6 @@ import { WardTexts as T } from './wardTexts';
 import './ward.css';
 import { log } from '../core/helper/log';
 
-/** The township name the city API knows each city by. */
-const TOWNSHIPS: Readonly<Record<string, string>> = {
-  ORV: T.TOWNSHIP_ORV,
-  ESK: T.TOWNSHIP_ESK,
-  BAF: T.TOWNSHIP_BAF,
-  UDN: T.TOWNSHIP_UDN,
-  CIR: T.TOWNSHIP_CIR,
-  ZEL: T.TOWNSHIP_ZEL,
-};
-
-/** The township of a region code; null for a code outside the six. */
-export function townshipOf(regionCode: string | null | undefined): string | null {
-  return regionCode != null && Object.hasOwn(TOWNSHIPS, regionCode) ? TOWNSHIPS[regionCode] : null;
-}
-
 /** The ward names of the city's township, loaded once when the form opens; empty when the request fails. */
 export function useWardNames(regionCode: string | null, wanted = true): readonly string[] {
   const [names, setNames] = useState<readonly string[]>([]);
@@ -44,7 +28,7 @@ export function useWardNames(regionCode: string | null, wanted = true): readonly
   useEffect(() => {
     if (asked.current || !wanted) return;
     asked.current = true;
-    getWards(townshipOf(regionCode)).then(
+    getWards(VesoraCitySetUpHelper.getTownship(regionCode)).then(
       (wards) => {
         if (alive.current) setNames(wards.map((w) => w.wardName ?? ''));
       },
@@ -263,20 +247,6 @@ export async function checkConnection(): Promise<boolean> {
   } catch {
     return true;
   }
-}
-
-/** The stored user record of the key; fails when none is stored. */
-export async function readStoredUser(userKey: string | null): Promise<UserModel> {
-  const db = new UserDb();
-  await db.openUserDb();
-  let user: UserModel | null;
-  try {
-    user = await db.getUserById(userKey);
-  } finally {
-    db.closeUserDb();
-  }
-  if (!user) throw new Error('no stored user record');
-  return user;
 }
 
 /** Takes the keyboard focus away (the on-screen keyboard closes). */

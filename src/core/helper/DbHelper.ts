@@ -1,7 +1,10 @@
+import { UserModel } from '../model/UserModel';
+
 /**
  * The names of every local database file, table and column, and the schema version of each file.
  * No store spells a name itself. Several columns share a name ("id", "township", "photoUrl",
- * "accesstime"); each store uses only its own constants.
+ * "accesstime"); each store uses only its own constants. The user table's columns are those of the
+ * user record's definition.
  */
 export class DbHelper {
   private constructor() {}
@@ -10,26 +13,26 @@ export class DbHelper {
   static readonly USER_DATABASE_NAME = 'User.db';
   static readonly USER_DATABASE_VERSION = 3;
   static readonly TABLE_NAME_USER = 'UserTable';
-  static readonly COLUMN_USER_UNIQUE = 'uniqueKey';
-  static readonly COLUMN_USER_NAME = 'name';
-  static readonly COLUMN_USER_PHONE_NO = 'phoneNo';
-  static readonly COLUMN_USER_PHOTO_URL = 'photoUrl';
-  static readonly COLUMN_USER_STATE = 'state';
-  static readonly COLUMN_USER_TOWNSHIP = 'township';
-  static readonly COLUMN_USER_ADDRESS = 'address';
-  static readonly COLUMN_USER_REGISTERED_DATE = 'registeredDate';
-  static readonly COLUMN_USER_ISDELETED = 'isDeleted';
-  static readonly COLUMN_USER_ACCESSTIME = 'accesstime';
-  static readonly COLUMN_USER_RESOURCE = 'resource';
-  static readonly COLUMN_USER_ANDROID_TOKEN = 'androidToken';
-  static readonly COLUMN_USER_CURRENT_REGION_CODE = 'currentRegionCode';
-  static readonly COLUMN_USER_PIN_CODE = 'pinCode';
-  static readonly COLUMN_USER_AMOUNT = 'amount';
-  static readonly COLUMN_USER_IS_WARD_ADMIN = 'isWardAdmin';
-  static readonly COLUMN_USER_WARD_NAME = 'wardName';
-  static readonly COLUMN_USER_METER_NO = 'meterNo';
-  static readonly COLUMN_USER_MEMBER_TYPE = 'memberType';
-  static readonly COLUMN_USER_IS_ACTIVE = 'isActive';
+  static readonly COLUMN_USER_UNIQUE = UserModel.column('uniqueKey');
+  static readonly COLUMN_USER_NAME = UserModel.column('name');
+  static readonly COLUMN_USER_PHONE_NO = UserModel.column('phoneNo');
+  static readonly COLUMN_USER_PHOTO_URL = UserModel.column('photoUrl');
+  static readonly COLUMN_USER_STATE = UserModel.column('state');
+  static readonly COLUMN_USER_TOWNSHIP = UserModel.column('township');
+  static readonly COLUMN_USER_ADDRESS = UserModel.column('address');
+  static readonly COLUMN_USER_REGISTERED_DATE = UserModel.column('registeredDate');
+  static readonly COLUMN_USER_ISDELETED = UserModel.column('isDeleted');
+  static readonly COLUMN_USER_ACCESSTIME = UserModel.column('accesstime');
+  static readonly COLUMN_USER_RESOURCE = UserModel.column('resource');
+  static readonly COLUMN_USER_ANDROID_TOKEN = UserModel.column('androidToken');
+  static readonly COLUMN_USER_CURRENT_REGION_CODE = UserModel.column('currentRegionCode');
+  static readonly COLUMN_USER_PIN_CODE = UserModel.column('pinCode');
+  static readonly COLUMN_USER_AMOUNT = UserModel.column('amount');
+  static readonly COLUMN_USER_IS_WARD_ADMIN = UserModel.column('isWardAdmin');
+  static readonly COLUMN_USER_WARD_NAME = UserModel.column('wardName');
+  static readonly COLUMN_USER_METER_NO = UserModel.column('meterNo');
+  static readonly COLUMN_USER_MEMBER_TYPE = UserModel.column('memberType');
+  static readonly COLUMN_USER_IS_ACTIVE = UserModel.column('isActive');
 
   // The state and township list: "Location.db".
   static readonly LOCATION_DATABASE_NAME = 'Location.db';

@@ -28,13 +28,15 @@ const SIGNED_OUT: SignInState = Object.freeze({
 });
 
 /**
- * The app's one copy of the sign-in: start-up loads it, the sign-in fills it, a screen that changes the
- * stored user record tells it, sign-out empties it. Screens read it through `useSignIn()` and never keep
- * a copy of their own.
+ * The app's one copy of the sign-in, and the only road to what is stored of it: the sign-in
+ * preferences and the user store. Start-up loads it, the log-in fills it, a screen that changes the
+ * user record saves it here (the session then holds the saved record), sign-out empties it. Screens
+ * read it through `useSignIn()` and never keep a copy of their own, nor open the user store.
  */
 export class SignInSession {
   private state: SignInState = SIGNED_OUT;
   private readonly listeners = new Set<() => void>();
+  private readonly prefs = new Sharepreferenceshelper();
 
   get(): SignInState {
     return this.state;
@@ -51,16 +53,28 @@ export class SignInSession {
     for (const l of this.listeners) l();
   }
 
-  /** Takes the sign-in from loaded preferences. */
-  fromPreferences(prefs: Sharepreferenceshelper): void {
+  /** Loads the preferences; fails when they cannot be read. */
+  async openPreferences(): Promise<void> {
+    await this.prefs.initSharePref();
+  }
+
+  /** Takes the sign-in from the loaded preferences; a stored value of the wrong type fails it. */
+  takePreferences(): SignInState {
     this.update({
-      isLogin: prefs.isLogin(),
-      phone: prefs.getUserPhoneNo(),
-      userKey: prefs.getUserUniqueKey(),
-      regionCode: prefs.getRegionCode(),
-      isWardAdmin: prefs.isWardAdmin(),
-      wardName: prefs.getWardName(),
+      isLogin: this.prefs.isLogin(),
+      phone: this.prefs.getUserPhoneNo(),
+      userKey: this.prefs.getUserUniqueKey(),
+      regionCode: this.prefs.getRegionCode(),
+      isWardAdmin: this.prefs.isWardAdmin(),
+      wardName: this.prefs.getWardName(),
     });
+    return this.state;
+  }
+
+  /** Loads the preferences and takes the sign-in from them. */
+  async loadPreferences(): Promise<SignInState> {
+    await this.openPreferences();
+    return this.takePreferences();
   }
 
   /**
@@ -68,25 +82,33 @@ export class SignInSession {
    * record null (the error is printed); preferences that cannot be read fail the call.
    */
   async load(): Promise<SignInState> {
-    const prefs = new Sharepreferenceshelper();
-    await prefs.initSharePref();
-    this.fromPreferences(prefs);
+    await this.loadPreferences();
     await this.reloadUser();
     return this.state;
   }
 
-  /** Reads the stored user record of the signed-in key again. */
+  /**
+   * The stored record of the signed-in key, read from the user store now; null when none is stored. A
+   * store that cannot be read fails the call. The session keeps the copy it holds.
+   */
+  readUser(): Promise<UserModel | null> {
+    const userKey = this.state.userKey;
+    return withUserStore((db) => db.getUserById(userKey));
+  }
+
+  /** The stored record of the signed-in key, as `readUser` reads it; fails when none is stored. */
+  async requireUser(): Promise<UserModel> {
+    const user = await this.readUser();
+    if (!user) throw new Error('no stored user record');
+    return user;
+  }
+
+  /** Reads the stored user record of the signed-in key again and holds it (null after a failed read). */
   async reloadUser(): Promise<UserModel | null> {
     let user: UserModel | null = null;
     if (this.state.userKey !== null) {
       try {
-        const db = new UserDb();
-        await db.openUserDb();
-        try {
-          user = await db.getUserById(this.state.userKey);
-        } finally {
-          db.closeUserDb();
-        }
+        user = await this.readUser();
       } catch (e) {
         log(String(e));
       }
@@ -95,10 +117,85 @@ export class SignInSession {
     return user;
   }
 
+  /** Writes the record into the user store (replacing the row of its key), then holds it. */
+  async saveUser(user: UserModel): Promise<void> {
+    await withUserStore((db) => db.insert(user));
+    this.update({ user });
+  }
+
+  /**
+   * Signs the user in on this phone: his record into the user store first, then the sign-in
+   * preferences and the session, so that a failed store leaves him signed out. Nothing is signed in
+   * once `isAlive` says the caller has gone (the record stays stored); answers whether it was.
+   */
+  async signIn(
+    user: UserModel,
+    regionCode: string,
+    token: string | null,
+    isAlive: () => boolean = () => true,
+  ): Promise<boolean> {
+    await withUserStore((db) => db.insert(user));
+    if (!isAlive()) return false;
+    await this.openPreferences();
+    const isWardAdmin = user.isWardAdmin === true;
+    void this.prefs.setLoginSharePreference(
+      user.uniqueKey,
+      user.phoneNo,
+      regionCode,
+      isWardAdmin,
+      user.wardName,
+      token,
+    );
+    this.update({
+      isLogin: true,
+      phone: user.phoneNo,
+      userKey: user.uniqueKey,
+      regionCode,
+      isWardAdmin,
+      wardName: user.wardName,
+      user,
+    });
+    return true;
+  }
+
+  /** The push token kept with the sign-in; null when none is kept. */
+  async pushToken(): Promise<string | null> {
+    await this.openPreferences();
+    return this.prefs.getToken();
+  }
+
+  /** Keeps a new push token with the sign-in. */
+  async savePushToken(token: string): Promise<void> {
+    await this.openPreferences();
+    await this.prefs.setUserToken(token);
+  }
+
+  /** Removes every preference (sign-out). */
+  async clearPreferences(): Promise<void> {
+    await this.openPreferences();
+    await this.prefs.logOutSharePref();
+  }
+
+  /** Deletes every stored user record, and with them their PINs (sign-out). */
+  deleteUsers(): Promise<void> {
+    return withUserStore((db) => db.deleteUser());
+  }
+
   /** Forgets the sign-in (after sign-out has cleared the phone). */
   clear(): void {
     this.state = SIGNED_OUT;
     for (const l of this.listeners) l();
+  }
+}
+
+/** Opens the user store for one operation and closes it again, also after a failure. */
+async function withUserStore<T>(run: (db: UserDb) => Promise<T>): Promise<T> {
+  const db = new UserDb();
+  await db.openUserDb();
+  try {
+    return await run(db);
+  } finally {
+    db.closeUserDb();
   }
 }
 

@@ -28,6 +28,16 @@ describe('VesoraCitySetUpHelper', () => {
     expect(City.getNewsFeedCityId(code)).toBe(0);
   });
 
+  it.each([
+    ['ORV', 'Orvelမြို့'],
+    ['ZEL', 'Zelbarမြို့'],
+    ['XYZ', null],
+    ['toString', null],
+    [null, null],
+  ])('region %s has the township %s', (code, township) => {
+    expect(City.getTownship(code)).toBe(township);
+  });
+
   it('knows a city only by its full name', () => {
     expect(City.getRegionCode('Orvel')).toBe('');
     expect(City.getRegionCode('Zelbarမြို့')).toBe('ZEL');

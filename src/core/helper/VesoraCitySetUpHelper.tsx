@@ -133,6 +133,11 @@ export const VesoraCitySetUpHelper = {
     return byCode(regionCode)?.city ?? '';
   },
 
+  /** The township the city API keeps the city's wards under (the city's name); null for any other code. */
+  getTownship(regionCode: string | null | undefined): string | null {
+    return byCode(regionCode)?.city ?? null;
+  },
+
   getRegionCode(cityName: string | null | undefined): string {
     return CITIES.find((c) => c.city === cityName)?.regionCode ?? '';
   },

@@ -1,10 +1,8 @@
 import { permissionsPort, type PermissionKind } from '../../platform/permissions';
-import { UserDb } from '../database/UserDb';
 import { UserModel } from '../model/UserModel';
 import { log } from './log';
 import { PlatformHelper } from './PlatformHelper';
 import { ServiceHelper } from './ServiceHelper';
-import type { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import type { SignInSession } from './SignInContext';
 
 /** What both homes (the resident's and the ward administrator's) ask for when they open, in this order. */
@@ -29,14 +27,12 @@ export async function requestRuntimePermissions(): Promise<void> {
  * printed.
  */
 export async function refreshPushToken(
-  prefs: Sharepreferenceshelper,
   session: SignInSession,
   token: string,
   isAlive: () => boolean,
 ): Promise<void> {
   try {
-    await prefs.initSharePref();
-    if (token !== prefs.getToken()) {
+    if (token !== (await session.pushToken())) {
       try {
         const reply = await new ServiceHelper().updateUserToken(
           session.get().userKey,
@@ -44,17 +40,8 @@ export async function refreshPushToken(
           PlatformHelper.resource(),
         );
         if (!isAlive()) return;
-        const db = new UserDb();
-        await db.openUserDb();
-        let user: UserModel;
-        try {
-          user = UserModel.fromJson(reply.data);
-          await db.insert(user);
-        } finally {
-          db.closeUserDb();
-        }
-        session.update({ user });
-        await prefs.setUserToken(token);
+        await session.saveUser(UserModel.fromJson(reply.data));
+        await session.savePushToken(token);
       } catch (e) {
         log(String(e));
       }

@@ -1,6 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { UserModel } from '../model/UserModel';
-import type { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import type { ApplyBizLicenseModel } from '../model/ApplyBizLicenseModel';
 import { pendingLoad, prefetchWhenIdle } from './lazyScreen';
 
@@ -25,7 +24,7 @@ export interface ScreenProps {
   NewsFeedScreen: { channelType: string | null; isChannelMode: boolean };
   SaveNewsFeedScreen: Record<string, never>;
   // Civic information and notifications
-  NotificationScreen: { sharepreferenceshelper: Sharepreferenceshelper };
+  NotificationScreen: Record<string, never>;
   NotificationDetailScreen: { id: number };
   DaoScreen: { display: string };
   FaqScreen: Record<string, never>;

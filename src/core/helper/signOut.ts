@@ -1,6 +1,4 @@
 import { pushPort } from '../../platform/push';
-import { UserDb } from '../database/UserDb';
-import { Sharepreferenceshelper } from './Sharepreferenceshelper';
 import { signInSession, type SignInSession } from './SignInContext';
 import { log } from './log';
 
@@ -31,20 +29,8 @@ export async function signOut(session: SignInSession = signInSession): Promise<v
   };
   await step('unsubscribe', () => pushPort().unsubscribeFromTopic('all'));
   await step('delete token', () => pushPort().deleteToken());
-  await step('clear preferences', async () => {
-    const prefs = new Sharepreferenceshelper();
-    await prefs.initSharePref();
-    await prefs.logOutSharePref();
-  });
-  await step('delete user', async () => {
-    const db = new UserDb();
-    await db.openUserDb();
-    try {
-      await db.deleteUser();
-    } finally {
-      db.closeUserDb();
-    }
-  });
+  await step('clear preferences', () => session.clearPreferences());
+  await step('delete user', () => session.deleteUsers());
   for (const s of extraSteps) await step(s.name, s.run);
   session.clear();
 }

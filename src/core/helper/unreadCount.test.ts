@@ -29,6 +29,9 @@ describe('getUnreadCount', () => {
     ['a count in text', { unReadCount: '2' }],
     ['a list', [1]],
     ['a text', 'busy'],
+    ['a notification of the wrong shape', { ReadNotiVM: [{ ID: 'x' }], unReadCount: 1 }],
+    ['a list that is no list', { ReadNotiVM: {}, unReadCount: 1 }],
+    ['a failure flag', { Success: false, ReadNotiVM: [], unReadCount: 0 }],
   ])('fails on a reply with %s', async (_what, data) => {
     answer(data);
     await expect(getUnreadCount('ORV', 'u-1')).rejects.toBeInstanceOf(RecordTypeError);

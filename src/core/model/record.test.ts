@@ -80,4 +80,20 @@ describe('defineRecord', () => {
       'CREATE TABLE SampleTable (title TEXT, id INTEGER PRIMARY KEY, level REAL, isRead INTEGER)',
     );
   });
+
+  it('stores every field under its own name when asked, a moved column ahead of the one it names', () => {
+    const Row = defineRecord(
+      'Row',
+      { key: text('Key'), seen: text('Seen'), gone: flag('Gone'), count: whole('Count') },
+      { columnsByName: true, columnBefore: { gone: 'seen' } },
+    );
+    expect(Row.columns()).toEqual(['key', 'gone', 'seen', 'count']);
+    expect(Row.column('gone')).toBe('gone');
+    expect(Object.keys(new Row().toJson())).toEqual(['Key', 'Seen', 'Gone', 'Count']);
+    expect(Row.createTable('RowTable', 'key')).toBe(
+      'CREATE TABLE RowTable (key TEXT PRIMARY KEY, gone INTEGER, seen TEXT, count INTEGER)',
+    );
+    expect(SampleModel.column('read')).toBe('isRead');
+    expect(() => SampleModel.column('valid')).toThrow('"valid" is not stored');
+  });
 });

@@ -4,15 +4,15 @@
  * definition's key order, reading and writing a local row and the table's create statement all come
  * from that one table.
  *
- *   const UserRecord = defineRecord('UserModel', {
- *     uniqueKey: text('UniqueKey', { column: 'uniqueKey' }),
- *     isWardAdmin: flag('IsWardAdmin', { column: 'isWardAdmin', absent: false }),
+ *   const SavedRecord = defineRecord('SavedModel', {
+ *     id: whole('ID', { column: 'id' }),
+ *     isRead: flag('IsRead', { column: 'is_read', absent: false }),
  *   });
- *   export class UserModel extends UserRecord {}
+ *   export class SavedModel extends SavedRecord {}
  *
- * `UserModel.fromJson(json)`, `UserModel.fromDb(row)`, `user.toJson()`, `user.toDb()` and
- * `UserModel.createTable('UserTable', 'uniqueKey')` then exist. A value of the wrong JSON type fails the
- * whole record with a `RecordTypeError` naming the key.
+ * `SavedModel.fromJson(json)`, `SavedModel.fromDb(row)`, `saved.toJson()`, `saved.toDb()`,
+ * `SavedModel.column('isRead')` and `SavedModel.createTable('SavedTable', 'id')` then exist. A value of
+ * the wrong JSON type fails the whole record with a `RecordTypeError` naming the key.
  */
 import { asObject, RecordTypeError, type JsonMap } from './json';
 
@@ -196,6 +196,8 @@ interface RecordClass<S extends Schema> {
   listFromJson<T>(this: new () => T, json: unknown): T[];
   /** The stored columns in order. */
   columns(): string[];
+  /** The column of a stored field; throws for a field that has none. */
+  column(field: keyof S & string): string;
   /** "CREATE TABLE name (col TYPE, ...)" with the primary key's column marked. */
   createTable(table: string, primaryKey?: string): string;
 }
@@ -203,6 +205,25 @@ interface RecordClass<S extends Schema> {
 interface RecordOptions<S extends Schema> {
   /** The stored fields in the table's column order, where it differs from the JSON order. */
   columnOrder?: readonly (keyof S & string)[];
+  /** Where the table keeps a field's column just before another's, unlike the JSON order. */
+  columnBefore?: Partial<Record<keyof S & string, keyof S & string>>;
+  /** Every field is stored, each in a column named as the field (no field gives a column of its own). */
+  columnsByName?: boolean;
+}
+
+/** The fields in the given order, each field of `before` moved just in front of the field it names. */
+function moveBefore(
+  names: readonly string[],
+  before: Readonly<Record<string, string | undefined>>,
+): string[] {
+  const order = names.filter((n) => before[n] === undefined);
+  for (const [moved, next] of Object.entries(before)) {
+    if (next === undefined) continue;
+    const at = order.indexOf(next);
+    if (at < 0 || !names.includes(moved)) throw new Error(`no field ${at < 0 ? next : moved} to order by`);
+    order.splice(at, 0, moved);
+  }
+  return order;
 }
 
 export function defineRecord<S extends Schema>(
@@ -211,7 +232,10 @@ export function defineRecord<S extends Schema>(
   options: RecordOptions<S> = {},
 ): RecordClass<S> {
   const names = Object.keys(schema);
-  const stored = (options.columnOrder ?? names).filter((n) => schema[n].column !== undefined);
+  const columnOf = (n: string) => (options.columnsByName ? n : schema[n].column);
+  const stored = moveBefore(options.columnOrder ?? names, options.columnBefore ?? {}).filter(
+    (n) => columnOf(n) !== undefined,
+  );
 
   class Definition {
     static readonly recordName = recordName;
@@ -236,7 +260,7 @@ export function defineRecord<S extends Schema>(
 
     static fromDb<T>(this: new () => T, row: JsonMap): T {
       const out = new this() as Record<string, unknown>;
-      for (const n of stored) out[n] = schema[n].fromColumn(row[schema[n].column!], `${recordName} row`);
+      for (const n of stored) out[n] = schema[n].fromColumn(row[columnOf(n)!], `${recordName} row`);
       return out as T;
     }
 
@@ -247,12 +271,18 @@ export function defineRecord<S extends Schema>(
     }
 
     static columns(): string[] {
-      return stored.map((n) => schema[n].column!);
+      return stored.map((n) => columnOf(n)!);
+    }
+
+    static column(field: string): string {
+      const column = stored.includes(field) ? columnOf(field) : undefined;
+      if (column === undefined) throw new Error(`${recordName}: "${field}" is not stored`);
+      return column;
     }
 
     static createTable(table: string, primaryKey?: string): string {
       const cols = stored.map((n) => {
-        const c = schema[n].column!;
+        const c = columnOf(n)!;
         return `${c} ${schema[n].sqlType ?? 'TEXT'}${c === primaryKey ? ' PRIMARY KEY' : ''}`;
       });
       return `CREATE TABLE ${table} (${cols.join(', ')})`;
@@ -268,7 +298,7 @@ export function defineRecord<S extends Schema>(
     toDb(): Record<string, string | number | null> {
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, string | number | null> = {};
-      for (const n of stored) out[schema[n].column!] = schema[n].toColumn(self[n] ?? null);
+      for (const n of stored) out[columnOf(n)!] = schema[n].toColumn(self[n] ?? null);
       return out;
     }
   }
