@@ -2,12 +2,17 @@
  * News feed benchmark: the feed tab in headless Chromium with the CPU slowed down 4 times loads 50 pages
  * (500 items) by scrolling to the end of its list again and again, then scrolls through the whole list
  * once more. Prints the longest main-thread task while appending and scrolling (target: none over 50 ms),
- * and beside it the longest task of an empty Ionic app (bench/floor) put through the same scrolling in the
- * same run.
+ * the DOM nodes and event listeners left at the end (target: at most 1,000 nodes), and beside them the
+ * longest task of an empty Ionic app (bench/floor) put through the same scrolling in the same run.
+ *
+ * The page is a phone's: touch, no mouse pointer resting over the list (a pointer would fire hover events
+ * as the content moves under it, which a phone never does). Measuring starts once the app has settled
+ * after signing in: the network is quiet and the browser has been idle.
  *
  *   npm run bench:feed
  *   BENCH_OUT=/some/dir npm run bench:feed   where the builds go (default: a temp folder)
  *   BENCH_APP_DIR=/a/build npm run bench:feed   measure that build of the app instead of building one
+ *   BENCH_LOOK=ios                             the iOS look (default: android)
  *   BENCH_PAGES=25, BENCH_CSS='...'             fewer pages; extra styles put into the page (to find costs)
  *   BENCH_TRACE=1                              print what the longest tasks while appending were made of
  */
@@ -16,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { findChromium } from '../e2e/chromium';
 
@@ -24,12 +29,16 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesora-bench-feed');
 const CPU_SLOWDOWN = 4;
 const PAGES = Number(process.env.BENCH_PAGES ?? 50);
+const LOOK = process.env.BENCH_LOOK === 'ios' ? 'ios' : 'android';
+const LONG_TASK_MS = 50;
+const MAX_NODES = 1000;
 const PAGE_SIZE = 10;
 const TOP_PAGE = '.vesora-page:not(.vesora-page-covered):not(.vesora-page-leaving):not(.vesora-page-removed)';
 const TEST_CODE = '1234';
 const CITY = 'Orvel\u1019\u103c\u102d\u102f\u1037';
 const GET_CODE = 'OTP \u1000\u102f\u1012\u103a\u101b\u101a\u1030\u101b\u1014\u103a';
 const LOG_IN = '\u101d\u1004\u103a\u1019\u100a\u103a';
+const CHOOSE = '\u101b\u103d\u1031\u1038\u1019\u100a\u103a';
 const KINDS = ['Photo', 'Video', 'Audio', 'PDF', null] as const;
 
 /** Ionic's scrolling area, as the page has it. */
@@ -59,6 +68,43 @@ function feedPage(n: number, storage: string): unknown {
     };
   });
   return { Results: results };
+}
+
+/**
+ * How many items the feed holds: the list's own count where it draws only the cards near the view,
+ * else the cards on the page. Runs in the page.
+ */
+const itemsInFeed = (): number => {
+  const list = document.querySelector('.vesora-nf-list[data-count]');
+  return list ? Number(list.getAttribute('data-count')) : document.querySelectorAll('.vesora-nf-card').length;
+};
+
+function loadedItems(page: Page): Promise<number> {
+  return page.evaluate(itemsInFeed);
+}
+
+/** The page's DOM nodes and event listeners once garbage is collected. */
+async function domCounters(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const c = await cdp.send('Memory.getDOMCounters');
+  return { nodes: c.nodes, listeners: c.jsEventListeners };
+}
+
+const met = (ok: boolean) => (ok ? '[met]' : '[not met]');
+
+/** Chooses the city on the sign-in page: a drop-down on Android, a wheel in a sheet on iOS. */
+async function chooseCity(page: Page): Promise<void> {
+  if (LOOK === 'android') {
+    await page.locator('ion-select.vesora-drop-down').click({ timeout: 30_000 });
+    await page.locator('ion-popover').getByText(CITY, { exact: true }).click();
+    return;
+  }
+  await page.locator('.vesora-ios-picker-text').click({ timeout: 30_000 });
+  const sheet = page.locator('ion-modal.vesora-picker-sheet');
+  await sheet.locator('ion-picker-column-option', { hasText: CITY }).click();
+  await sheet.locator('ion-picker-column-option.option-active', { hasText: CITY }).waitFor();
+  await sheet.getByText(CHOOSE, { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
 }
 
 /** Notes every long task from the page's start. */
@@ -145,15 +191,26 @@ async function main(): Promise<void> {
       const n = Number(new URL(route.request().url()).searchParams.get('page'));
       void route.fulfill({ json: feedPage(n, `${appUrl}/storage/`) });
     });
-    await page.goto(`${appUrl}/?platform=android`);
-    await page.locator('ion-select.vesora-drop-down').click({ timeout: 30_000 });
-    await page.locator('ion-popover').getByText(CITY, { exact: true }).click();
+    await page.goto(`${appUrl}/?platform=${LOOK}`);
+    await chooseCity(page);
     await page.locator(`${TOP_PAGE} input[placeholder="09xxxxxx"]`).fill('09420000001');
     await page.getByText(GET_CODE, { exact: true }).click();
     await page.locator(`${TOP_PAGE} input[placeholder="xxxxxx"]`).fill(TEST_CODE);
     await page.getByText(LOG_IN, { exact: true }).click();
     const cards = page.locator('.vesora-nf-card');
     await cards.first().waitFor({ timeout: 30_000 });
+    // The taps above left the mouse over the page; a phone has none.
+    await page.mouse.move(-1, -1);
+    // What the start-up left to do (the pictures of the first page, the code of the next screens fetched
+    // and run while the browser is idle) is done before the feed is measured.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+    );
+    // The test driver puts its own scripts into the page on first use; that is not the app's work.
+    await page.waitForFunction(() => true);
+    await loadedItems(page);
+    await page.locator('.vesora-load-more').count();
 
     if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     const cdp = await context.newCDPSession(page);
@@ -175,16 +232,28 @@ async function main(): Promise<void> {
       });
     }
     const started = Date.now();
-    const feedContent = '.vesora-main-tab[aria-hidden="false"] ion-content';
-    for (let shown = await cards.count(); shown < PAGES * PAGE_SIZE;) {
+    // The scrolling area of the tab on show: the Android tabs lie side by side, the iOS ones are hidden.
+    const feedContent =
+      LOOK === 'android'
+        ? '.vesora-main-tab[aria-hidden="false"] ion-content'
+        : '.vesora-main-ios-tab:not([hidden]) ion-content';
+    for (let shown = await loadedItems(page); shown < PAGES * PAGE_SIZE;) {
       await page.evaluate(async (sel) => {
         const host = document.querySelector(sel) as ScrollHost;
         await host.scrollToBottom(0);
       }, feedContent);
-      await page.waitForFunction((n) => document.querySelectorAll('.vesora-nf-card').length > n, shown, {
-        timeout: 60_000,
-      });
-      shown = await cards.count();
+      await page.waitForFunction(
+        (n) => {
+          const list = document.querySelector('.vesora-nf-list[data-count]');
+          const count = list
+            ? Number(list.getAttribute('data-count'))
+            : document.querySelectorAll('.vesora-nf-card').length;
+          return count > n;
+        },
+        shown,
+        { timeout: 60_000 },
+      );
+      shown = await loadedItems(page);
     }
     // The empty page after the last one ends the list.
     const ended = page.locator('.vesora-load-more[data-status="LoadMoreStatus.nomore"]');
@@ -233,11 +302,12 @@ async function main(): Promise<void> {
       `  appending: longest ${appended.longest.toFixed(0)} ms (${appended.over50} over 50 ms); scrolling: longest ${scrolled.longest.toFixed(0)} ms (${scrolled.over50} over 50 ms)`,
     );
     const feedMs = Date.now() - started;
-    const items = await cards.count();
+    const items = await loadedItems(page);
+    const dom = await domCounters(cdp);
 
     // ---- the empty Ionic app, through the same scrolling ----
     const floor = await context.newPage();
-    await floor.goto(`${floorUrl}/?platform=android`);
+    await floor.goto(`${floorUrl}/?platform=${LOOK}`);
     await floor.locator('.floor-line').waitFor();
     const floorCdp = await context.newCDPSession(floor);
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -251,10 +321,13 @@ async function main(): Promise<void> {
     const empty = await longestSince(floor, f0);
 
     print(
-      `news feed, CPU slowed ${CPU_SLOWDOWN}x: ${items} items in ${PAGES} pages, appended and scrolled in ${(feedMs / 1000).toFixed(1)} s`,
+      `news feed (${LOOK}), CPU slowed ${CPU_SLOWDOWN}x: ${items} items in ${PAGES} pages, appended and scrolled in ${(feedMs / 1000).toFixed(1)} s`,
     );
     print(
-      `  longest main-thread task: ${feed.longest.toFixed(0)} ms (${feed.over50} over 50 ms; target: none)`,
+      `  longest main-thread task: ${feed.longest.toFixed(0)} ms (${feed.over50} over 50 ms; target: none) ${met(feed.longest <= LONG_TASK_MS)}`,
+    );
+    print(
+      `  at the end: ${dom.nodes} DOM nodes (target: at most ${MAX_NODES}) ${met(dom.nodes <= MAX_NODES)}; ${dom.listeners} event listeners`,
     );
     print(`  empty Ionic app, same scrolling: ${empty.longest.toFixed(0)} ms`);
     print(

@@ -53,21 +53,49 @@ async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<vo
   await topPage(page).getByText(LOG_IN, { exact: true }).click();
 }
 
+/** The cards drawn: the list draws those in and near the view only. */
 const cards = (page: Page) => topPage(page).locator('.vesora-nf-card');
 const footer = (page: Page) => topPage(page).locator('.vesora-load-more');
 const card = (page: Page, key: string) => topPage(page).locator(`.vesora-nf-card[data-key="${key}"]`);
+/** How many items the list holds, drawn or not. */
+const items = (page: Page) => topPage(page).locator('.vesora-nf-list');
 
-/** Scrolls the list's last card into view until the footer says the list has ended. */
+/** Brings the footer into view, page after page, until it says the list has ended. */
 async function scrollToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 30; i++) {
     if ((await footer(page).getAttribute('data-status')) === 'LoadMoreStatus.nomore') return;
-    await cards(page).last().scrollIntoViewIfNeeded();
     await footer(page)
       .scrollIntoViewIfNeeded()
       .catch(() => undefined);
     await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
   }
   await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.nomore');
+}
+
+/** Scrolls the list back to its top, where the header and the first card show. */
+async function scrollToTop(page: Page): Promise<void> {
+  await topPage(page).locator('.vesora-nf-header').scrollIntoViewIfNeeded();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Scrolls down a screen at a time (the list draws ahead of the view) until the card of `key` is drawn. */
+async function scrollToCard(page: Page, key: string): Promise<void> {
+  await expect(async () => {
+    if ((await card(page, key).count()) === 0) {
+      await topPage(page)
+        .locator('ion-content')
+        .first()
+        .evaluate((c) =>
+          (c as unknown as { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(
+            0,
+            window.innerHeight,
+            0,
+          ),
+        );
+    }
+    await expect(card(page, key)).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 30_000, intervals: [0] });
+  await card(page, key).scrollIntoViewIfNeeded();
 }
 
 test('a resident scrolls the feed to its end, likes, saves, and the feed survives failures', async ({
@@ -80,31 +108,40 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
 
   // A later page fails at the server: the footer offers a retry of the same page.
   await setFault(page, { path: FEED_PATH, status: 500, times: 1 });
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
+  await expect(async () => {
+    await footer(page).scrollIntoViewIfNeeded();
+    await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail', { timeout: 1_000 });
+  }).toPass();
   await keepScreenshot(page, testInfo, 'feed-later-page-failed');
   await footer(page).click();
   // The footer stays in view after the retry, so it may go straight on to the next page.
-  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
+  await expect
+    .poll(async () => Number(await items(page).getAttribute('data-count')))
+    .toBeGreaterThanOrEqual(20);
   await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
 
   // Offline, the footer fails without asking; back online a tap goes on by one page.
+  // (Cards drawn as the footer comes into view may push it just out of it again: bring it back.)
   await page.context().setOffline(true);
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail');
-  const shown = await cards(page).count();
+  await expect(async () => {
+    await footer(page).scrollIntoViewIfNeeded();
+    await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.fail', { timeout: 1_000 });
+  }).toPass();
+  const shown = Number(await items(page).getAttribute('data-count'));
   await page.context().setOffline(false);
   await footer(page).click();
-  await expect(cards(page)).toHaveCount(shown + 10);
+  await expect(items(page)).toHaveAttribute('data-count', String(shown + 10));
 
+  // At the end the last article shows; the page holds only the cards near it.
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(74);
+  await expect(items(page)).toHaveAttribute('data-count', '74');
+  await expect(card(page, 'nf-orv-m060')).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(12);
   await keepScreenshot(page, testInfo, 'feed-end');
 
   // Like and take the like back on the first item (liked by this user already in the seed).
-  await cards(page).first().scrollIntoViewIfNeeded();
-  const first = cards(page).first();
-  const firstKey = await first.getAttribute('data-key');
+  await scrollToTop(page);
+  const first = card(page, 'nf-orv-001');
   const pill = first.locator('.vesora-nf-like-pill');
   const heart = first.getByRole('button', { name: T.LIKE });
   const before = await pill.textContent();
@@ -138,7 +175,7 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await keepScreenshot(page, testInfo, 'feed-like-put-back');
 
   // Save the second item; after a reload it still shows as saved.
-  const second = cards(page).nth(1);
+  const second = card(page, 'nf-orv-002');
   const key = await second.getAttribute('data-key');
   await second.getByRole('button', { name: T.SAVE }).dblclick();
   await expect(second.getByRole('button', { name: T.SAVED })).toBeVisible();
@@ -148,8 +185,8 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(card(page, key!).getByRole('button', { name: T.SAVED })).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByRole('button', { name: T.SAVED })).toHaveCount(1);
   // The server holds the like as the card showed it.
-  await expect(card(page, firstKey!).locator('.vesora-nf-like-pill')).toHaveText(taken!);
-  await expect(card(page, firstKey!).getByRole('button', { name: T.LIKE })).toHaveAttribute(
+  await expect(card(page, 'nf-orv-001').locator('.vesora-nf-like-pill')).toHaveText(taken!);
+  await expect(card(page, 'nf-orv-001').getByRole('button', { name: T.LIKE })).toHaveAttribute(
     'aria-pressed',
     'false',
   );
@@ -197,7 +234,7 @@ test('a ward administrator searches his channels by text, content type and dates
   await page.getByText(WardTexts.TILE_CHANNEL, { exact: true }).click({ timeout: 15_000 });
   await page.getByText(WardTexts.GENERAL_NEWS, { exact: true }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'General channel');
-  await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
+  await expect(items(page)).toHaveAttribute('data-count', '10', { timeout: 15_000 });
   await expect(topPage(page).getByText(`(${T.MEMBER_WARD_ADMIN})`)).toBeVisible();
   await keepScreenshot(page, testInfo, 'channel-general');
 
@@ -209,12 +246,13 @@ test('a ward administrator searches his channels by text, content type and dates
   await expect(footer(page)).toHaveAttribute('data-status', 'LoadMoreStatus.nomore');
   await keepScreenshot(page, testInfo, 'channel-text-search');
   await topPage(page).getByRole('button', { name: 'clear search' }).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expect(items(page)).toHaveAttribute('data-count', '10');
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(28);
+  await expect(items(page)).toHaveAttribute('data-count', '28');
+  await expect(card(page, 'nf-orv-w025')).toBeVisible();
 
   // Content type: videos only.
-  await cards(page).first().scrollIntoViewIfNeeded();
+  await scrollToTop(page);
   if (look === 'android') {
     await topPage(page).getByRole('tab', { name: T.SEGMENT_CONTENT }).click();
     await topPage(page).locator('ion-select.vesora-drop-down').click();
@@ -273,7 +311,7 @@ test('a ward administrator searches his channels by text, content type and dates
   await page.getByText(WardTexts.TILE_CHANNEL, { exact: true }).click();
   await page.getByText(WardTexts.BLOCK_NEWS, { exact: true }).last().click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', 'Block channel');
-  await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
+  await expect(items(page)).toHaveAttribute('data-count', '10', { timeout: 15_000 });
   await keepScreenshot(page, testInfo, 'channel-block');
 });
 
@@ -392,10 +430,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   page.on('console', (m) => {
     if (m.text().includes('Content Security Policy')) policyReports.push(m.text());
   });
-  for (let i = 0; i < 5 && (await card(page, 'nf-orv-m008').count()) === 0; i++) {
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await expect(footer(page)).not.toHaveAttribute('data-status', 'LoadMoreStatus.loading');
-  }
+  await scrollToCard(page, 'nf-orv-m008');
   await card(page, 'nf-orv-m008').locator('.vesora-nf-tap').click();
   const html = topPage(page).locator('.vesora-nf-detail-html');
   await expect(html).toContainText('ဘေးကင်းရေး စမ်းသပ်ချက် စာသား');
@@ -407,9 +442,9 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   expect(policyReports).toEqual([]);
 
   // Save an article in the feed, find it in the saved list after a reload, open it, delete it.
-  await cards(page).first().scrollIntoViewIfNeeded();
-  await cards(page).first().getByRole('button', { name: T.SAVE }).click();
-  await expect(cards(page).first().getByRole('button', { name: T.SAVED })).toBeVisible();
+  await scrollToTop(page);
+  await card(page, 'nf-orv-001').getByRole('button', { name: T.SAVE }).click();
+  await expect(card(page, 'nf-orv-001').getByRole('button', { name: T.SAVED })).toBeVisible();
   await expect.poll(() => savedFileHolds(page, 'nf-orv-001')).toBe(true);
   await page.reload();
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });

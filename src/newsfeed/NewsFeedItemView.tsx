@@ -14,14 +14,45 @@ export function parseHtmlString(html: string | null | undefined): string {
   return htmlToPlainText(htmlToPlainText(html));
 }
 
+/** Texts kept for the cards' bodies, by body; a body is read once however often its card is drawn. */
+const cardTexts = new Map<string, string>();
+const CARD_TEXTS_KEPT = 1000;
+/**
+ * The most of a body's text a card lays out. The card shows two lines of it; a longer text would only
+ * cost its layout, and this many characters fill more than two lines at any width a phone has.
+ */
+export const CARD_TEXT_CHARS = 500;
+
+/** A card's text: the plain text of the body, cut after the characters that two lines can show. */
+export function cardText(body: string | null | undefined): string {
+  const html = body ?? '';
+  let text = cardTexts.get(html);
+  if (text === undefined) {
+    text = parseHtmlString(html);
+    if (text.length > CARD_TEXT_CHARS) {
+      // Not between the halves of a character outside the basic plane.
+      const end = /[\uD800-\uDBFF]/.test(text[CARD_TEXT_CHARS - 1]!) ? CARD_TEXT_CHARS - 1 : CARD_TEXT_CHARS;
+      text = text.slice(0, end);
+    }
+    if (cardTexts.size >= CARD_TEXTS_KEPT) cardTexts.delete(cardTexts.keys().next().value!);
+    cardTexts.set(html, text);
+  }
+  return text;
+}
+
 export function likeCountText(count: number | null | undefined): string {
   const n = count ?? 0;
   return `${n} ${n <= 1 ? 'Like' : 'Likes'}`;
 }
 
+/** Pictures that have loaded once: a card drawn again shows them at once, without its spinner. */
+const loadedPictures = new Set<string>();
+
 /** A network picture: the spinner while it loads, the feed's placeholder when it cannot be loaded. */
 function CardPicture({ url }: { url: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(
+    url ? (loadedPictures.has(url) ? 'loaded' : 'loading') : 'failed',
+  );
   if (phase === 'failed') {
     return <img className="vesora-nf-picture" src="images/placeholder_newsfeed.jpg" alt="" />;
   }
@@ -33,8 +64,14 @@ function CardPicture({ url }: { url: string }) {
         alt=""
         loading="lazy"
         decoding="async"
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={() => {
+          loadedPictures.add(url);
+          setPhase('loaded');
+        }}
+        onError={() => {
+          loadedPictures.delete(url);
+          setPhase('failed');
+        }}
       />
       {phase === 'loading' && (
         <div className="vesora-nf-picture-spinner">
@@ -80,7 +117,7 @@ export const NewsFeedItemView = memo(function NewsFeedItemView({
             <img src={`images/${word}.png`} alt={word} width={50} height={50} />
           </div>
         ) : null}
-        <div className="vesora-nf-text">{parseHtmlString(a.body)}</div>
+        <div className="vesora-nf-text">{cardText(a.body)}</div>
       </div>
       <div className="vesora-nf-likes">
         <span className="vesora-nf-like-pill">{likeCountText(a.likeCount)}</span>

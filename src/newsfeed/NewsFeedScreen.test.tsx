@@ -57,7 +57,13 @@ function user(fields: Record<string, unknown> = {}) {
   });
 }
 
+// The list draws the cards that fit the view; a tall view has room for every card of these tests.
+const VIEW_HEIGHT = 20_000;
+let viewHeight: number;
+
 beforeEach(() => {
+  viewHeight = window.innerHeight;
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: VIEW_HEIGHT });
   withStoreTestKit();
   prefs = new Map();
   overridePort(preferencesPort, {
@@ -79,6 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: viewHeight });
   await closeCompletely(SaveNewsFeedDb['_database']);
   vi.restoreAllMocks();
 });
@@ -185,7 +192,8 @@ describe('news feed tab', () => {
     );
     pages.set(1, [element('a', { LikeCount: 1 }), element('b', { LikeCount: 3 }, 'like')]);
     mount('android', { channelType: null, isChannelMode: false });
-    const a = within(await waitFor(() => card('a')));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const a = within(card('a'));
     const likeA = () => a.getByRole('button', { name: T.LIKE });
     // Three quick taps while the first like is on its way: one request, and the card shows what was sent.
     for (let i = 0; i < 3; i++) fireEvent.click(likeA());
@@ -217,7 +225,8 @@ describe('news feed tab', () => {
   it('saves an item once; a failed save puts the button back with a message', async () => {
     pages.set(1, [element('a'), element('b'), element(null as unknown as string)]);
     mount('android', { channelType: null, isChannelMode: false });
-    const a = within(await waitFor(() => card('a')));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const a = within(card('a'));
     fireEvent.click(a.getByText(T.SAVE));
     fireEvent.click(a.getByText(T.SAVED));
     expect(a.getByText(T.SAVED)).toBeInTheDocument();

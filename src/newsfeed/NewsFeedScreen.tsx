@@ -16,6 +16,7 @@ import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
 import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
+import { WindowedList } from '../widgets/WindowedList';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { ChannelSearchBar } from './ChannelSearchBar';
@@ -43,6 +44,9 @@ export function memberTypeLabel(memberType: string | null | undefined): string {
 
 const delegate = new DefaultLoadMoreDelegate();
 const SCROLL_TOP_MS = 700;
+/** A card's usual height: its picture or icon box, two lines of text, the like and button rows, the gap below. */
+const CARD_ESTIMATE = 431;
+const feedKey = (element: NewsFeedViewModel) => element.article!.uniqueKey ?? '';
 
 /**
  * The city's news, ten to a page. As the first tab of the home it shows the public feed under the city
@@ -64,7 +68,6 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
   }, [isChannelMode, scaffoldKey, queue]);
 
   const listShown = paging.state === 'loaded' && paging.items.length > 0;
-  const drawn = useDrawnCount(paging.items);
   useScrollTop(listShown, top);
 
   const open = useCallback(
@@ -116,17 +119,15 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
         textBuilder={buildEnglishText}
         whenEmptyLoad
       >
-        <div className="vesora-nf-list">
-          {paging.items.slice(0, drawn).map((element) => (
-            <NewsFeedItemView
-              key={element.article!.uniqueKey ?? ''}
-              element={element}
-              onOpen={open}
-              onLike={like}
-              onSave={save}
-            />
-          ))}
-        </div>
+        <WindowedList
+          className="vesora-nf-list"
+          items={paging.items}
+          itemKey={feedKey}
+          estimateSize={CARD_ESTIMATE}
+          renderItem={(element) => (
+            <NewsFeedItemView element={element} onOpen={open} onLike={like} onSave={save} />
+          )}
+        />
       </LoadMore>
     );
   }
@@ -163,34 +164,6 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
       <SnackBarHost queue={queue} />
     </>
   );
-}
-
-/** Cards drawn per frame: a new page comes up over a few frames, each short enough to keep scrolling smooth. */
-const CARDS_PER_FRAME = 2;
-
-/**
- * How many of the list's items are drawn: all that were drawn before, and the new ones a few per frame.
- * A list that starts over (a refresh, a search) is drawn the same way from its first item.
- */
-function useDrawnCount(items: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ items, count: Math.min(items.length, CARDS_PER_FRAME) });
-  let count = drawn.count;
-  if (drawn.items !== items) {
-    // The same list with items added keeps what it drew; another list starts again.
-    const sameStart = drawn.items.length > 0 && items[0] === drawn.items[0];
-    count = Math.min(items.length, sameStart ? drawn.count : CARDS_PER_FRAME);
-    setDrawn({ items, count });
-  }
-  useEffect(() => {
-    if (count >= items.length) return;
-    const frame = requestAnimationFrame(() =>
-      setDrawn((d) =>
-        d.items === items ? { items, count: Math.min(items.length, d.count + CARDS_PER_FRAME) } : d,
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [count, items]);
-  return count;
 }
 
 /**

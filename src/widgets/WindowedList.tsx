@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { nextRowWindow, type RowWindow } from './windowRange';
+import './widgets.css';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its item while the list grows or changes. */
+  itemKey(item: T, index: number): string;
+  renderItem(item: T, index: number): ReactNode;
+  /** A likely row height in pixels, for rows not drawn yet; drawn rows are measured. */
+  estimateSize: number;
+  /** Rows this far (in pixels) beyond the view are drawn ahead. */
+  reach?: number;
+  /**
+   * Rows that come into reach are drawn this many a frame, the nearest to the view first; until then
+   * they are empty space. Keeps a page that arrives, or a fast scroll, from drawing many rows at once.
+   */
+  rowsPerFrame?: number;
+  className?: string;
+}
+
+/** The scrolling element around `el`: the inner scroller of an `ion-content`, else the nearest one. */
+async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
+  const content = el.closest('ion-content');
+  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
+  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** The heights of the rows as last drawn, by key; kept across draws, read when the spaces are sized. */
+class RowHeights {
+  private readonly byKey = new Map<string, number>();
+  constructor(private readonly estimate: number) {}
+  of(key: string): number {
+    return this.byKey.get(key) ?? this.estimate;
+  }
+  /**
+   * Notes a drawn row's height and answers by how much it differs from the height the row had been
+   * given (its estimate at first); a hidden row (no height) keeps the one it had.
+   */
+  note(key: string, height: number): number {
+    const before = this.of(key);
+    if (!(height > 0) || before === height) return 0;
+    this.byKey.set(key, height);
+    return height - before;
+  }
+}
+
+interface Drawn extends RowWindow {
+  /** The key of the first item of the list these rows belong to; a new list starts from its top. */
+  readonly firstKey: string | null;
+}
+
+/**
+ * A long list that draws only the rows in and near the view of its scrolling area; the rows above and
+ * below are empty space of their height (measured when they were last drawn, else estimated). Content
+ * before the list in the same scrolling area, such as a header, scrolls with it. Rows coming into reach
+ * are drawn a few a frame, so that neither a page of new items nor a fast scroll draws them all at once;
+ * a row drawn above the view that turns out higher or lower than its space moves the view with it, so
+ * that what is on screen stays put. A hidden list (a tab out of view) keeps its rows as they are.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  reach = 600,
+  rowsPerFrame = 1,
+  className,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new RowHeights(estimateSize));
+  const keyAt = (i: number) => itemKey(items[i]!, i);
+  const firstKey = items.length > 0 ? keyAt(0) : null;
+
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
+    start: 0,
+    end: Math.min(items.length, rowsPerFrame),
+    firstKey,
+  }));
+  let shown: Drawn = drawn;
+  if (drawn.firstKey !== firstKey) {
+    // Another list (a refresh, a search): draw it from the top.
+    shown = { start: 0, end: Math.min(items.length, rowsPerFrame), firstKey };
+    setDrawn(shown);
+  }
+  const start = Math.min(shown.start, items.length);
+  const end = Math.min(shown.end, items.length);
+
+  // What a step needs, as of the last draw.
+  const latest = useRef({ items, itemKey, start, end, reach, rowsPerFrame, firstKey });
+  useLayoutEffect(() => {
+    latest.current = { items, itemKey, start, end, reach, rowsPerFrame, firstKey };
+  });
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const laidOut = useRef(false);
+  const frame = useRef(0);
+
+  /** Works out the rows to draw for the view as it is now, and draws them. */
+  const step = useCallback(() => {
+    const el = list.current;
+    if (!el) return;
+    const s = scroller.current;
+    let viewHeight = s?.clientHeight ?? 0;
+    if (viewHeight > 0) {
+      laidOut.current = true;
+    } else if (laidOut.current) {
+      // Hidden for now (a tab out of view): the rows stay as they are.
+      return;
+    } else {
+      // Not laid out (yet): the window's height.
+      viewHeight = window.innerHeight;
+    }
+    const listTop = s ? el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop : 0;
+    const viewTop = (s?.scrollTop ?? 0) - listTop;
+    const now = latest.current;
+    const next = nextRowWindow({
+      heights: now.items.map((item, i) => heights.of(now.itemKey(item, i))),
+      viewTop,
+      viewBottom: viewTop + viewHeight,
+      reach: now.reach,
+      keep: now.reach + viewHeight,
+      current: { start: now.start, end: now.end },
+      perStep: now.rowsPerFrame,
+    });
+    if (next.start !== now.start || next.end !== now.end) {
+      setDrawn((d) => (d.firstKey === now.firstKey ? { ...next, firstKey: d.firstKey } : d));
+    }
+  }, [heights]);
+
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      step();
+    });
+  }, [step]);
+
+  // After every draw: one more step, until the rows within reach are all drawn.
+  useEffect(() => {
+    schedule();
+  });
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // The scrolling area: its scrolling and its size move the view.
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let gone = false;
+    let detach = () => {};
+    void scrollerOf(el).then((s) => {
+      if (gone || !s) return;
+      scroller.current = s;
+      // The list holds the view in place itself (below); the browser's own anchoring would either not
+      // act on the rows or, holding on to what follows the list, pull the view along as rows are added.
+      const anchoring = s.style.overflowAnchor;
+      s.style.overflowAnchor = 'none';
+      s.addEventListener('scroll', schedule, { passive: true });
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+      observer?.observe(s);
+      detach = () => {
+        s.style.overflowAnchor = anchoring;
+        s.removeEventListener('scroll', schedule);
+        observer?.disconnect();
+      };
+      schedule();
+    });
+    return () => {
+      gone = true;
+      detach();
+    };
+  }, [schedule]);
+
+  // Each drawn row's height, as the browser lays it out.
+  const [rowObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          let shiftAbove = 0;
+          const s = scroller.current;
+          const viewTop = s ? s.getBoundingClientRect().top : null;
+          for (const entry of entries) {
+            const row = entry.target as HTMLElement;
+            const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            const key = row.dataset.rowKey;
+            const delta = key === undefined ? 0 : heights.note(key, Math.round(size));
+            if (delta === 0) continue;
+            changed = true;
+            // Entirely above the view before it changed.
+            if (viewTop !== null && row.getBoundingClientRect().bottom - delta <= viewTop)
+              shiftAbove += delta;
+          }
+          // A row above the view that came out higher or lower than it was taken to be would move what is
+          // on screen: the view moves with it.
+          if (s && shiftAbove !== 0) s.scrollTop += shiftAbove;
+          if (changed) schedule();
+        }),
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observeRow = useCallback(
+    (row: HTMLDivElement) => {
+      rowObserver?.observe(row);
+      return () => rowObserver?.unobserve(row);
+    },
+    [rowObserver],
+  );
+
+  let above = 0;
+  for (let i = 0; i < start; i++) above += heights.of(keyAt(i));
+  let below = 0;
+  for (let i = end; i < items.length; i++) below += heights.of(keyAt(i));
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const key = keyAt(i);
+    rows.push(
+      <div key={key} ref={observeRow} data-row-key={key} className="vesora-windowed-row">
+        {renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={['vesora-windowed-list', className].filter(Boolean).join(' ')}
+      data-count={items.length}
+    >
+      <div className="vesora-windowed-space" style={{ height: above }} />
+      {rows}
+      <div className="vesora-windowed-space" style={{ height: below }} />
+    </div>
+  );
+}

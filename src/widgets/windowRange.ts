@@ -1,0 +1,88 @@
+/** The rows of a list that are drawn: indices `start` (first drawn) to `end` (after the last drawn). */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface WindowStep {
+  /** Each row's height: as last drawn, or the estimate for a row not drawn yet. */
+  heights: readonly number[];
+  /** The part of the list on screen, in pixels from the list's top. */
+  viewTop: number;
+  viewBottom: number;
+  /** Rows within this distance of the view are drawn... */
+  reach: number;
+  /** ...and rows drawn stay until they are further away than this. */
+  keep: number;
+  /** The rows drawn now. */
+  current: RowWindow;
+  /** At most this many rows are added in one step. */
+  perStep: number;
+}
+
+/** The first index whose row ends below `y` (a row ending exactly at `y` lies above it). */
+function firstEndingBelow(ends: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = ends.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ends[mid]! > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The rows, as a window, that meet the band from `top` to `bottom`. */
+function rowsMeeting(ends: readonly number[], top: number, bottom: number): RowWindow {
+  const start = firstEndingBelow(ends, top);
+  let end = start;
+  while (end < ends.length && ends[end]! - heightAt(ends, end) < bottom) end++;
+  return { start, end };
+}
+
+const heightAt = (ends: readonly number[], i: number) => ends[i]! - (i > 0 ? ends[i - 1]! : 0);
+
+/**
+ * The next rows to draw: those further than `keep` from the view go, and up to `perStep` rows within
+ * `reach` are added, the nearest to the view first. A view that has moved away from every drawn row (a
+ * jump) starts again from its first row. Repeated until it returns `current` unchanged, it draws every
+ * row within reach.
+ */
+export function nextRowWindow({
+  heights,
+  viewTop,
+  viewBottom,
+  reach,
+  keep,
+  current,
+  perStep,
+}: WindowStep): RowWindow {
+  const n = heights.length;
+  const ends: number[] = [];
+  let y = 0;
+  for (const h of heights) ends.push((y += h));
+  const need = rowsMeeting(ends, viewTop - reach, viewBottom + reach);
+  if (need.start >= need.end) return { start: need.start, end: need.start };
+  const kept = rowsMeeting(ends, viewTop - keep, viewBottom + keep);
+  let start = Math.max(Math.min(current.start, n), kept.start);
+  let end = Math.min(current.end, kept.end);
+  if (start >= end || end <= need.start || start >= need.end) {
+    // Nothing drawn is near: start at the view's first row (or the nearest one within reach).
+    const first = Math.min(Math.max(firstEndingBelow(ends, viewTop), need.start), need.end - 1);
+    start = first;
+    end = first;
+  }
+  const distance = (i: number) => {
+    const rowEnd = ends[i]!;
+    const rowTop = rowEnd - heightAt(ends, i);
+    return rowEnd <= viewTop ? viewTop - rowEnd : rowTop >= viewBottom ? rowTop - viewBottom : 0;
+  };
+  for (let added = 0; added < perStep; added++) {
+    const above = start > need.start ? start - 1 : -1;
+    const below = end < need.end ? end : -1;
+    if (above < 0 && below < 0) break;
+    if (below >= 0 && (above < 0 || distance(below) <= distance(above))) end++;
+    else start--;
+  }
+  return start === current.start && end === current.end ? current : { start, end };
+}
