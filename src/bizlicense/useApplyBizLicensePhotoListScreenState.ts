@@ -10,7 +10,7 @@ import { getDocuments, uploadDocument } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { log } from '../core/helper/log';
 
-export const PHOTO_LIST_SCREEN = 'Apply biz license photo list screen';
+const PHOTO_LIST_SCREEN = 'Apply biz license photo list screen';
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
 
 /**

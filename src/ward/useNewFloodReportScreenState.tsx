@@ -9,7 +9,7 @@ import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
 import { sendWardAdminSuggestion } from './api';
-import type { FloodLevelResult } from './GetFloodLevelScreen';
+import type { FloodLevelResult } from './useGetFloodLevelScreenState';
 import { useDevicePosition } from './useDevicePosition';
 import {
   checkConnection,

@@ -18,7 +18,7 @@ import './widgets.css';
  * the loader's failed view, and the empty view or the list in the pull-to-refresh, whose pull loads
  * again.
  */
-export interface ListPageLook {
+interface ListPageLook {
   /** Where the first load's spinner sits: centred on the page (the default) or 10 below the top. */
   spinner?: 'centre' | 'top';
   /**
@@ -38,7 +38,7 @@ export interface ListPageLook {
   frame?: (body: ReactNode) => ReactNode;
 }
 
-export interface ListPageProps<T> extends ListPageLook {
+interface ListPageProps<T> extends ListPageLook {
   /** Lets the screen load the list again (after a change of its own); the page's own key otherwise. */
   loaderKey?: LoaderKey;
   /** The list's one load; run when the page appears and on every reload. */
@@ -117,7 +117,7 @@ export function ListPage<T>({ loaderKey, load, isEmpty, renderList, ...look }: L
   );
 }
 
-export interface PagedListPageProps<T> extends ListPageLook {
+interface PagedListPageProps<T> extends ListPageLook {
   /** The paged list (`usePagingList`); the page asks for its first page when it appears. */
   list: PagingList<T>;
   /** Lets retry buttons load the list again; the page's own key otherwise. */
