@@ -12,8 +12,6 @@ import { FloodReportListScreen, WardAdminContributionListScreen } from './screen
 import { ListItemButton } from '../widgets/ListItemButton';
 import { useWardAdminFeatureChooseScreenState } from './useWardAdminFeatureChooseScreenState';
 
-/** Asked for when the home opens, in this order. */
-
 /** The tiles in their order; the forms tile is the fourth when it is offered. */
 export function wardAdminTiles(isForm: boolean, unread: boolean): DashBoardModel[] {
   const tiles = [
