@@ -4,13 +4,9 @@ import { useSendOnce } from '../core/helper/useSendOnce';
 import type { ScreenProps } from '../core/helper/routes';
 import { useSignInSession } from '../core/helper/SignInContext';
 import type { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
 import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
-import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { ListPage } from '../widgets/ListPage';
 import { getApplications } from './api';
 import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { shownBizName } from './views';
@@ -22,7 +18,6 @@ import { ListItemButton } from '../widgets/ListItemButton';
 export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizLicenseListScreen']) {
   const nav = useNavigator();
   const session = useSignInSession();
-  const loaderKey = useLoaderKey();
   const opener = useSendOnce();
   const load = useCallback(() => {
     const s = session.get();
@@ -40,45 +35,35 @@ export default function ApplyBizLicenseListScreen(_props: ScreenProps['ApplyBizL
 
   return (
     <CustomScaffoldWidget title={T.APPLIED_LICENSES}>
-      <AsyncLoader
-        loaderKey={loaderKey}
-        initState={load}
-        renderLoad={() => (
-          <div className="bizlicense-spinner-top">
-            <NativeProgressIndicator />
-          </div>
-        )}
-        renderSuccess={(applications) => (
-          <NativePullRefresh onRefresh={() => loaderKey.reload()}>
-            {applications.length === 0 ? (
-              EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
-            ) : (
-              <>
-                {HeaderTitleWidget.headerTitleWidget(T.APPLIED_LICENSES, 'business_license_nocircle')}
-                <div role="list" className="bizlicense-applications">
-                  {applications.map((record, i) => (
-                    <ListItemButton
-                      key={`${record.id ?? 'x'}-${i}`}
-                      className="bizlicense-application-row"
-                      onClick={() => open(record)}
-                    >
-                      <img
-                        src={record.isValid ? 'images/isvalid.png' : 'images/pending.png'}
-                        alt={record.isValid ? 'valid' : 'pending'}
-                        width={20}
-                        height={20}
-                      />
-                      <span className="bizlicense-application-texts">
-                        <span className="bizlicense-application-name">{shownBizName(record)}</span>
-                        <span className="bizlicense-application-type">{record.licenseType ?? ''}</span>
-                      </span>
-                      <img src="images/arrow.png" alt="" width={15} height={15} />
-                    </ListItemButton>
-                  ))}
-                </div>
-              </>
-            )}
-          </NativePullRefresh>
+      <ListPage
+        load={load}
+        spinner="top"
+        emptyMessage={T.NO_DATA}
+        renderList={(applications) => (
+          <>
+            {HeaderTitleWidget.headerTitleWidget(T.APPLIED_LICENSES, 'business_license_nocircle')}
+            <div role="list" className="bizlicense-applications">
+              {applications.map((record, i) => (
+                <ListItemButton
+                  key={`${record.id ?? 'x'}-${i}`}
+                  className="bizlicense-application-row"
+                  onClick={() => open(record)}
+                >
+                  <img
+                    src={record.isValid ? 'images/isvalid.png' : 'images/pending.png'}
+                    alt={record.isValid ? 'valid' : 'pending'}
+                    width={20}
+                    height={20}
+                  />
+                  <span className="bizlicense-application-texts">
+                    <span className="bizlicense-application-name">{shownBizName(record)}</span>
+                    <span className="bizlicense-application-type">{record.licenseType ?? ''}</span>
+                  </span>
+                  <img src="images/arrow.png" alt="" width={15} height={15} />
+                </ListItemButton>
+              ))}
+            </div>
+          </>
         )}
       />
     </CustomScaffoldWidget>

@@ -3,12 +3,8 @@ import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
-import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { ListPage } from '../widgets/ListPage';
 import { NetworkImage } from '../widgets/NetworkImage';
 import { tileColumns } from '../widgets/TileGridWidget';
 import { getDao } from './api';
@@ -26,7 +22,6 @@ const ROW_GAP = 10;
 export default function DaoScreen({ display }: ScreenProps['DaoScreen']) {
   const nav = useNavigator();
   const { regionCode } = useSignIn();
-  const loaderKey = useLoaderKey();
   const opener = useSendOnce();
   const load = useCallback(() => getDao(regionCode, display), [regionCode, display]);
 
@@ -49,23 +44,12 @@ export default function DaoScreen({ display }: ScreenProps['DaoScreen']) {
 
   return (
     <CustomScaffoldWidget title={display !== '' ? T.ABOUT_TAX : T.ABOUT_DAO}>
-      <AsyncLoader
-        loaderKey={loaderKey}
-        initState={load}
-        renderLoad={() => (
-          <div className="civic-spinner-top">
-            <NativeProgressIndicator />
-          </div>
-        )}
-        renderSuccess={(entries) =>
-          entries.length === 0 ? (
-            EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
-          ) : (
-            <NativePullRefresh onRefresh={() => loaderKey.reload()}>
-              <DaoGrid entries={entries} onTap={open} />
-            </NativePullRefresh>
-          )
-        }
+      <ListPage
+        load={load}
+        spinner="top"
+        emptyMessage={T.NO_DATA}
+        pullEmpty={false}
+        renderList={(entries) => <DaoGrid entries={entries} onTap={open} />}
       />
     </CustomScaffoldWidget>
   );

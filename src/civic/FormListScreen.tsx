@@ -3,12 +3,8 @@ import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
-import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { ListPage } from '../widgets/ListPage';
 import { getFormList } from './api';
 import { CivicTexts as T } from './civicTexts';
 import type { FormModel } from './records';
@@ -20,7 +16,6 @@ import { ListItemButton } from '../widgets/ListItemButton';
 export default function FormListScreen(_props: ScreenProps['FormListScreen']) {
   const nav = useNavigator();
   const { userKey } = useSignIn();
-  const loaderKey = useLoaderKey();
   const opener = useSendOnce();
   const load = useCallback(() => getFormList(), []);
 
@@ -35,30 +30,21 @@ export default function FormListScreen(_props: ScreenProps['FormListScreen']) {
 
   return (
     <CustomScaffoldWidget title={T.FORMS}>
-      <AsyncLoader
-        loaderKey={loaderKey}
-        initState={load}
-        renderLoad={() => (
-          <div className="civic-spinner-top">
-            <NativeProgressIndicator />
+      <ListPage
+        load={load}
+        spinner="top"
+        emptyMessage={T.NO_DATA}
+        pullEmpty={false}
+        renderList={(forms) => (
+          <div role="list" className="civic-form-list">
+            {forms.map((form, i) => (
+              <ListItemButton key={i} className="civic-form-row" onClick={() => open(form)}>
+                <img src="images/form.png" alt="" width={30} height={30} />
+                <span className="civic-form-name">{form.formName ?? ''}</span>
+              </ListItemButton>
+            ))}
           </div>
         )}
-        renderSuccess={(forms) =>
-          forms.length === 0 ? (
-            EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
-          ) : (
-            <NativePullRefresh onRefresh={() => loaderKey.reload()}>
-              <div role="list" className="civic-form-list">
-                {forms.map((form, i) => (
-                  <ListItemButton key={i} className="civic-form-row" onClick={() => open(form)}>
-                    <img src="images/form.png" alt="" width={30} height={30} />
-                    <span className="civic-form-name">{form.formName ?? ''}</span>
-                  </ListItemButton>
-                ))}
-              </div>
-            </NativePullRefresh>
-          )
-        }
       />
     </CustomScaffoldWidget>
   );

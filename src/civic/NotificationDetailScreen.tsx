@@ -8,11 +8,10 @@ import { useSendOnce } from '../core/helper/useSendOnce';
 import { ApplyBizLicenseModel } from '../core/model/ApplyBizLicenseModel';
 import type { NotificationModel } from '../core/model/NotificationModel';
 import { urlLauncherPort } from '../platform/urlLauncher';
-import { AsyncLoader } from '../widgets/AsyncLoader';
+import { AsyncLoader, LoaderSpinner } from '../widgets/AsyncLoader';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
 import { getNotificationDetail } from './api';
 import { CivicTexts as T } from './civicTexts';
 import { isLicenseMessage, messageParts, shownMessage } from './notificationMessage';
@@ -42,11 +41,7 @@ export default function NotificationDetailScreen({ id }: ScreenProps['Notificati
       <AsyncLoader
         loaderKey={loaderKey}
         initState={load}
-        renderLoad={() => (
-          <div className="civic-spinner-top">
-            <NativeProgressIndicator />
-          </div>
-        )}
+        renderLoad={() => <LoaderSpinner place="top" />}
         renderSuccess={(record) => <NotificationDetail record={record} />}
       />
     </CustomScaffoldWidget>

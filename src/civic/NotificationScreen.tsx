@@ -6,12 +6,8 @@ import { useSignIn } from '../core/helper/SignInContext';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import type { NotificationModel } from '../core/model/NotificationModel';
 import type { JsonMap } from '../core/model/json';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
-import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
+import { ListPage } from '../widgets/ListPage';
 import { CivicTexts as T } from './civicTexts';
 import { useNotificationScreenState } from './useNotificationScreenState';
 import './civic.css';
@@ -24,7 +20,6 @@ import { ListItemButton } from '../widgets/ListItemButton';
 export default function NotificationScreen(_props: ScreenProps['NotificationScreen']) {
   const { isWardAdmin } = useSignIn();
   const state = useNotificationScreenState();
-  const { loaderKey } = state;
 
   const header = isWardAdmin ? (
     <div className="civic-noti-header-space" />
@@ -36,36 +31,18 @@ export default function NotificationScreen(_props: ScreenProps['NotificationScre
   );
 
   const loader = (
-    <AsyncLoader
-      loaderKey={loaderKey}
-      initState={state.load}
-      renderLoad={() => (
-        <>
-          {header}
-          <div className="civic-spinner-top">
-            <NativeProgressIndicator />
-          </div>
-        </>
+    <ListPage
+      loaderKey={state.loaderKey}
+      load={state.load}
+      spinner="top"
+      header={header}
+      emptyMessage={T.NO_NOTIFICATION}
+      isEmpty={() => state.notifications.length === 0}
+      pullEmpty={false}
+      onRefresh={state.refresh}
+      renderList={() => (
+        <NotificationList rows={state.notifications} onTap={state.tap} onPushed={state.pushed} />
       )}
-      renderError={() => (
-        <div className="civic-fill-column">
-          {header}
-          <div className="civic-fill">{NoConnectionWidget.noConnectionWidget(loaderKey)}</div>
-        </div>
-      )}
-      renderSuccess={() =>
-        state.notifications.length === 0 ? (
-          <>
-            {header}
-            <div className="civic-empty-below">{EmptyViewWidget.emptyView(loaderKey, T.NO_NOTIFICATION)}</div>
-          </>
-        ) : (
-          <NativePullRefresh onRefresh={state.refresh}>
-            {header}
-            <NotificationList rows={state.notifications} onTap={state.tap} onPushed={state.pushed} />
-          </NativePullRefresh>
-        )
-      }
     />
   );
 

@@ -4,15 +4,12 @@ import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { isRefreshResult } from '../core/helper/routes';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import type { UserModel } from '../core/model/UserModel';
-import { networkPort } from '../platform/network';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { ListPage, reloadWhenOnline } from '../widgets/ListPage';
 import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
-import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { getUserBillAmount } from './api';
 import { historyKyat, kyat } from './formatters';
 import { isPinPass, type PinPass } from './pinGate';
@@ -51,14 +48,8 @@ function OnlineTaxHome({ pass }: { pass: PinPass }) {
     return { user, bill };
   };
 
-  const refresh = async () => {
-    if (!(await networkPort().isConnected())) {
-      WarningSnackBarWidget.WarningSnackBar(scaffoldKey, T.CHECK_CONNECTION);
-      return;
-    }
-    // A new load replaces the whole list, and an older one still on its way is dropped.
-    loaderKey.reload();
-  };
+  // A new load replaces the whole list, and an older one still on its way is dropped.
+  const refresh = () => reloadWhenOnline(loaderKey, scaffoldKey);
 
   const open = async (which: 'topUp' | 'payment', user: UserModel | null) => {
     if (opening.current) return;
@@ -85,58 +76,57 @@ function OnlineTaxHome({ pass }: { pass: PinPass }) {
 
   return (
     <CustomScaffoldWidget title={T.ONLINE_PAYMENT} scaffoldKey={scaffoldKey}>
-      <AsyncLoader
+      <ListPage
         loaderKey={loaderKey}
-        initState={load}
-        renderSuccess={({ user, bill }) => (
-          <NativePullRefresh onRefresh={refresh}>
-            <div className="taxpayment-page">
-              {HeaderTitleWidget.headerTitleWidget(T.ONLINE_PAYMENT, 'online_tax_no_circle')}
-              <div className="taxpayment-card taxpayment-balance-card">
-                <img className="taxpayment-avatar" src={memberPhoto(user)} alt="" width={90} height={90} />
-                <div className="taxpayment-card-name">{bill.name}</div>
-                <div className="taxpayment-divider" />
-                <div className="taxpayment-card-text">{T.MY_MONEY}</div>
-                <div className="taxpayment-money-row">
-                  <img src="images/money.png" alt="" width={35} height={35} />
-                  <span data-testid="balance">{kyat(bill.totalAmount)}</span>
-                </div>
-                <div className="taxpayment-card-buttons">
-                  <CustomButtonWidget
-                    color="#ffffff"
-                    shape={{ borderRadius: 10 }}
-                    borderRadius={10}
-                    onPress={() => void open('topUp', user)}
-                  >
-                    <span className="taxpayment-card-button-label">{T.TOP_UP_RECORDS}</span>
-                  </CustomButtonWidget>
-                  <CustomButtonWidget
-                    color="#ffffff"
-                    shape={{ borderRadius: 10 }}
-                    borderRadius={10}
-                    onPress={() => void open('payment', user)}
-                  >
-                    <span className="taxpayment-card-button-label">{T.PAY_TAX}</span>
-                  </CustomButtonWidget>
-                </div>
+        load={load}
+        onRefresh={refresh}
+        renderList={({ user, bill }) => (
+          <div className="taxpayment-page">
+            {HeaderTitleWidget.headerTitleWidget(T.ONLINE_PAYMENT, 'online_tax_no_circle')}
+            <div className="taxpayment-card taxpayment-balance-card">
+              <img className="taxpayment-avatar" src={memberPhoto(user)} alt="" width={90} height={90} />
+              <div className="taxpayment-card-name">{bill.name}</div>
+              <div className="taxpayment-divider" />
+              <div className="taxpayment-card-text">{T.MY_MONEY}</div>
+              <div className="taxpayment-money-row">
+                <img src="images/money.png" alt="" width={35} height={35} />
+                <span data-testid="balance">{kyat(bill.totalAmount)}</span>
               </div>
-              {bill.payments().map((p, i) => (
-                <div key={i} className="taxpayment-row" data-testid="payment-row">
-                  <img src="images/payment_history.png" alt="" width={30} height={30} />
-                  <div className="taxpayment-row-lines">
-                    <div>
-                      <span>{T.TAX_TYPE}</span>
-                      <span>{taxTypeName(p.taxType) ?? ''}</span>
-                    </div>
-                    <div>
-                      <span>{T.TAX_AMOUNT}</span>
-                      <span>{historyKyat(p.useAmount)}</span>
-                    </div>
+              <div className="taxpayment-card-buttons">
+                <CustomButtonWidget
+                  color="#ffffff"
+                  shape={{ borderRadius: 10 }}
+                  borderRadius={10}
+                  onPress={() => void open('topUp', user)}
+                >
+                  <span className="taxpayment-card-button-label">{T.TOP_UP_RECORDS}</span>
+                </CustomButtonWidget>
+                <CustomButtonWidget
+                  color="#ffffff"
+                  shape={{ borderRadius: 10 }}
+                  borderRadius={10}
+                  onPress={() => void open('payment', user)}
+                >
+                  <span className="taxpayment-card-button-label">{T.PAY_TAX}</span>
+                </CustomButtonWidget>
+              </div>
+            </div>
+            {bill.payments().map((p, i) => (
+              <div key={i} className="taxpayment-row" data-testid="payment-row">
+                <img src="images/payment_history.png" alt="" width={30} height={30} />
+                <div className="taxpayment-row-lines">
+                  <div>
+                    <span>{T.TAX_TYPE}</span>
+                    <span>{taxTypeName(p.taxType) ?? ''}</span>
+                  </div>
+                  <div>
+                    <span>{T.TAX_AMOUNT}</span>
+                    <span>{historyKyat(p.useAmount)}</span>
                   </div>
                 </div>
-              ))}
-            </div>
-          </NativePullRefresh>
+              </div>
+            ))}
+          </div>
         )}
       />
     </CustomScaffoldWidget>

@@ -3,15 +3,12 @@ import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
 import type { UserModel } from '../core/model/UserModel';
-import { networkPort } from '../platform/network';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomButtonWidget } from '../widgets/CustomButtonWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { ListPage, reloadWhenOnline } from '../widgets/ListPage';
 import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
-import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { getSmartWaterMeterLog, getSmartWaterMeterUnit } from './api';
 import { kyat, meterKyat } from './formatters';
 import { memberPhoto } from './OnlineTaxScreen';
@@ -19,7 +16,6 @@ import { isPinPass, type PinPass } from './pinGate';
 import type { SmartWaterMeterLogModel } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import './taxpayment.css';
-import { log } from '../core/helper/log';
 import { TopUpRecordListScreen } from './screens';
 
 interface Meter {
@@ -65,16 +61,6 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
   const opening = useRef(false);
   const meterNo = user.meterNo;
 
-  const refresh = async () => {
-    const connected = await networkPort().isConnected();
-    log(`isCon : ${connected}`);
-    if (!connected) {
-      WarningSnackBarWidget.WarningSnackBar(scaffoldKey, T.CHECK_CONNECTION);
-      return;
-    }
-    loaderKey.reload();
-  };
-
   const openTopUps = async (stored: UserModel) => {
     if (opening.current) return;
     opening.current = true;
@@ -91,76 +77,75 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
 
   return (
     <CustomScaffoldWidget title={T.SMART_WATER_METER_TITLE} scaffoldKey={scaffoldKey}>
-      <AsyncLoader
+      <ListPage
         loaderKey={loaderKey}
-        initState={() => loadMeter(session, meterNo)}
-        renderSuccess={(meter) => (
-          <NativePullRefresh onRefresh={refresh}>
-            {meter === null ? (
-              <div className="taxpayment-notice">
-                <img src="images/warning.png" alt="" width={70} height={70} />
-                <div>{T.NOT_REGISTERED}</div>
-              </div>
-            ) : (
-              <div className="taxpayment-page">
-                {HeaderTitleWidget.headerTitleWidget(T.SMART_WATER_METER_TITLE, 'online_tax_no_circle')}
-                <div className="taxpayment-card taxpayment-meter-card">
-                  <img
-                    className="taxpayment-avatar"
-                    src={memberPhoto(meter.stored)}
-                    alt=""
-                    width={90}
-                    height={90}
-                  />
-                  <div className="taxpayment-card-name">{meter.stored.name}</div>
-                  <div className="taxpayment-divider" />
-                  <div className="taxpayment-card-text">{T.MY_MONEY}</div>
-                  <div className="taxpayment-money-row">
-                    <img src="images/money.png" alt="" width={35} height={35} />
-                    <span data-testid="balance">{kyat(meter.balance ?? 0)}</span>
-                  </div>
-                  <div className="taxpayment-card-text">{T.UNITS_USED}</div>
-                  <div className="taxpayment-units" data-testid="units">
-                    {String(meter.unitsUsed)}
-                  </div>
-                  <div className="taxpayment-divider" />
-                  <div className="taxpayment-meter-row">
-                    <span>{T.METER_NO}</span>
-                    <span data-testid="meter-no">{meter.shownMeterNo ?? ''}</span>
-                  </div>
-                  <CustomButtonWidget
-                    color="#ffffff"
-                    shape={{ borderRadius: 10 }}
-                    borderRadius={10}
-                    className="taxpayment-wide-button"
-                    onPress={() => void openTopUps(meter.stored)}
-                  >
-                    <span className="taxpayment-card-button-label">{T.TOP_UP_RECORDS}</span>
-                  </CustomButtonWidget>
+        load={() => loadMeter(session, meterNo)}
+        onRefresh={() => reloadWhenOnline(loaderKey, scaffoldKey)}
+        renderList={(meter) =>
+          meter === null ? (
+            <div className="taxpayment-notice">
+              <img src="images/warning.png" alt="" width={70} height={70} />
+              <div>{T.NOT_REGISTERED}</div>
+            </div>
+          ) : (
+            <div className="taxpayment-page">
+              {HeaderTitleWidget.headerTitleWidget(T.SMART_WATER_METER_TITLE, 'online_tax_no_circle')}
+              <div className="taxpayment-card taxpayment-meter-card">
+                <img
+                  className="taxpayment-avatar"
+                  src={memberPhoto(meter.stored)}
+                  alt=""
+                  width={90}
+                  height={90}
+                />
+                <div className="taxpayment-card-name">{meter.stored.name}</div>
+                <div className="taxpayment-divider" />
+                <div className="taxpayment-card-text">{T.MY_MONEY}</div>
+                <div className="taxpayment-money-row">
+                  <img src="images/money.png" alt="" width={35} height={35} />
+                  <span data-testid="balance">{kyat(meter.balance ?? 0)}</span>
                 </div>
-                {meter.log.map((entry, i) => (
-                  <div key={i} className="taxpayment-row taxpayment-meter-log" data-testid="meter-log-row">
-                    <img src="images/payment_history.png" alt="" width={30} height={30} />
-                    <div className="taxpayment-row-lines">
-                      <div>
-                        <span>{T.DATE}</span>
-                        <span>{ShowDateTimeHelper.showDateTimeFromServer(entry.date)}</span>
-                      </div>
-                      <div>
-                        <span>{T.UNIT}</span>
-                        <span>{entry.unit === null ? '' : String(entry.unit)}</span>
-                      </div>
-                      <div>
-                        <span>{T.CHARGE}</span>
-                        <span>{meterKyat(entry.amount)}</span>
-                      </div>
+                <div className="taxpayment-card-text">{T.UNITS_USED}</div>
+                <div className="taxpayment-units" data-testid="units">
+                  {String(meter.unitsUsed)}
+                </div>
+                <div className="taxpayment-divider" />
+                <div className="taxpayment-meter-row">
+                  <span>{T.METER_NO}</span>
+                  <span data-testid="meter-no">{meter.shownMeterNo ?? ''}</span>
+                </div>
+                <CustomButtonWidget
+                  color="#ffffff"
+                  shape={{ borderRadius: 10 }}
+                  borderRadius={10}
+                  className="taxpayment-wide-button"
+                  onPress={() => void openTopUps(meter.stored)}
+                >
+                  <span className="taxpayment-card-button-label">{T.TOP_UP_RECORDS}</span>
+                </CustomButtonWidget>
+              </div>
+              {meter.log.map((entry, i) => (
+                <div key={i} className="taxpayment-row taxpayment-meter-log" data-testid="meter-log-row">
+                  <img src="images/payment_history.png" alt="" width={30} height={30} />
+                  <div className="taxpayment-row-lines">
+                    <div>
+                      <span>{T.DATE}</span>
+                      <span>{ShowDateTimeHelper.showDateTimeFromServer(entry.date)}</span>
+                    </div>
+                    <div>
+                      <span>{T.UNIT}</span>
+                      <span>{entry.unit === null ? '' : String(entry.unit)}</span>
+                    </div>
+                    <div>
+                      <span>{T.CHARGE}</span>
+                      <span>{meterKyat(entry.amount)}</span>
                     </div>
                   </div>
-                ))}
-              </div>
-            )}
-          </NativePullRefresh>
-        )}
+                </div>
+              ))}
+            </div>
+          )
+        }
       />
     </CustomScaffoldWidget>
   );

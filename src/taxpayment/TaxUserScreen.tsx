@@ -3,11 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ScreenProps } from '../core/helper/routes';
 import { useSignIn } from '../core/helper/SignInContext';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
 import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
+import { ListPage } from '../widgets/ListPage';
 import { getTaxUse } from './api';
 import { taxUseSlices, type TaxUseSlice } from './PieChartColorHelper';
 import { TaxUseBudgetYearHelper } from './TaxUseBudgetYearHelper';
@@ -52,30 +50,29 @@ export default function TaxUserScreen(_props: ScreenProps['TaxUserScreen']) {
             if (shownYear.current !== currentYear) show(shownYear.current + 1);
           }}
         >
-          <IonIcon icon={chevronForward} style={{ color: year === currentYear ? GREY : PRIMARY }} aria-hidden="true" />
+          <IonIcon
+            icon={chevronForward}
+            style={{ color: year === currentYear ? GREY : PRIMARY }}
+            aria-hidden="true"
+          />
         </button>
       </div>
-      <AsyncLoader
+      <ListPage
         loaderKey={loaderKey}
-        initState={load}
-        renderSuccess={(slices) => (
-          <NativePullRefresh onRefresh={() => loaderKey.reload()}>
-            {slices.length === 0 ? (
-              EmptyViewWidget.emptyView(loaderKey, T.NO_DATA)
-            ) : (
-              <div className="taxpayment-tax-use">
-                <TaxUseChart slices={slices} />
-                <div className="taxpayment-legend">
-                  {slices.map((s) => (
-                    <div key={s.title} className="taxpayment-legend-row" data-testid="legend-row">
-                      <span className="taxpayment-legend-colour" style={{ background: s.colour }} />
-                      <span>{s.title}</span>
-                    </div>
-                  ))}
+        load={load}
+        emptyMessage={T.NO_DATA}
+        renderList={(slices) => (
+          <div className="taxpayment-tax-use">
+            <TaxUseChart slices={slices} />
+            <div className="taxpayment-legend">
+              {slices.map((s) => (
+                <div key={s.title} className="taxpayment-legend-row" data-testid="legend-row">
+                  <span className="taxpayment-legend-colour" style={{ background: s.colour }} />
+                  <span>{s.title}</span>
                 </div>
-              </div>
-            )}
-          </NativePullRefresh>
+              ))}
+            </div>
+          </div>
         )}
       />
     </CustomScaffoldWidget>

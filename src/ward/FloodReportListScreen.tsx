@@ -6,9 +6,7 @@ import { isRefreshResult, type ScreenProps } from '../core/helper/routes';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
-import { AsyncLoader } from '../widgets/AsyncLoader';
+import { ListPage } from '../widgets/ListPage';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { getFloodLevelReportList } from './api';
 import { FloodLevelFtInHelper } from './FloodLevelFtInHelper';
@@ -47,31 +45,26 @@ export default function FloodReportListScreen(_props: ScreenProps['FloodReportLi
         </button>
       }
       body={
-        <AsyncLoader
+        <ListPage
           loaderKey={loaderKey}
-          initState={load}
-          renderSuccess={(items) => (
-            <NativePullRefresh onRefresh={refresh}>
-              {items.length === 0 ? (
-                EmptyViewWidget.emptyView(loaderKey, T.NO_RECORDS)
-              ) : (
-                <div className="ward-flood-list" role="list">
-                  {items.map((record, i) => (
-                    <FloodCard
-                      key={record.id ?? `i${i}`}
-                      record={record}
-                      onTap={() =>
-                        void NavigatorHelper.myNavigatorPush(
-                          nav,
-                          <WardAdminContributionDetailScreen record={record} />,
-                          null,
-                        )
-                      }
-                    />
-                  ))}
-                </div>
-              )}
-            </NativePullRefresh>
+          load={load}
+          emptyMessage={T.NO_RECORDS}
+          renderList={(items) => (
+            <div className="ward-flood-list" role="list">
+              {items.map((record, i) => (
+                <FloodCard
+                  key={record.id ?? `i${i}`}
+                  record={record}
+                  onTap={() =>
+                    void NavigatorHelper.myNavigatorPush(
+                      nav,
+                      <WardAdminContributionDetailScreen record={record} />,
+                      null,
+                    )
+                  }
+                />
+              ))}
+            </div>
           )}
         />
       }

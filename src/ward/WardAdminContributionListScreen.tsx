@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
@@ -6,12 +5,7 @@ import { isRefreshResult } from '../core/helper/routes';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
-import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
-import { useLoaderKey } from '../widgets/LoaderKey';
-import { LoadMore, MyLoadMore } from '../widgets/MyLoadMore';
+import { PagedListPage } from '../widgets/ListPage';
 import { usePagingList } from '../widgets/usePagingList';
 import { getContributionList } from './api';
 import { contributionIconType } from './contributionIcons';
@@ -27,7 +21,6 @@ import { ListItemButton } from '../widgets/ListItemButton';
 export default function WardAdminContributionListScreen() {
   const nav = useNavigator();
   const { regionCode, userKey } = useSignIn();
-  const loaderKey = useLoaderKey();
   const list = usePagingList<ContributionModel>({
     loadPage: (page) => {
       log(`contribution page ${page}`);
@@ -35,11 +28,6 @@ export default function WardAdminContributionListScreen() {
     },
   });
   const { refresh } = list;
-
-  useEffect(() => {
-    void refresh();
-    return loaderKey.attach(() => void refresh({ clear: true }));
-  }, [refresh, loaderKey]);
 
   const openForm = async () => {
     const result = await NavigatorHelper.myNavigatorPush(
@@ -57,40 +45,6 @@ export default function WardAdminContributionListScreen() {
       'Contribution detail screen',
     );
 
-  let body;
-  if (list.state === 'loading')
-    body = (
-      <div className="vesora-loader-centre">
-        <NativeProgressIndicator />
-      </div>
-    );
-  else if (list.state === 'failed') body = NoConnectionWidget.noConnectionWidget(loaderKey);
-  else
-    body = (
-      <NativePullRefresh onRefresh={() => refresh({ clear: true })}>
-        {list.items.length === 0 ? (
-          EmptyViewWidget.emptyView(loaderKey, T.NO_CONTRIBUTIONS)
-        ) : (
-          <LoadMore
-            onLoadMore={list.loadMore}
-            isFinish={list.finished}
-            whenEmptyLoad
-            textBuilder={MyLoadMore.buildEnglishText}
-          >
-            <div className="ward-list" role="list">
-              {list.items.map((record, i) => (
-                <ContributionCard
-                  key={record.id ?? `i${i}`}
-                  record={record}
-                  onTap={() => openDetail(record)}
-                />
-              ))}
-            </div>
-          </LoadMore>
-        )}
-      </NativePullRefresh>
-    );
-
   return (
     <CustomScaffoldWidget
       title={T.CONTRIBUTIONS_TITLE}
@@ -100,7 +54,23 @@ export default function WardAdminContributionListScreen() {
           <span>{T.NEW_CONTRIBUTION}</span>
         </button>
       }
-      body={body}
+      body={
+        <PagedListPage
+          list={list}
+          emptyMessage={T.NO_CONTRIBUTIONS}
+          renderItems={(items) => (
+            <div className="ward-list" role="list">
+              {items.map((record, i) => (
+                <ContributionCard
+                  key={record.id ?? `i${i}`}
+                  record={record}
+                  onTap={() => openDetail(record)}
+                />
+              ))}
+            </div>
+          )}
+        />
+      }
     />
   );
 }

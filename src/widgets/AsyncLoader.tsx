@@ -21,6 +21,25 @@ interface AsyncLoaderProps<T> {
   renderSuccess: (data: T) => ReactNode;
 }
 
+/** The spinner of a list or a page while its load runs: centred on the page, or 10 below the top. */
+export function LoaderSpinner({ place = 'centre' }: { place?: 'centre' | 'top' }) {
+  return (
+    <div className={place === 'top' ? 'vesora-loader-top' : 'vesora-loader-centre'}>
+      <NativeProgressIndicator />
+    </div>
+  );
+}
+
+/**
+ * The loader's own view after a failed load: the no-connection view, whose button loads again, or the
+ * storage's message when the device's storage cannot be used.
+ */
+export function failedLoadView(error: unknown, loaderKey: LoaderKey): ReactNode {
+  // A storage that cannot be used is no connection problem, and a retry would fail the same way.
+  if (isStorageUnavailable(error)) return <StorageUnavailableWidget />;
+  return NoConnectionWidget.noConnectionWidget(loaderKey);
+}
+
 type LoadState<T> = { phase: 'loading' } | { phase: 'failed'; error: unknown } | { phase: 'loaded'; data: T };
 
 /**
@@ -74,22 +93,9 @@ export function AsyncLoader<T>({
 
   switch (state.phase) {
     case 'loading':
-      return (
-        <>
-          {renderLoad ? (
-            renderLoad()
-          ) : (
-            <div className="vesora-loader-centre">
-              <NativeProgressIndicator />
-            </div>
-          )}
-        </>
-      );
+      return <>{renderLoad ? renderLoad() : <LoaderSpinner />}</>;
     case 'failed':
-      if (renderError) return <>{renderError(state.error)}</>;
-      // A storage that cannot be used is no connection problem, and a retry would fail the same way.
-      if (isStorageUnavailable(state.error)) return <StorageUnavailableWidget />;
-      return <>{NoConnectionWidget.noConnectionWidget(key)}</>;
+      return <>{renderError ? renderError(state.error) : failedLoadView(state.error, key)}</>;
     case 'loaded':
       return <>{renderSuccess(state.data)}</>;
   }
