@@ -49,6 +49,8 @@ async function openPayment() {
 
 const invoiceField = () => screen.getByLabelText(T.INVOICE_NO) as HTMLInputElement;
 const mainButton = () => screen.getByText(/^(အခွန်ဆောင်မည့်ပမာဏရယူမည့်|အခွန်ဆောင်မည်)$/).closest('ion-button')!;
+/** Whether the main button is off: its own property, which its attribute follows only once the element has updated. */
+const mainButtonOff = () => (mainButton() as HTMLElement & { disabled: boolean }).disabled;
 const pressMain = () => act(async () => void fireEvent.click(mainButton()));
 
 async function enterInvoice(number = 'PT-0001', type: string = T.PROPERTY_TAX) {
@@ -135,7 +137,7 @@ describe('payment by invoice', () => {
       TaxType: 'PropertyTax',
       InvoiceNo: 'PT-0001',
     });
-    expect(mainButton()).toHaveAttribute('disabled');
+    expect(mainButtonOff()).toBe(true);
     expect(screen.getByTestId('progress-overlay')).toBeInTheDocument();
     await pressMain();
     sent.resolve(reply({ ...STORED, ID: 10 }));
@@ -162,7 +164,7 @@ describe('payment by invoice', () => {
     await waitFor(() => expect(device.warnings).toEqual([T.TRY_AGAIN]));
     expect(screen.queryByText(T.PAYMENT_SUCCESS)).toBeNull();
     expect(closedWith).toEqual([]);
-    await waitFor(() => expect(mainButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(mainButtonOff()).toBe(false));
     await waitFor(() => expect(screen.queryByText(T.PAY)).toBeNull());
     await pressMain();
     await confirmPay();
@@ -191,7 +193,7 @@ describe('payment by invoice', () => {
       await confirmPay();
       await screen.findByText(T.PAYMENT_UNKNOWN);
       expect(screen.queryByText(T.PAYMENT_SUCCESS)).toBeNull();
-      await waitFor(() => expect(mainButton()).toHaveAttribute('disabled'));
+      await waitFor(() => expect(mainButtonOff()).toBe(true));
       fireEvent.click(screen.getByText(T.CLOSE).closest('ion-button, button')!);
       // The home reloads the balance and the history on this result.
       await waitFor(() => expect(closedWith).toEqual([{ isRefresh: true }]));
@@ -206,7 +208,7 @@ describe('payment by invoice', () => {
     fireEvent.click((await screen.findByText(T.LEAVE)).closest('ion-button, button')!);
     await waitFor(() => expect(openModals()).toHaveLength(0));
     expect(postPayment).not.toHaveBeenCalled();
-    await waitFor(() => expect(mainButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(mainButtonOff()).toBe(false));
   });
 
   it('opens nothing without a pass from the PIN dialog', () => {
