@@ -9,6 +9,7 @@ import { smsAutofillPort } from '../platform/smsAutofill';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { chooseDropDownItem, openModals } from '../widgets/testing';
 import { WidgetTexts } from '../widgets/widgetTexts';
+import { held, reply } from '../test/signedInPhone';
 import { AccountTexts } from './accountTexts';
 import LoginScreen from './LoginScreen';
 
@@ -19,17 +20,6 @@ let nav: Navigator;
 function Grab() {
   nav = useNavigator();
   return null;
-}
-
-function reply(data: unknown): ServiceReply {
-  return { status: 200, headers: {}, data };
-}
-
-/** A request that the test answers when it likes. */
-function held<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 let connected: boolean;

@@ -9,7 +9,7 @@ import { UserDb } from '../core/database/UserDb';
 import { useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
 import { appInfoPort } from '../platform/appInfo';
 import { networkPort } from '../platform/network';
-import { preferencesPort, type PreferencesPort } from '../platform/preferences';
+import { preferencesPort } from '../platform/preferences';
 import { pushPort, type PushPort } from '../platform/push';
 import { overridePort } from '../platform/registry';
 import { smsAutofillPort } from '../platform/smsAutofill';
@@ -18,6 +18,7 @@ import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
 import { StorageUnavailableError } from '../platform/sqlite';
 import { WidgetTexts } from '../widgets/widgetTexts';
+import { held, MemoryPreferences, reply } from '../test/signedInPhone';
 
 /** A push service that hands out the given token and otherwise does nothing (the home opens after log-in). */
 const quietPush = (getToken: () => Promise<string>): PushPort => ({
@@ -47,35 +48,6 @@ let nav: Navigator;
 function Grab() {
   nav = useNavigator();
   return null;
-}
-
-function reply(data: unknown): ServiceReply {
-  return { status: 200, headers: {}, data };
-}
-
-function held<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-class MemoryPreferences implements PreferencesPort {
-  readonly values = new Map<string, string>();
-  async keys() {
-    return [...this.values.keys()];
-  }
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
 }
 
 function userJson(fields: Record<string, unknown> = {}) {

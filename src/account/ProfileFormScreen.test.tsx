@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LocationDb } from '../core/database/LocationDb';
 import { ServiceHelper, ServiceError } from '../core/helper/ServiceHelper';
 import type { PlatformLook } from '../core/helper/PlatformHelper';
-import { LocationModel } from '../core/model/LocationModel';
 import type { UserModel } from '../core/model/UserModel';
 import { closeDialogs, installIntersectionObserverStub, openModals } from '../widgets/testing';
 import { WidgetTexts } from '../widgets/widgetTexts';
 import ProfileFormScreen from './ProfileFormScreen';
 import { ProfileTexts } from './profileTexts';
 import { held, reply, setUpAccount, USER_KEY, userJson, type AccountKit } from './profileTestKit';
+import { fillLocations } from '../test/signedInPhone';
 
 const SHAN = 'ရှမ်းပြည်နယ်';
 const MON = 'မွန်ပြည်နယ်';
@@ -19,21 +19,6 @@ const TOWNSHIPS: Record<string, string[]> = {
   [YANGON]: ['ဗဟန်း'],
 };
 const P = ProfileTexts.CHOOSE_PLACE;
-
-async function fillLocations() {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
-    let id = 1;
-    await db.insertAll(
-      Object.entries(TOWNSHIPS).flatMap(([state, towns]) =>
-        towns.map((t) => new LocationModel({ id: id++, stateDivisionUnicode: state, townshipUnicode: t })),
-      ),
-    );
-  } finally {
-    db.closeLocationDb();
-  }
-}
 
 let removeObserverStub: () => void;
 beforeAll(() => {
@@ -57,7 +42,7 @@ async function openForm(
   { locations = true } = {},
 ) {
   const kit = await setUpAccount(look);
-  if (locations) await fillLocations();
+  if (locations) await fillLocations(TOWNSHIPS);
   const getUser = vi
     .spyOn(ServiceHelper.prototype, 'getUserInfo')
     .mockResolvedValue(reply(server === null ? '' : server));
@@ -243,7 +228,7 @@ describe('ProfileFormScreen', () => {
 
   it('offline at opening: the warning dialog, and the button loads again', async () => {
     const kit: AccountKit = await setUpAccount('ios');
-    await fillLocations();
+    await fillLocations(TOWNSHIPS);
     const getUser = vi
       .spyOn(ServiceHelper.prototype, 'getUserInfo')
       .mockRejectedValueOnce(new ServiceError('network', 'Account/GetUser: no reply'))

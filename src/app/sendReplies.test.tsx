@@ -29,7 +29,7 @@ import { BizLicenseTexts } from '../bizlicense/bizLicenseTexts';
 import { BizLicenseModel } from '../bizlicense/records';
 import { fillLocations, setUpLicence } from '../bizlicense/testKit';
 import NewTaxRecordScreen from '../taxpayment/NewTaxRecordScreen';
-import { mount, signedInDevice } from '../taxpayment/screenTestKit';
+import { signedInDevice } from '../taxpayment/screenTestKit';
 import { TaxPaymentTexts } from '../taxpayment/taxPaymentTexts';
 import ContributionScreen from '../ward/ContributionScreen';
 import NewFloodReportScreen from '../ward/NewFloodReportScreen';
@@ -186,7 +186,7 @@ const CASES: SendCase[] = [
     async fill() {
       const device = await signedInDevice();
       overridePort(imagePickerPort, { pick: async () => 'blob:receipt' });
-      mount(device, <p>profile</p>);
+      device.mount(<p>profile</p>);
       act(() => void NavigatorHelper.myNavigatorPush(device.nav(), <NewTaxRecordScreen />, 'New tax record'));
       await screen.findByText(TaxPaymentTexts.UPLOAD_TAX_RECORD);
       const title = () => screen.getByLabelText(TaxPaymentTexts.RECORD_NAME_LABEL);

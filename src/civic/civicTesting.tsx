@@ -1,18 +1,19 @@
-/** Screen-test helpers of this folder: a signed-in session, the app-wide notifier and a page stack. */
-import { render } from '@testing-library/react';
+/**
+ * What the screen tests of this folder add to the shared phone: its two sign-ins, answers of the REST
+ * client, preference values in the browser's storage, and the analytics events recorded.
+ */
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
-import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
-import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
+import type { PlatformLook } from '../core/helper/PlatformHelper';
 import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
-import { SignInProvider, SignInSession, type SignInState } from '../core/helper/SignInContext';
+import type { SignInState } from '../core/helper/SignInContext';
 import { UserModel } from '../core/model/UserModel';
 import { analyticsPort, BrowserAnalytics } from '../platform/analytics';
 import { overridePort } from '../platform/registry';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
+import { fakePhone, reply } from '../test/signedInPhone';
 
-export const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
+export { reply };
 
 type Step = (...args: unknown[]) => Promise<ServiceReply>;
 
@@ -71,17 +72,8 @@ export function openScreen(
   screen: ReactElement,
   { signIn = RESIDENT, look = 'android' }: { signIn?: Partial<SignInState>; look?: PlatformLook } = {},
 ) {
-  PlatformHelper.setLookForTest(look);
-  const session = new SignInSession();
-  session.update(signIn);
-  const notifier = new KeyedNotifier();
-  const pushed: (string | null)[] = [];
-  const view = render(
-    <SignInProvider session={session}>
-      <KeyedNotifierProvider notifier={notifier}>
-        <NavigatorRoot initial={screen} observers={[{ didPush: (r: Route) => pushed.push(r.name) }]} />
-      </KeyedNotifierProvider>
-    </SignInProvider>,
-  );
-  return { view, notifier, session, pushed };
+  const phone = fakePhone({ preferences: 'browser', recordWarnings: false });
+  phone.session.update(signIn);
+  const view = phone.mount(screen, { look });
+  return { view, notifier: phone.notifier, session: phone.session, pushed: phone.pushed };
 }

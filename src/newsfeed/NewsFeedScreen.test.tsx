@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { closeCompletely, useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
-import { NavigatorRoot } from '../core/helper/NavigatorHelper';
-import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
+import { closeCompletely } from '../core/database/storeTestKit';
+import type { PlatformLook } from '../core/helper/PlatformHelper';
 import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
-import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { registerScreens } from '../core/helper/routes';
 import { UserModel } from '../core/model/UserModel';
-import { networkPort } from '../platform/network';
-import { preferencesPort } from '../platform/preferences';
-import { overridePort } from '../platform/registry';
 import { chooseDropDownItem, snackBarTexts } from '../widgets/testing';
 import { LoadMoreStatus } from '../widgets/MyLoadMore';
 import NewsFeedScreen from './NewsFeedScreen';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
+import { fakePhone, reply, type Phone } from '../test/signedInPhone';
 
 registerScreens({ ProfileScreen: () => <p>profile page</p> });
 
@@ -24,9 +19,7 @@ type Args = [number, number, number, string, string, string, string];
 let getNewsFeed: MockInstance;
 let likeReact: MockInstance;
 let pages: Map<number, unknown[] | Error>;
-let prefs: Map<string, string>;
-
-const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
+let phone: Phone;
 
 function element(key: string, fields: Record<string, unknown> = {}, reacttype: string | null = null) {
   return {
@@ -64,16 +57,7 @@ let viewHeight: number;
 beforeEach(() => {
   viewHeight = window.innerHeight;
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: VIEW_HEIGHT });
-  withStoreTestKit();
-  prefs = new Map();
-  overridePort(preferencesPort, {
-    keys: async () => [...prefs.keys()],
-    get: async (k: string) => prefs.get(k) ?? null,
-    set: async (k: string, v: string) => void prefs.set(k, v),
-    remove: async (k: string) => void prefs.delete(k),
-    clear: async () => prefs.clear(),
-  });
-  overridePort(networkPort, { isConnected: async () => true });
+  phone = fakePhone({ recordWarnings: false });
   pages = new Map([[1, pageOf(1)]]);
   getNewsFeed = vi.spyOn(ServiceHelper.prototype, 'getNewsFeed').mockImplementation(async (...a) => {
     const page = pages.get((a as Args)[1]) ?? [];
@@ -95,18 +79,9 @@ function mount(
   props: { channelType: string | null; isChannelMode: boolean },
   u: UserModel | null = user(),
 ) {
-  PlatformHelper.setLookForTest(look);
-  const session = new SignInSession();
-  session.update({ isLogin: true, userKey: 'u-1', regionCode: 'ORV', user: u });
-  const notifier = new KeyedNotifier();
-  render(
-    <KeyedNotifierProvider notifier={notifier}>
-      <SignInProvider session={session}>
-        <NavigatorRoot initial={<NewsFeedScreen {...props} />} />
-      </SignInProvider>
-    </KeyedNotifierProvider>,
-  );
-  return { notifier };
+  phone.session.update({ isLogin: true, userKey: 'u-1', regionCode: 'ORV', user: u });
+  phone.mount(<NewsFeedScreen {...props} />, { look });
+  return { notifier: phone.notifier };
 }
 
 const cards = () => document.querySelectorAll('.vesora-nf-card');

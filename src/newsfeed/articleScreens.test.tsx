@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeCompletely, useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
+import { closeCompletely } from '../core/database/storeTestKit';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { NavigatorRoot } from '../core/helper/NavigatorHelper';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
-import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
+import type { PlatformLook } from '../core/helper/PlatformHelper';
 import { pictureSavePort } from '../platform/pictureSave';
-import { preferencesPort } from '../platform/preferences';
 import { overridePort } from '../platform/registry';
 import { toastPort } from '../platform/toast';
 import { urlLauncherPort } from '../platform/urlLauncher';
@@ -16,19 +13,12 @@ import NewsFeedPhotoDetailScreen from './NewsFeedPhotoDetailScreen';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsFeedModel, NewsFeedPhotoModel, SaveNewsFeedModel } from './records';
 import { SaveNewsFeedDb } from './SaveNewsFeedDb';
+import { fakePhone, type Phone } from '../test/signedInPhone';
 import SaveNewsFeedScreen from './SaveNewsFeedScreen';
 
+let phone: Phone;
 beforeEach(() => {
-  withStoreTestKit();
-  const prefs = new Map<string, string>();
-  overridePort(preferencesPort, {
-    keys: async () => [...prefs.keys()],
-    get: async (k: string) => prefs.get(k) ?? null,
-    set: async (k: string, v: string) => void prefs.set(k, v),
-    remove: async (k: string) => void prefs.delete(k),
-    clear: async () => prefs.clear(),
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  phone = fakePhone({ recordWarnings: false });
 });
 
 afterEach(async () => {
@@ -37,14 +27,8 @@ afterEach(async () => {
 });
 
 function mount(look: PlatformLook, page: React.ReactElement) {
-  PlatformHelper.setLookForTest(look);
-  const session = new SignInSession();
-  session.update({ isLogin: true, userKey: 'u-1', regionCode: 'ORV' });
-  return render(
-    <SignInProvider session={session}>
-      <NavigatorRoot initial={page} />
-    </SignInProvider>,
-  );
+  phone.session.update({ isLogin: true, userKey: 'u-1', regionCode: 'ORV' });
+  return phone.mount(page, { look });
 }
 
 const article = (fields: Record<string, unknown>) =>

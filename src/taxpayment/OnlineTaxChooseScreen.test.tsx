@@ -8,7 +8,7 @@ import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { closeDialogs, openModals, snackBarTexts } from '../widgets/testing';
 import OnlineTaxChooseScreen from './OnlineTaxChooseScreen';
 import { resetPinTries } from './pinGate';
-import { mount, reply, signedInDevice, USER_KEY, userJson, type Device } from './screenTestKit';
+import { reply, signedInDevice, USER_KEY, userJson, type Device } from './screenTestKit';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 
 /** The set-up page stands in for the account folder's: it saves or is left with back. */
@@ -57,7 +57,7 @@ const redBoxes = () =>
   ).length;
 
 async function openMenu() {
-  mount(device, <OnlineTaxChooseScreen />);
+  device.mount(<OnlineTaxChooseScreen />);
   await waitFor(() => expect(tiles()).toHaveLength(2));
 }
 
@@ -113,7 +113,7 @@ describe('online payment menu', () => {
   it.each(['android', 'ios'] as const)(
     'asks for the PIN (%s): a wrong one turns the boxes red and empties them, the right one opens the tile',
     async (look) => {
-      mount(device, <OnlineTaxChooseScreen />, look);
+      device.mount(<OnlineTaxChooseScreen />, { look });
       await waitFor(() => expect(tiles()).toHaveLength(2));
       await tapTile(0);
       await pinDialog();
@@ -195,7 +195,7 @@ describe('online payment menu', () => {
     async (_n, data) => {
       getUserInfo.mockResolvedValue(reply(data));
       const stored = (await device.session.readUser())?.toJson();
-      mount(device, <OnlineTaxChooseScreen />);
+      device.mount(<OnlineTaxChooseScreen />);
       expect(await screen.findByText(T.ONLINE_PAYMENT)).toBeInTheDocument();
       expect(tiles()).toHaveLength(0);
       expect((await device.session.readUser())?.toJson()).toEqual(stored);

@@ -6,7 +6,7 @@ import { NavigatorHelper } from '../core/helper/NavigatorHelper';
 import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
 import { chooseDropDownItem, closeDialogs, openModals, pressBackButton } from '../widgets/testing';
 import PaymentScreen from './PaymentScreen';
-import { held, mount, pinPass, reply, signedInDevice, USER_KEY, type Device } from './screenTestKit';
+import { held, pinPass, reply, signedInDevice, USER_KEY, type Device } from './screenTestKit';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 
 let device: Device;
@@ -36,7 +36,7 @@ afterEach(async () => {
 
 /** Opens the payment page over a page that keeps what it hands back. */
 async function openPayment() {
-  mount(device, <p>home</p>);
+  device.mount(<p>home</p>);
   act(() => {
     void NavigatorHelper.myNavigatorPush(
       device.nav(),
@@ -80,7 +80,7 @@ describe('payment by invoice', () => {
     ['no tax type', true, 'PT-0001', null, T.CHOOSE_TAX_TYPE],
   ])('stops at the first failing check (%s)', async (_name, connected, number, type, warning) => {
     await openPayment();
-    device.connected = connected;
+    device.net.connected = connected;
     if (number) fireEvent.change(invoiceField(), { target: { value: number } });
     if (type) chooseDropDownItem(type);
     await pressMain();
@@ -212,7 +212,7 @@ describe('payment by invoice', () => {
   });
 
   it('opens nothing without a pass from the PIN dialog', () => {
-    mount(device, <PaymentScreen pass={{} as never} />);
+    device.mount(<PaymentScreen pass={{} as never} />);
     expect(screen.queryByText(T.GET_AMOUNT)).toBeNull();
   });
 });

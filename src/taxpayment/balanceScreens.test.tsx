@@ -8,7 +8,7 @@ import { closeDialogs } from '../widgets/testing';
 import OnlineTaxScreen from './OnlineTaxScreen';
 import SmartWaterMeterScreen from './SmartWaterMeterScreen';
 import TopUpRecordListScreen from './TopUpRecordListScreen';
-import { held, mount, pinPass, reply, signedInDevice, userJson, type Device } from './screenTestKit';
+import { held, pinPass, reply, signedInDevice, userJson, type Device } from './screenTestKit';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 
 let device: Device;
@@ -47,7 +47,7 @@ describe('online tax home', () => {
   });
 
   it('shows the balance card above the payments in reply order, each in its form', async () => {
-    mount(device, <OnlineTaxScreen pass={pinPass()} />);
+    device.mount(<OnlineTaxScreen pass={pinPass()} />);
     expect(await screen.findByTestId('balance')).toHaveTextContent('၁၂၅,၀၀၀ ကျပ်');
     const rows = texts('payment-row');
     expect(rows[0]).toBe(`${T.TAX_TYPE}${T.WHEEL_TAX}${T.TAX_AMOUNT}၅,၀၀၀  ကျပ်`);
@@ -61,19 +61,19 @@ describe('online tax home', () => {
 
   it('reads an absent balance as 0 and shows the card alone without payments', async () => {
     bill.mockResolvedValue(reply({ Name: 'A' }));
-    mount(device, <OnlineTaxScreen pass={pinPass()} />);
+    device.mount(<OnlineTaxScreen pass={pinPass()} />);
     expect(await screen.findByTestId('balance')).toHaveTextContent('၀ ကျပ်');
     expect(screen.queryAllByTestId('payment-row')).toHaveLength(0);
   });
 
   it('keeps the page when pulled offline, and a pull replaces the payments', async () => {
-    mount(device, <OnlineTaxScreen pass={pinPass()} />);
+    device.mount(<OnlineTaxScreen pass={pinPass()} />);
     await screen.findByTestId('balance');
-    device.connected = false;
+    device.net.connected = false;
     await pull();
     expect(device.warnings).toEqual([T.CHECK_CONNECTION]);
     expect(screen.getAllByTestId('payment-row')).toHaveLength(3);
-    device.connected = true;
+    device.net.connected = true;
     const slow = held<ReturnType<typeof reply>>();
     bill.mockReturnValueOnce(slow.promise);
     await pull();
@@ -89,7 +89,7 @@ describe('online tax home', () => {
     ['an error report', { code: '404', message: 'no such user' }],
   ])('shows the no-connection view, never a balance of 0, when the bill is %s', async (_name, data) => {
     bill.mockResolvedValue(reply(data));
-    mount(device, <OnlineTaxScreen pass={pinPass()} />);
+    device.mount(<OnlineTaxScreen pass={pinPass()} />);
     expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
     expect(screen.queryByTestId('balance')).toBeNull();
   });
@@ -120,7 +120,7 @@ describe('smart water meter', () => {
   it('asks for the units, then for the log, and shows both in their forms', async () => {
     const unitsReply = held<ReturnType<typeof reply>>();
     units.mockReturnValueOnce(unitsReply.promise);
-    mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
+    device.mount(<SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
     await waitFor(() => expect(units).toHaveBeenCalledWith('SWM-ORV-0001'));
     expect(log).not.toHaveBeenCalled();
     unitsReply.resolve(reply(37));
@@ -136,7 +136,7 @@ describe('smart water meter', () => {
   });
 
   it("opens the top-ups with the stored record, not the opener's", async () => {
-    mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
+    device.mount(<SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
     await screen.findByTestId('units');
     await act(async () => void fireEvent.click(screen.getByText(T.TOP_UP_RECORDS)));
     await waitFor(() => expect(device.nav().routes().at(-1)?.name).toBe('Top up record list screen'));
@@ -144,7 +144,7 @@ describe('smart water meter', () => {
   });
 
   it('shows the notice to a user without a meter and asks nothing', async () => {
-    mount(device, <SmartWaterMeterScreen user={opener({ MeterNo: null })} pass={pinPass()} />);
+    device.mount(<SmartWaterMeterScreen user={opener({ MeterNo: null })} pass={pinPass()} />);
     expect(await screen.findByText(T.NOT_REGISTERED)).toBeInTheDocument();
     expect(units).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
@@ -160,14 +160,14 @@ describe('smart water meter', () => {
     ],
   ])('shows the no-connection view after %s', async (_name, fault) => {
     fault();
-    mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
+    device.mount(<SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
     expect(await screen.findByText(T.CHECK_CONNECTION)).toBeInTheDocument();
     if (_name === 'a failed units request') expect(log).not.toHaveBeenCalled();
   });
 
   it('leaves the meter number empty while the units reply has no count', async () => {
     units.mockResolvedValue(reply(''));
-    mount(device, <SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
+    device.mount(<SmartWaterMeterScreen user={opener()} pass={pinPass()} />);
     expect(await screen.findByTestId('units')).toHaveTextContent('0');
     expect(screen.getByTestId('meter-no')).toHaveTextContent('');
   });
@@ -187,7 +187,7 @@ describe('top-up records', () => {
         { ID: 2, Amount: 3000, TotalAmount: 3000 },
       ]),
     );
-    mount(device, <TopUpRecordListScreen user={UserModel.fromJson(userJson())} />, 'ios');
+    device.mount(<TopUpRecordListScreen user={UserModel.fromJson(userJson())} />, { look: 'ios' });
     await screen.findAllByTestId('top-up-row');
     expect(topUps).toHaveBeenCalledWith('SWM-ORV-0001');
     expect(texts('top-up-row')).toEqual([
@@ -205,7 +205,7 @@ describe('top-up records', () => {
     ['a text amount', [{ Amount: '5000' }], T.CHECK_CONNECTION],
   ])('shows %s as its view', async (_name, data, text) => {
     topUps.mockResolvedValue(reply(data));
-    mount(device, <TopUpRecordListScreen user={UserModel.fromJson(userJson())} />);
+    device.mount(<TopUpRecordListScreen user={UserModel.fromJson(userJson())} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });

@@ -10,7 +10,7 @@ import { closeDialogs } from '../widgets/testing';
 import NewTaxRecordScreen from './NewTaxRecordScreen';
 import { PieChartColorHelper } from './PieChartColorHelper';
 import TaxUserScreen from './TaxUserScreen';
-import { held, mount, reply, signedInDevice, USER_KEY, type Device } from './screenTestKit';
+import { held, reply, signedInDevice, USER_KEY, type Device } from './screenTestKit';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
 
 // jsdom draws no canvas: the chart shows its slices as text.
@@ -49,7 +49,7 @@ describe('tax use by budget year', () => {
   const label = () => screen.getByTestId('budget-year').textContent;
 
   it('starts at the year ending now, steps back without a limit and forward to now only', async () => {
-    mount(device, <TaxUserScreen />);
+    device.mount(<TaxUserScreen />);
     await screen.findByTestId('chart');
     expect(label()).toBe('၂၀၂၀ - ၂၀၂၁');
     expect(taxUse).toHaveBeenLastCalledWith('ORV', '၂၀၂၀ - ၂၀၂၁');
@@ -65,7 +65,7 @@ describe('tax use by budget year', () => {
   });
 
   it('draws one slice and one legend row, in its colour, for a repeated title', async () => {
-    mount(device, <TaxUserScreen />);
+    device.mount(<TaxUserScreen />);
     expect(await screen.findByTestId('chart')).toHaveTextContent('A=125.5 B=50');
     const rows = screen.getAllByTestId('legend-row');
     expect(rows.map((r) => r.textContent)).toEqual(['A', 'B']);
@@ -77,7 +77,7 @@ describe('tax use by budget year', () => {
 
   it('shows the empty view for an empty year and the no-connection view for a bad reply', async () => {
     taxUse.mockResolvedValue(reply([]));
-    mount(device, <TaxUserScreen />);
+    device.mount(<TaxUserScreen />);
     expect(await screen.findByText(T.NO_DATA)).toBeInTheDocument();
     taxUse.mockResolvedValue(reply([{ TaxTitle: 'A', Amount: '100' }]));
     await back();
@@ -98,7 +98,7 @@ describe('new tax record', () => {
   });
 
   async function openForm(look: 'android' | 'ios' = 'android') {
-    mount(device, <p>profile</p>, look);
+    device.mount(<p>profile</p>, { look });
     act(() => {
       void NavigatorHelper.myNavigatorPush(
         device.nav(),
@@ -123,7 +123,7 @@ describe('new tax record', () => {
     ['a title and no photo', true, 'ပြေစာ', T.PHOTO_REQUIRED],
   ])('stops at the first failing check: %s', async (_name, connected, title, warning) => {
     await openForm();
-    device.connected = connected;
+    device.net.connected = connected;
     fireEvent.change(titleField(), { target: { value: title } });
     await send();
     await waitFor(() => expect(device.warnings).toEqual([warning]));

@@ -1,36 +1,11 @@
-/** What the screen tests of this folder share: a signed-in session, the stores, the device and the spies. */
-import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { vi } from 'vitest';
-import { useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
-import { UserDb } from '../core/database/UserDb';
-import { NavigatorRoot, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
-import type { ServiceReply } from '../core/helper/ServiceHelper';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
+/** What the screen tests of this folder add to the shared phone: the signed-in user and a PIN pass. */
 import { UserModel } from '../core/model/UserModel';
+import { fakePhone, type Phone } from '../test/signedInPhone';
 import { checkPin, type PinPass } from './pinGate';
-import { networkPort } from '../platform/network';
-import { preferencesPort } from '../platform/preferences';
-import { overridePort } from '../platform/registry';
-import { DialogHost } from '../widgets/dialogPresenter';
-import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
+
+export { held, reply } from '../test/signedInPhone';
 
 export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
-
-export const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
-
-/** A promise the test settles when it wants to. */
-export function held<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export function userJson(fields: Record<string, unknown> = {}) {
   return {
@@ -44,70 +19,17 @@ export function userJson(fields: Record<string, unknown> = {}) {
   };
 }
 
-export interface Device {
-  connected: boolean;
-  warnings: string[];
-  nav(): Navigator;
-  session: SignInSession;
-}
+export type Device = Phone;
 
-/** Puts a signed-in device in place: memory preferences, real SQLite, a network switch and the snack bars. */
+/**
+ * A phone signed in to "ORV" by the session alone (the session holds no record): `stored`, when given,
+ * is the record in the user store. Mount the first page with `device.mount`.
+ */
 export async function signedInDevice(stored: Record<string, unknown> | null = userJson()): Promise<Device> {
-  withStoreTestKit();
-  const prefs = new Map<string, string>();
-  overridePort(preferencesPort, {
-    keys: async () => [...prefs.keys()],
-    get: async (k: string) => prefs.get(k) ?? null,
-    set: async (k: string, v: string) => void prefs.set(k, v),
-    remove: async (k: string) => void prefs.delete(k),
-    clear: async () => prefs.clear(),
-  });
-  const device: Device = {
-    connected: true,
-    warnings: [],
-    nav: () => {
-      throw new Error('not mounted');
-    },
-    session: new SignInSession(),
-  };
-  overridePort(networkPort, { isConnected: async () => device.connected });
-  vi.spyOn(WarningSnackBarWidget, 'WarningSnackBar').mockImplementation(
-    (_k, text) => void device.warnings.push(text),
-  );
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  if (stored) {
-    const db = new UserDb();
-    await db.openUserDb();
-    await db.insert(UserModel.fromJson(stored));
-    db.closeUserDb();
-  }
+  const device = fakePhone();
+  if (stored) await device.storeUser(stored);
   device.session.update({ isLogin: true, userKey: USER_KEY, regionCode: 'ORV' });
   return device;
-}
-
-/** Mounts `page` as the first page of the app's stack in the given look. */
-export function mount(device: Device, page: ReactElement, look: PlatformLook = 'android') {
-  PlatformHelper.setLookForTest(look);
-  function Grab() {
-    const nav = useNavigator();
-    device.nav = () => nav;
-    return null;
-  }
-  return render(
-    <SignInProvider session={device.session}>
-      <IonApp>
-        <NavigatorRoot
-          initial={
-            <>
-              <Grab />
-              {page}
-            </>
-          }
-        />
-        <DialogHost />
-      </IonApp>
-    </SignInProvider>,
-  );
 }
 
 /** A pass, as the PIN dialog hands one out for the right PIN. */

@@ -52,7 +52,7 @@ describe('the resident suggestion form', () => {
     const phone = await signedInPhone(RESIDENT);
     const send = serve('sendWardAdminSuggestion');
     void openScreen(phone, <ContributionScreen />);
-    phone.online.value = !given.offline;
+    phone.net.connected = !given.offline;
     if (given.photo) await takePhoto();
     if (given.subject) fill(RESIDENT_SUBJECTS[0], null);
     press(T.SEND_SUGGESTION);

@@ -1,33 +1,25 @@
-/** What the screen tests of this folder share: a signed-in phone with fakes for its services. */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+/**
+ * What the screen tests of this folder add to the shared phone: its two users, fakes for the camera,
+ * the position and the map, and a button press. The preferences live in the browser's storage and the
+ * snack bars show, as the tests read them there.
+ */
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { NavigatorRoot, useNavigator, type Navigator, type Route } from '../core/helper/NavigatorHelper';
-import { ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
-import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { UserDb } from '../core/database/UserDb';
-import { useStoreTestKit as withStoreTestKit } from '../core/database/storeTestKit';
-import { UserModel } from '../core/model/UserModel';
+import { ServiceHelper } from '../core/helper/ServiceHelper';
 import { overridePort } from '../platform/registry';
-import { networkPort } from '../platform/network';
 import { imagePickerPort } from '../platform/imagePicker';
 import { FakePosition, positionPort } from '../platform/position';
 import { FakeMap, mapPort } from '../platform/map';
+import { fakePhone, type Phone as SignedInPhone } from '../test/signedInPhone';
 
-export function reply(data: unknown): ServiceReply {
-  return { status: 200, headers: {}, data };
-}
+export { reply } from '../test/signedInPhone';
 
-export interface Phone {
-  session: SignInSession;
+export interface Phone extends SignedInPhone {
   position: FakePosition;
   map: FakeMap;
-  online: { value: boolean };
   /** The photo the camera or gallery hands back next (null: cancelled). */
   photo: { value: string | null };
-  pushed: (string | null)[];
-  nav(): Navigator;
 }
 
 export const ADMIN = {
@@ -49,26 +41,20 @@ export const RESIDENT = {
   WardName: 'resident ward',
 };
 
-/** A signed-in phone: the user stored, the session filled, fakes for network, camera, position and map. */
+/**
+ * A signed-in phone: the user stored, and a session whose sign-in preferences differ from his record
+ * (the phone "pref-phone", the city "ORV", the ward "pref-ward"), so a test sees which one a screen reads.
+ */
 export async function signedInPhone(user: typeof ADMIN | typeof RESIDENT): Promise<Phone> {
-  withStoreTestKit();
-  FireBaseAnalyticsHelper.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const online = { value: true };
-  overridePort(networkPort, { isConnected: async () => online.value });
+  const phone = fakePhone({ preferences: 'browser', recordWarnings: false });
   const photo = { value: 'blob:photo-1' as string | null };
   overridePort(imagePickerPort, { pick: async () => photo.value });
   const position = new FakePosition();
   overridePort(positionPort, position);
   const map = new FakeMap();
   overridePort(mapPort, map);
-  const model = UserModel.fromJson(user);
-  const db = new UserDb();
-  await db.openUserDb();
-  await db.insert(model);
-  db.closeUserDb();
-  const session = new SignInSession();
-  session.update({
+  const model = await phone.storeUser(user);
+  phone.session.update({
     isLogin: true,
     phone: 'pref-phone',
     userKey: user.UniqueKey,
@@ -77,29 +63,13 @@ export async function signedInPhone(user: typeof ADMIN | typeof RESIDENT): Promi
     wardName: 'pref-ward',
     user: model,
   });
-  return { session, position, map, online, photo, pushed: [], nav: () => current! };
-}
-
-let current: Navigator | null = null;
-function Grab() {
-  current = useNavigator();
-  return null;
+  return { ...phone, position, map, photo };
 }
 
 /** Opens `page` over a root page; answers what the page hands back when it closes. */
 export function openScreen(phone: Phone, page: ReactElement): Promise<unknown> {
-  // Dialogs live in the app element, which outlasts each test's view (as the app's own does).
-  if (!document.querySelector('ion-app')) document.body.appendChild(document.createElement('ion-app'));
-  render(
-    <SignInProvider session={phone.session}>
-      <NavigatorRoot initial={<Grab />} observers={[{ didPush: (r: Route) => phone.pushed.push(r.name) }]} />
-    </SignInProvider>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = current!.push(page, 'under test', 'push');
-  });
-  return closed;
+  phone.mount();
+  return phone.open(page, 'under test');
 }
 
 /** Presses the button (an Ionic button or a plain one) that shows `text`; the last one when several do. */

@@ -5,21 +5,12 @@ import { EmptyViewWidget } from './EmptyViewWidget';
 import { LoaderKey } from './LoaderKey';
 import { WidgetTexts } from './widgetTexts';
 import { StorageUnavailableError } from '../platform/sqlite';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { held } from '../test/signedInPhone';
 
 describe('AsyncLoader', () => {
   it('shows the spinner, then the no-connection view after a failure, whose button loads again', async () => {
     const key = new LoaderKey();
-    const answers = [deferred<string[]>(), deferred<string[]>()];
+    const answers = [held<string[]>(), held<string[]>()];
     let call = 0;
     const load = vi.fn(() => answers[call++].promise);
     render(
@@ -58,8 +49,8 @@ describe('AsyncLoader', () => {
 
   it('counts only the latest load when reloaded by its key while loading', async () => {
     const key = new LoaderKey();
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = held<string>();
+    const second = held<string>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     render(<AsyncLoader loaderKey={key} initState={load} renderSuccess={(t: string) => <p>{t}</p>} />);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
