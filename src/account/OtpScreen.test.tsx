@@ -18,7 +18,14 @@ import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { AccountTexts } from './accountTexts';
 import { StorageUnavailableError } from '../platform/sqlite';
 import { WidgetTexts } from '../widgets/widgetTexts';
-import { held, MemoryPreferences, reply } from '../test/signedInPhone';
+import {
+  held,
+  MemoryPreferences,
+  reply,
+  residentJson as userJson,
+  USER_KEY,
+  USER_PHONE as PHONE,
+} from '../test/signedInPhone';
 
 /** A push service that hands out the given token and otherwise does nothing (the home opens after log-in). */
 const quietPush = (getToken: () => Promise<string>): PushPort => ({
@@ -30,10 +37,6 @@ const quietPush = (getToken: () => Promise<string>): PushPort => ({
   onTokenRefresh: () => () => {},
 });
 import OtpScreen from './OtpScreen';
-
-const PHONE = '+959420000001';
-/** The user's key as the server gives it: random. */
-const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
 
 // The homes the log-in opens, by name; what they draw does not matter here.
 function MainScreen() {
@@ -48,10 +51,6 @@ let nav: Navigator;
 function Grab() {
   nav = useNavigator();
   return null;
-}
-
-function userJson(fields: Record<string, unknown> = {}) {
-  return { UniqueKey: USER_KEY, Name: 'ဦးအောင်ကျော်', PhoneNo: PHONE, CurrentRegionCode: 'ORV', ...fields };
 }
 
 let connected: boolean;

@@ -1,33 +1,27 @@
 /**
- * What the account pages' screen tests add to the shared signed-in phone: the user they sign in and a
- * push service that can fail. Screens are pushed over a first page named "Home", so their closing
- * result can be awaited.
+ * What the account pages' screen tests add to the shared signed-in phone: the resident's photo and
+ * address, and a push service that can fail. Screens are pushed over a first page named "Home", so
+ * their closing result can be awaited.
  */
 import type { PlatformLook } from '../core/helper/PlatformHelper';
 import type { UserModel } from '../core/model/UserModel';
 import { pushPort } from '../platform/push';
 import { overridePort } from '../platform/registry';
-import { fakePhone, type MemoryPreferences, type Phone } from '../test/signedInPhone';
+import { fakePhone, residentJson, USER_KEY, type MemoryPreferences, type Phone } from '../test/signedInPhone';
 
-export { held, reply } from '../test/signedInPhone';
+export { held, reply, USER_KEY, USER_PHONE as PHONE } from '../test/signedInPhone';
 
-export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
-export const PHONE = '+959420000001';
-
+/** The signed-in resident with his photo and address. */
 export function userJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    UniqueKey: USER_KEY,
-    Name: 'ဦးအောင်ကျော်',
-    PhoneNo: PHONE,
+  return residentJson({
     PhotoUrl: 'member_orv_0001.png',
     State: 'ရှမ်းပြည်နယ်',
     Township: 'တောင်ကြီး',
     Address: 'အမှတ် ၁၂',
-    CurrentRegionCode: 'ORV',
     IsWardAdmin: false,
     IsActive: true,
     ...fields,
-  };
+  });
 }
 
 export interface AccountKit extends Phone {

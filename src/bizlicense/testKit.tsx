@@ -1,16 +1,14 @@
 /**
- * What the licence pages' screen tests add to the shared signed-in phone: a resident of the first city,
- * the analytics taps recorded and a hostile text. Screens are pushed over a
- * first page named "Home".
+ * What the licence pages' screen tests add to the shared signed-in phone: the analytics taps recorded
+ * and a hostile text. The resident of the first city is signed in; screens are pushed over a first page
+ * named "Home".
  */
 import { vi } from 'vitest';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import type { PlatformLook } from '../core/helper/PlatformHelper';
-import { fakePhone, type Phone } from '../test/signedInPhone';
+import { fakePhone, residentJson, type Phone } from '../test/signedInPhone';
 
-export { fillLocations, held, reply } from '../test/signedInPhone';
-
-export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
+export { fillLocations, held, reply, USER_KEY } from '../test/signedInPhone';
 
 interface LicenceKit extends Phone {
   /** Analytics taps as [screen, event, user key]. */
@@ -24,12 +22,7 @@ export async function setUpLicence(look: PlatformLook): Promise<LicenceKit> {
   vi.spyOn(FireBaseAnalyticsHelper, 'trackClickEvent').mockImplementation(
     (screen, event, key) => void taps.push([screen, event, key ?? null]),
   );
-  await phone.signIn({
-    UniqueKey: USER_KEY,
-    Name: 'ဦးအောင်ကျော်',
-    PhoneNo: '+959420000001',
-    CurrentRegionCode: 'ORV',
-  });
+  await phone.signIn(residentJson());
   phone.mount(undefined, { look, name: 'Home' });
   return { ...phone, taps };
 }

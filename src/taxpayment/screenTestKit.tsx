@@ -1,22 +1,13 @@
 /** What the screen tests of this folder add to the shared phone: the signed-in user and a PIN pass. */
 import { UserModel } from '../core/model/UserModel';
-import { fakePhone, type Phone } from '../test/signedInPhone';
+import { fakePhone, residentJson, USER_KEY, type Phone } from '../test/signedInPhone';
 import { checkPin, type PinPass } from './pinGate';
 
-export { held, reply } from '../test/signedInPhone';
+export { held, reply, USER_KEY } from '../test/signedInPhone';
 
-export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
-
+/** The signed-in resident with his PIN and water meter. */
 export function userJson(fields: Record<string, unknown> = {}) {
-  return {
-    UniqueKey: USER_KEY,
-    Name: 'ဦးအောင်ကျော်',
-    PhoneNo: '+959420000001',
-    CurrentRegionCode: 'ORV',
-    PinCode: 1234,
-    MeterNo: 'SWM-ORV-0001',
-    ...fields,
-  };
+  return residentJson({ PinCode: 1234, MeterNo: 'SWM-ORV-0001', ...fields });
 }
 
 export type Device = Phone;

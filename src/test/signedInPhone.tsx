@@ -32,6 +32,21 @@ import { overridePort } from '../platform/registry';
 import { DialogHost } from '../widgets/dialogPresenter';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 
+/** The key of the resident the screen tests sign in: random, as the server gives keys. */
+export const USER_KEY = '3f6c1a2e-8b4d-4e7a-9c15-2d8e4b7a0f61';
+export const USER_PHONE = '+959420000001';
+
+/** The resident's user record of the first city, as the server sends it; a folder's kit adds its fields. */
+export function residentJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    UniqueKey: USER_KEY,
+    Name: 'ဦးအောင်ကျော်',
+    PhoneNo: USER_PHONE,
+    CurrentRegionCode: 'ORV',
+    ...fields,
+  };
+}
+
 /** A reply of the REST client with status 200 and `data` as its body. */
 export const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
 
