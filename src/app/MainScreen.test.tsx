@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorRoot, usePage, type Route } from '../core/helper/NavigatorHelper';
-import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
-import { ServiceError, ServiceHelper, type ServiceReply } from '../core/helper/ServiceHelper';
-import { KeyedNotifier, KeyedNotifierProvider } from '../core/helper/KeyedNotifier';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
+import { usePage } from '../core/helper/NavigatorHelper';
+import type { PlatformLook } from '../core/helper/PlatformHelper';
+import { ServiceError, ServiceHelper } from '../core/helper/ServiceHelper';
+import type { KeyedNotifier } from '../core/helper/KeyedNotifier';
+import type { SignInSession } from '../core/helper/SignInContext';
 import { UserDb } from '../core/database/UserDb';
 import { UserModel } from '../core/model/UserModel';
-import { closeCompletely, useStoreTestKit } from '../core/database/storeTestKit';
+import { closeCompletely } from '../core/database/storeTestKit';
 import { overridePort } from '../platform/registry';
 import { BrowserPush, pushPort, type PushMessage } from '../platform/push';
 import { permissionsPort, type PermissionKind } from '../platform/permissions';
@@ -21,6 +21,7 @@ import MainScreen from './MainScreen';
 import { AppTexts as T } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
 import { TestClock, useTestClock } from '../core/helper/sleep';
+import { fakePhone, reply, type Phone } from '../test/signedInPhone';
 
 vi.mock('./DashBoardScreen', () => ({ default: () => <p>service menu tab</p> }));
 
@@ -63,20 +64,18 @@ let push: BrowserPush;
 let printed: string[];
 let notifier: KeyedNotifier;
 let session: SignInSession;
-
-const reply = (data: unknown): ServiceReply => ({ status: 200, headers: {}, data });
+let phone: Phone;
 
 beforeEach(() => {
   localStorage.clear();
-  useStoreTestKit();
+  phone = fakePhone({ preferences: 'browser', recordWarnings: false });
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
   push = new BrowserPush(() => '/push/events');
   overridePort(pushPort, push);
-  notifier = new KeyedNotifier();
-  session = new SignInSession();
+  ({ notifier, session } = phone);
   session.update({ isLogin: true, phone: '+959420000001', userKey: 'u-1', regionCode: 'ORV' });
 });
 
@@ -115,19 +114,8 @@ function serverCount(count: number | Error) {
 }
 
 function open(look: 'android' | 'ios' = 'android') {
-  PlatformHelper.setLookForTest(look);
-  const pushed: (string | null)[] = [];
-  const view = render(
-    <SignInProvider session={session}>
-      <KeyedNotifierProvider notifier={notifier}>
-        <NavigatorRoot
-          initial={<MainScreen />}
-          observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
-        />
-      </KeyedNotifierProvider>
-    </SignInProvider>,
-  );
-  return { pushed, view };
+  const view = phone.mount(<MainScreen />, { look });
+  return { pushed: phone.pushed, view };
 }
 
 /** Waits until the push handlers are in. */
