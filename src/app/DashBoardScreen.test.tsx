@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
-import { SignInProvider, SignInSession, type SignInState } from '../core/helper/SignInContext';
+import type { SignInState } from '../core/helper/SignInContext';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { snackBarTexts } from '../widgets/testing';
 import { SnackBarAnchor } from '../widgets/SnackBarHost';
@@ -10,6 +9,7 @@ import { registerScreens } from '../core/helper/routes';
 import DashBoardScreen from './DashBoardScreen';
 import { AppTexts as T } from './appTexts';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
+import { fakePhone } from '../test/signedInPhone';
 
 registerScreens({
   DaoScreen: ({ display }) => <p>{`dao screen "${display}"`}</p>,
@@ -49,22 +49,14 @@ afterEach(() => {
 });
 
 function open(signIn: Partial<SignInState>, tabBar: HTMLElement | null = null) {
-  const session = new SignInSession();
-  session.update({ isLogin: true, ...signIn });
-  const pushed: (string | null)[] = [];
-  render(
-    <SignInProvider session={session}>
-      <NavigatorRoot
-        initial={
-          <SnackBarAnchor element={tabBar}>
-            <DashBoardScreen />
-          </SnackBarAnchor>
-        }
-        observers={[{ didPush: (r: Route) => pushed.push(r.name) }]}
-      />
-    </SignInProvider>,
+  const phone = fakePhone({ preferences: 'browser', recordWarnings: false });
+  phone.session.update({ isLogin: true, ...signIn });
+  phone.mount(
+    <SnackBarAnchor element={tabBar}>
+      <DashBoardScreen />
+    </SnackBarAnchor>,
   );
-  return { pushed, session };
+  return { pushed: phone.pushed, session: phone.session };
 }
 
 const tile = (title: string) => screen.getByText(title).closest('button')!;

@@ -7,6 +7,7 @@ import { pushPort } from '../platform/push';
 import { preferencesPort } from '../platform/preferences';
 import { SaveNewsFeedModel } from './records';
 import { clearSavedNews, SaveNewsFeedDb } from './SaveNewsFeedDb';
+import { MemoryPreferences } from '../test/signedInPhone';
 
 let kit: StoreTestKit;
 const handle = () => SaveNewsFeedDb['_database'];
@@ -92,14 +93,7 @@ it('is emptied by sign-out', async () => {
     configure: () => () => {},
     onTokenRefresh: () => () => {},
   });
-  const prefs = new Map<string, string>();
-  overridePort(preferencesPort, {
-    keys: async () => [...prefs.keys()],
-    get: async (k: string) => prefs.get(k) ?? null,
-    set: async (k: string, v: string) => void prefs.set(k, v),
-    remove: async (k: string) => void prefs.delete(k),
-    clear: async () => prefs.clear(),
-  });
+  overridePort(preferencesPort, new MemoryPreferences());
   registerSignOutStep('delete saved news', clearSavedNews);
   await signOut(new SignInSession());
   expect(await withStore((db) => db.getSaveNewsFeed())).toEqual([]);

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorRoot, type Route } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { SignInProvider, SignInSession } from '../core/helper/SignInContext';
 import { registerScreens } from '../core/helper/routes';
 import { WidgetTexts } from '../widgets/widgetTexts';
 import {
@@ -23,6 +21,7 @@ import { HUT, RC_BUILDING } from './tables/BafPropertyTax';
 import { ORV_LICENCE_TYPES, orvKindsFor } from './tables/OrvBizTax';
 import { my } from './tables/testKit';
 import * as T from './taxCalculatorTexts';
+import { fakePhone } from '../test/signedInPhone';
 
 let removeStub: () => void;
 beforeAll(() => {
@@ -43,17 +42,11 @@ afterEach(async () => {
 });
 
 async function open(page: ReactElement, look: 'android' | 'ios', regionCode = 'BAF') {
-  PlatformHelper.setLookForTest(look);
-  const session = new SignInSession();
-  session.update({ isLogin: true, userKey: 'u-calc', regionCode });
-  const pushed: (string | null)[] = [];
-  render(
-    <SignInProvider session={session}>
-      <NavigatorRoot initial={page} observers={[{ didPush: (r: Route) => pushed.push(r.name) }]} />
-    </SignInProvider>,
-  );
+  const phone = fakePhone({ preferences: 'browser', recordWarnings: false });
+  phone.session.update({ isLogin: true, userKey: 'u-calc', regionCode });
+  phone.mount(page, { look });
   await screen.findByText(T.PAGE_TITLE);
-  return { pushed };
+  return { pushed: phone.pushed };
 }
 
 const calculate = () => fireEvent.click(screen.getByText(T.CALCULATE));

@@ -3,6 +3,7 @@ import { UserModel } from '../core/model/UserModel';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { preferencesPort } from '../platform/preferences';
 import { overridePort } from '../platform/registry';
+import { MemoryPreferences } from '../test/signedInPhone';
 import {
   checkPin,
   isPinPass,
@@ -63,22 +64,16 @@ describe('PIN check', () => {
 });
 
 describe('PIN tries in the preference store', () => {
-  const saved = new Map<string, string>();
+  const saved = new MemoryPreferences();
   /** The app starts again: nothing in memory, the preference store read anew from the platform. */
   async function restart() {
     await new Promise((r) => setTimeout(r, 0));
     resetPinTries();
-    overridePort(preferencesPort, {
-      keys: async () => [...saved.keys()],
-      get: async (k: string) => saved.get(k) ?? null,
-      set: async (k: string, v: string) => void saved.set(k, v),
-      remove: async (k: string) => void saved.delete(k),
-      clear: async () => saved.clear(),
-    });
+    overridePort(preferencesPort, saved);
     await loadPinTries();
   }
 
-  beforeEach(() => saved.clear());
+  beforeEach(() => saved.values.clear());
 
   it('keeps the wrong tries and the lock across restarts, and gives no fresh tries', async () => {
     const u = user(1234);
