@@ -561,6 +561,8 @@ function report(name: Profile['name'], list: Row[], run: Results, before: Result
     const verdict = worse.length ? `NOT met: worse are ${worse.join('; ')}` : 'met';
     // The slow-3G profile keeps its figures; the phone-like one is there to be made faster.
     text += name === 'slow3g' ? `\n\nno figure worse than before (${rule}): ${verdict}` : '';
+  } else if (name === 'slow3g') {
+    text += '\n\nno figure worse than before: not judged (name an earlier run with --before)';
   }
   return text;
 }
