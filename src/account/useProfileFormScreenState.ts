@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fillLocationsWhenEmpty, LocationDb } from '../core/database/LocationDb';
+import { fillLocationsWhenEmpty, withLocations } from '../core/database/LocationDb';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
@@ -12,16 +12,6 @@ import { log } from '../core/helper/log';
 
 const PROFILE_FORM_SCREEN = 'Profile form screen';
 const PLACEHOLDER = ProfileTexts.CHOOSE_PLACE;
-
-async function withLocations<T>(read: (db: LocationDb) => Promise<T>): Promise<T> {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
-    return await read(db);
-  } finally {
-    db.closeLocationDb();
-  }
-}
 
 /** The record for the log: its key only, never the name, the number, the address or the PIN. */
 function loggable(user: UserModel): string {

@@ -3,7 +3,7 @@ import { useAliveRef } from '../core/helper/useAliveRef';
 import { IonContent } from '@ionic/react';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { LocationDb, readLocationAsset } from '../core/database/LocationDb';
+import { readLocationAsset, withLocations } from '../core/database/LocationDb';
 import { NotificationDb } from '../core/database/NotificationDb';
 import type { UserModel } from '../core/model/UserModel';
 import { appInfoPort } from '../platform/appInfo';
@@ -220,14 +220,7 @@ export default function SplashScreen() {
   };
 
   const _locationInit = async () => {
-    const db = new LocationDb();
-    await db.openLocationDb();
-    let ready: boolean;
-    try {
-      ready = await db.isLocationDbSetup();
-    } finally {
-      db.closeLocationDb();
-    }
+    const ready = await withLocations((db) => db.isLocationDbSetup());
     // Always a redraw, which also brings the version text.
     if (mounted.current) {
       setLocationReady(ready);
@@ -235,12 +228,7 @@ export default function SplashScreen() {
     }
     if (ready) return;
     const rows = await readLocationAsset();
-    await db.openLocationDb();
-    try {
-      await db.insertAll(rows);
-    } finally {
-      db.closeLocationDb();
-    }
+    await withLocations((db) => db.insertAll(rows));
     log('locationDbsetup');
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LocationDb } from '../core/database/LocationDb';
+import { withLocations } from '../core/database/LocationDb';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
@@ -56,16 +56,6 @@ export function readDecimal(text: string): number | null {
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
-}
-
-async function withLocations<R>(read: (db: LocationDb) => Promise<R>): Promise<R> {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
-    return await read(db);
-  } finally {
-    db.closeLocationDb();
-  }
 }
 
 interface FormCallbacks {
