@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { usePage } from '../core/helper/NavigatorHelper';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSendOnce } from '../core/helper/useSendOnce';
-import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
+import type { ImageSource } from '../platform/imagePicker';
+import { usePickedPhoto } from '../widgets/usePickedPhoto';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { uploadProfilePhoto } from './api';
@@ -13,9 +14,6 @@ import { checkConnection, describeFailure } from './profileSteps';
 import { log } from '../core/helper/log';
 
 const PROFILE_PHOTO_SCREEN = 'Profile photo screen';
-
-/** Photos are scaled to fit this box before they are shown and uploaded. */
-const PHOTO_MAX = { maxWidth: 1024, maxHeight: 720 } as const;
 
 /**
  * The photo page's state: the picked photo and its one upload, which stores the server's record as the
@@ -28,7 +26,7 @@ export function useProfilePhotoUploadScreenState() {
   const alive = useAliveRef();
   const send = useSendOnce();
   const scaffoldKey = useScaffoldKey();
-  const [picked, setPicked] = useState<string | null>(null);
+  const { photo: picked, setPhoto: setPicked, pick: pickPhoto } = usePickedPhoto();
   const warn = useCallback(
     (text: string) => {
       if (alive.current) WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text);
@@ -37,14 +35,7 @@ export function useProfilePhotoUploadScreenState() {
   );
 
   const pick = (source: ImageSource) => {
-    imagePickerPort()
-      .pick(source, PHOTO_MAX)
-      .then(
-        (path) => {
-          if (path !== null && alive.current) setPicked(path);
-        },
-        (e: unknown) => log(`photo pick failed: ${describeFailure(e)}`),
-      );
+    pickPhoto(source);
     FireBaseAnalyticsHelper.trackClickEvent(
       PROFILE_PHOTO_SCREEN,
       source === 'gallery' ? 'Gallery click event' : 'Camera click event',

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { usePage } from '../core/helper/NavigatorHelper';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
-import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSendOnce } from '../core/helper/useSendOnce';
-import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
+import type { ImageSource } from '../platform/imagePicker';
 import { networkPort } from '../platform/network';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
+import { usePickedPhoto } from '../widgets/usePickedPhoto';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { uploadTaxRecord } from './api';
@@ -14,7 +14,6 @@ import { TaxPaymentTexts as T } from './taxPaymentTexts';
 import { log } from '../core/helper/log';
 
 const SCREEN = 'New tax record screen';
-const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
 
 /**
  * The new tax record's state: its title and photo, and the one upload, which checks the connection and
@@ -26,23 +25,16 @@ export function useNewTaxRecordScreenState() {
   const { userKey } = useSignIn();
   const session = useSignInSession();
   const [title, setTitle] = useState('');
-  const [photo, setPhoto] = useState<string | null>(null);
+  const picked = usePickedPhoto();
+  const photo = picked.photo;
   const upload = useSendOnce();
-  const alive = useAliveRef();
   const sent = useRef(false);
 
   const warn = (text: string) => WarningSnackBarWidget.WarningSnackBar(scaffoldKey, text);
 
   const pick = (source: ImageSource) => {
     if (upload.busy) return;
-    imagePickerPort()
-      .pick(source, PHOTO_SIZE)
-      .then(
-        (path) => {
-          if (path && alive.current) setPhoto(path);
-        },
-        (e: unknown) => log(`photo: ${String(e)}`),
-      );
+    picked.pick(source);
     FireBaseAnalyticsHelper.trackClickEvent(
       SCREEN,
       source === 'camera' ? 'Camera click event' : 'Gallery click event',
