@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
 import { relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 
 // One folder per subsystem; none imports another.
 const SUBSYSTEMS = ['account', 'newsfeed', 'civic', 'taxcalculator', 'taxpayment', 'bizlicense', 'ward'];
