@@ -3,22 +3,13 @@
  * would: the phone's back button, a tap beside a dialog, the snack bars on show and a drop-down choice.
  */
 import { act, fireEvent } from '@testing-library/react';
+import { dispatchBackButton } from '../platform/backButton';
 import { closeAllDialogs } from './dialogPresenter';
 
-/** Presses the phone's back button the way Ionic hands it to its listeners (highest priority wins). */
+/** Presses the phone's back button the way the app hands it out (highest priority first, then on down). */
 export function pressBackButton(): void {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  let best: { priority: number; handler: () => unknown } | undefined;
-  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
   act(() => {
-    best?.handler();
+    dispatchBackButton();
   });
 }
 
