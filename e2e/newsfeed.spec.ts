@@ -59,6 +59,8 @@ async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<vo
 const cards = (page: Page) => topPage(page).locator('.vesora-nf-card');
 const footer = (page: Page) => topPage(page).locator('.vesora-load-more');
 const card = (page: Page, key: string) => topPage(page).locator(`.vesora-nf-card[data-key="${key}"]`);
+/** The home's tab buttons: the feed, the services, the notifications. */
+const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 /** How many items the list holds, drawn or not. */
 const items = (page: Page) => topPage(page).locator('.vesora-nf-list');
 
@@ -140,6 +142,15 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(card(page, 'nf-orv-m060')).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(12);
   await keepScreenshot(page, testInfo, 'feed-end');
+
+  // Another tab and back: the feed is where it was left, its last card still in view.
+  await expect(card(page, 'nf-orv-m060')).toBeInViewport();
+  await tab(page, 1).click();
+  await expect(page.getByText(SAVED_TILE, { exact: true })).toBeVisible();
+  await tab(page, 0).click();
+  await expect(card(page, 'nf-orv-m060')).toBeVisible();
+  await expect(card(page, 'nf-orv-m060')).toBeInViewport();
+  await expect(topPage(page).locator('.vesora-nf-header')).not.toBeInViewport();
 
   // Like and take the like back on the first item (liked by this user already in the seed).
   await scrollToTop(page);
@@ -347,7 +358,6 @@ function savedFileHolds(page: Page, key: string): Promise<boolean> {
   );
 }
 
-const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 const SAVED_TILE = 'ဖတ်ရန်သိမ်းထားသည်များ';
 
 /** Drags across an element from right to left, as a finger swipes to the next page. */
