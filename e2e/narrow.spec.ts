@@ -5,6 +5,7 @@ import { WidgetTexts } from '../src/widgets/widgetTexts';
 import * as Tax from '../src/taxcalculator/taxCalculatorTexts';
 import { CLASS_B, MAIN_ROAD, ORV_WARDS } from '../src/taxcalculator/tables/OrvPropertyTax';
 import {
+  animationsSettled,
   clearFaults,
   expect,
   expectWheelOn,
@@ -63,6 +64,8 @@ async function openTile(page: Page, title: string, routeName: string): Promise<v
   await page.locator('.vesora-main-bar [role="tab"]').nth(1).click();
   await page.locator('.vesora-dashboard-tile', { hasText: title }).click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', routeName);
+  // Measured once the page has slid in: while it slides, each reading would be taken at another place.
+  await animationsSettled(page);
 }
 
 const back = (page: Page) => topPage(page).locator('.vesora-bar-back').click();
