@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+import { relative, sep } from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
 
 // One folder per subsystem; none imports another.
 const SUBSYSTEMS = ['account', 'newsfeed', 'civic', 'taxcalculator', 'taxpayment', 'bizlicense', 'ward'];
@@ -95,8 +98,8 @@ function layerRules() {
       rules: rule([plugins, folders(['app', ...SUBSYSTEMS.filter((s) => s !== own)])]),
     });
   }
-  // A file `depth` folders below src/platform may not climb out of it.
-  for (const depth of [0, 1, 2, 3]) {
+  // A file `depth` folders below src/platform may not climb out of it (every depth the folder has).
+  for (const depth of platformDepths()) {
     blocks.push({
       files: [`src/platform/${'*/'.repeat(depth)}*.{ts,tsx}`],
       rules: rule([
@@ -108,4 +111,14 @@ function layerRules() {
     });
   }
   return blocks;
+}
+
+/** Every depth below src/platform that holds a file: 0 for the folder itself, 1 for a folder in it, ... */
+function platformDepths() {
+  const root = fileURLToPath(new URL('./src/platform', import.meta.url));
+  const depths = new Set([0]);
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) depths.add(relative(root, entry.parentPath).split(sep).filter(Boolean).length);
+  }
+  return [...depths];
 }

@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkStart, StartCheckFailed, table, targetMet, type AppTimeline, type Row } from './report';
+import {
+  checkStart,
+  matching,
+  StartCheckFailed,
+  table,
+  targetMet,
+  worseThan,
+  type AppTimeline,
+  type Row,
+} from './report';
 import { mainThreadTimes, type TraceEvent } from './trace';
 
 describe('a start that counts', () => {
@@ -28,6 +37,13 @@ describe('a start that counts', () => {
     } else {
       expect(run()).toBeGreaterThanOrEqual(kind === 'first' ? 2000 : 1500);
     }
+  });
+
+  it('checks only the fill of a build that does not mark its wait', () => {
+    expect(checkStart('first', { ...honest, waitStart: null, nextPageAt: null }, false)).toBeNaN();
+    expect(() => checkStart('first', { ...honest, fill: null, waitStart: null }, false)).toThrow(
+      /not filled/,
+    );
   });
 });
 
@@ -86,5 +102,37 @@ describe('targets', () => {
     expect(targetMet(row([1], [1], ''))).toBeNull();
     const printed = table([row([100, 200], [150, 220], 'ratio <= 1.4')]);
     expect(printed).toMatch(/150\s+185\s+1\.233x\s+1\.10-1\.50\s+ratio <= 1\.4\s+met/);
+  });
+});
+
+describe('beside an earlier run', () => {
+  const row = (label: string, floor: number[], app: number[], size = false): Row => ({
+    label,
+    floor,
+    app,
+    target: '',
+    size,
+  });
+
+  it('pairs each part with the part of the same figure, and marks what got worse beyond the noise', () => {
+    const before = [
+      row('longest task, first start, ms', [100], [110]),
+      row('  all tasks, ms', [100], [200]),
+      row('longest task, later start, ms', [100], [110]),
+      row('  all tasks, ms', [100], [300]),
+      row('location fill, ms', [], [200]),
+      row('initial script, gzip KiB', [100], [110], true),
+    ];
+    const now = [
+      row('initial script, gzip KiB', [100], [111.5], true), // +1.4 %: a size
+      row('longest task, later start, ms', [100], [115]), // +4.5 %: noise
+      row('  all tasks, ms', [100], [320]), // +6.7 % on the later start's 300, not the first's 200
+      row('location fill, ms', [], [180]),
+      row('splash painted, ms', [100], [90]), // not in the earlier run
+    ];
+    const olds = matching(now, before);
+    expect(olds.map((o) => o?.app[0])).toEqual([110, 110, 300, 200, undefined]);
+    expect(now.map((r, i) => worseThan(r, olds[i]))).toEqual([true, false, true, false, null]);
+    expect(table(now, before).split('\n')[3]).toMatch(/320\s+3\.200x\s+3\.000x\s+worse$/);
   });
 });

@@ -20,12 +20,14 @@ export class StartCheckFailed extends Error {}
  * fill, ended before the wait began; then the whole wait before the next screen. Throws otherwise;
  * delivers how long the splash waited.
  */
-export function checkStart(kind: 'first' | 'later', t: AppTimeline): number {
+export function checkStart(kind: 'first' | 'later', t: AppTimeline, waitMarked = true): number {
   const fail = (why: string): never => {
     throw new StartCheckFailed(`${kind} start: ${why}`);
   };
-  const waitStart = t.waitStart ?? fail('the splash did not mark the start of its wait ("splash wait")');
   if (kind === 'first' && !t.fill) fail('the location list was not filled');
+  // A build from before the splash marked its wait: only its fill can be checked.
+  if (!waitMarked) return NaN;
+  const waitStart = t.waitStart ?? fail('the splash did not mark the start of its wait ("splash wait")');
   if (t.fill && t.fill.end > waitStart)
     fail(
       `the location fill ended at ${t.fill.end.toFixed(0)} ms, after the wait began at ${waitStart.toFixed(0)} ms`,
@@ -52,6 +54,8 @@ export interface Row {
   floor: number[];
   app: number[];
   target: string;
+  /** A size of the build, the same in every run. */
+  size?: boolean;
 }
 
 /** Whether the row meets its target; null when it has none or a figure is missing. */
@@ -66,10 +70,54 @@ export function targetMet(row: Row): boolean | null {
 
 const fmt = (x: number) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1)) : '-');
 
-/** The rows as a text table: medians, their ratio, the lowest and highest ratio of a single run. */
-export function table(list: readonly Row[]): string {
-  const lines = [['', 'empty app', 'app', 'ratio', 'single runs', 'target', '']];
-  for (const r of list) {
+/**
+ * How much worse a figure may be than in an earlier run before it counts as worse: a time measured
+ * beside the empty app in both runs varies by a few per cent from run to run; a size does not.
+ */
+export const WORSE_BY = { time: 0.05, size: 0.01 } as const;
+
+/** The figure a row is judged by: the ratio of the medians, or the app's median without an empty app. */
+export function figure(row: Row): number {
+  const app = median(row.app);
+  return row.floor.length ? app / median(row.floor) : app;
+}
+
+/**
+ * The row of an earlier run that stands for each row: the same label, and for an indented row (a part
+ * of the figure above it) the same figure above it.
+ */
+export function matching(list: readonly Row[], before: readonly Row[]): (Row | undefined)[] {
+  const keys = (rows: readonly Row[]) => {
+    let section = '';
+    return rows.map((r) => {
+      if (!r.label.startsWith(' ')) section = r.label;
+      return r.label.startsWith(' ') ? `${section}/${r.label}` : r.label;
+    });
+  };
+  const old = new Map(keys(before).map((k, i) => [k, before[i]]));
+  return keys(list).map((k) => old.get(k));
+}
+
+/** Whether the row is worse than its row of an earlier run; null without one or a figure. */
+export function worseThan(row: Row, old: Row | undefined): boolean | null {
+  if (!old) return null;
+  const now = figure(row);
+  const then = figure(old);
+  if (!Number.isFinite(now) || !Number.isFinite(then)) return null;
+  const by = row.size ? WORSE_BY.size : WORSE_BY.time;
+  return now > then * (1 + by);
+}
+
+/**
+ * The rows as a text table: medians, their ratio, the lowest and highest ratio of a single run, the
+ * target; with the rows of an earlier run, its figure (ratio or the app's median) and whether the row
+ * is worse now.
+ */
+export function table(list: readonly Row[], before?: readonly Row[]): string {
+  const head = ['', 'empty app', 'app', 'ratio', 'single runs', 'target', ''];
+  const lines = [before ? [...head, 'before', 'vs before'] : head];
+  const olds = before ? matching(list, before) : [];
+  for (const [i, r] of list.entries()) {
     const floor = median(r.floor);
     const app = median(r.app);
     const ratio = app / floor;
@@ -87,6 +135,16 @@ export function table(list: readonly Row[]): string {
       r.target,
       met === null ? (r.target ? '-' : '') : met ? 'met' : 'NOT met',
     ]);
+    if (before) {
+      const old = olds[i];
+      const then = old ? figure(old) : NaN;
+      const worse = worseThan(r, old);
+      const last = lines[lines.length - 1];
+      last.push(
+        Number.isFinite(then) ? (old!.floor.length ? `${then.toFixed(3)}x` : fmt(then)) : '-',
+        worse === null ? '-' : worse ? 'worse' : 'not worse',
+      );
+    }
   }
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   return lines

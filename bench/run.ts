@@ -17,6 +17,13 @@
  *                                              BENCH_PORT; default: any free ports)
  *   npm run bench -- --app-root ../other       build the app from another checkout (an older commit)
  *   npm run bench -- --keep-traces             keep each start's Chromium trace in the output folder
+ *   npm run bench -- --before old/bench-result.json
+ *                                              each figure beside an earlier run's, marked when worse
+ *   npm run bench -- --from new/bench-result.json --before old/bench-result.json
+ *                                              print the tables of a run made before, without running
+ *   npm run bench -- --app-root ../old --unmarked-wait
+ *                                              a build from before the splash marked its wait: its
+ *                                              fill is checked, its waits are not
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +37,17 @@ import { buildServer } from '../server/app';
 import { findChromium } from '../e2e/chromium';
 import { markName, recorder, type PageRecord, type Probe } from './recorder';
 import { mainThreadTimes, startTrace, type MainThreadTimes } from './trace';
-import { checkStart, SPLASH_WAIT_MS, StartCheckFailed, table, type AppTimeline, type Row } from './report';
+import {
+  checkStart,
+  matching,
+  SPLASH_WAIT_MS,
+  StartCheckFailed,
+  table,
+  worseThan,
+  WORSE_BY,
+  type AppTimeline,
+  type Row,
+} from './report';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUN_TIMEOUT_MS = 180_000;
@@ -126,6 +143,12 @@ interface Options {
   /** The checkout whose app is built. */
   appRoot: string;
   keepTraces: boolean;
+  /** An earlier run's raw results, to compare with. */
+  before: string | null;
+  /** A run's raw results to print instead of running. */
+  from: string | null;
+  /** The app's splash sets no "splash wait" mark (an older build): its waits are not checked. */
+  unmarkedWait: boolean;
 }
 
 function options(): Options {
@@ -137,6 +160,9 @@ function options(): Options {
       port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
       'app-root': { type: 'string' },
       'keep-traces': { type: 'boolean', default: false },
+      before: { type: 'string' },
+      from: { type: 'string' },
+      'unmarked-wait': { type: 'boolean', default: false },
     },
   });
   const profiles = values.profile === 'all' ? (['slow3g', 'phone'] as const) : [values.profile];
@@ -152,11 +178,15 @@ function options(): Options {
     port,
     appRoot: values['app-root'] ? resolve(values['app-root']) : ROOT,
     keepTraces: values['keep-traces'] ?? false,
+    before: values.before ? resolve(values.before) : null,
+    from: values.from ? resolve(values.from) : null,
+    unmarkedWait: values['unmarked-wait'] ?? false,
   };
 }
 
 interface Context {
   profile: Profile;
+  unmarkedWait: boolean;
   traceDir: string | null;
   traceCount: { n: number };
 }
@@ -210,7 +240,7 @@ async function measure(
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const rec = await readRecord(page);
     let splashWait = NaN;
-    if (kind === 'first' || kind === 'later') splashWait = checkStart(kind, rec);
+    if (kind === 'first' || kind === 'later') splashWait = checkStart(kind, rec, !ctx.unmarkedWait);
     return {
       fcp: rec.fcp ?? NaN,
       marks: rec.marks,
@@ -352,7 +382,7 @@ async function runProfile(
   const samples: Samples = { floorCold: [], floorWarm: [], first: [], later: [] };
   const traceDir = opts.keepTraces ? join(opts.out, 'traces') : null;
   if (traceDir) mkdirSync(traceDir, { recursive: true });
-  const ctx: Context = { profile, traceDir, traceCount: { n: 0 } };
+  const ctx: Context = { profile, unmarkedWait: opts.unmarkedWait, traceDir, traceCount: { n: 0 } };
   const contexts: BrowserContext[] = [];
   try {
     // Warm starts: the empty app loaded before, the resident signed in before; each once more, so that
@@ -400,12 +430,14 @@ function rows(profile: Profile, s: Samples, sizes: { floor: Sizes; app: Sizes } 
   const out: Row[] = [];
   const row = (label: string, floor: number[], app: number[], target = '') =>
     out.push({ label, floor, app, target });
+  const size = (label: string, floor: number[], app: number[], target = '') =>
+    out.push({ label, floor, app, target, size: true });
   if (sizes) {
-    row('initial script, gzip KiB', [sizes.floor.initialKb], [sizes.app.initialKb], 'ratio <= 1.15');
-    row('initial script, brotli KiB', [sizes.floor.initialBrKb], [sizes.app.initialBrKb]);
-    row('sign-in chunk, gzip KiB', none, [sizes.app.signInKb], 'app <= 10');
-    row('sign-in, all it needs to draw, KiB', none, [sizes.app.signInDrawKb]);
-    row('phone-number check, gzip KiB', none, [sizes.app.phoneCheckKb]);
+    size('initial script, gzip KiB', [sizes.floor.initialKb], [sizes.app.initialKb], 'ratio <= 1.15');
+    size('initial script, brotli KiB', [sizes.floor.initialBrKb], [sizes.app.initialBrKb]);
+    size('sign-in chunk, gzip KiB', none, [sizes.app.signInKb], 'app <= 10');
+    size('sign-in, all it needs to draw, KiB', none, [sizes.app.signInDrawKb]);
+    size('phone-number check, gzip KiB', none, [sizes.app.phoneCheckKb]);
   }
   const content = pick(s.floorCold, (x) => x.marks.content);
   const warmContent = pick(s.floorWarm, (x) => x.marks.content);
@@ -505,8 +537,49 @@ async function buildBoth(opts: Options): Promise<{ floor: string; app: string }>
   return { floor, app };
 }
 
+interface Results {
+  runs: number;
+  /** Set when the splash's waits were not checked (a build that does not mark them). */
+  unmarkedWait?: boolean;
+  results: Record<string, { rows: Row[]; samples: Samples }>;
+}
+
+/** One profile's table; with an earlier run's rows, each figure beside its own, and the slow-3G rule. */
+function report(name: Profile['name'], list: Row[], run: Results, before: Results | null): string {
+  const profile = PROFILES[name];
+  const old = before?.results[name]?.rows;
+  const unchecked = run.unmarkedWait ? " The splash's waits were not checked (--unmarked-wait)." : '';
+  let text =
+    `\n${profile.title}. ${run.runs} run(s) each, medians; the empty app's column is its cold ` +
+    `start (its warm start for the later start).${unchecked}\n\n${table(list, old)}`;
+  if (old) {
+    const olds = matching(list, old);
+    const worse = list.filter((r, i) => worseThan(r, olds[i])).map((r) => r.label.trim());
+    const rule =
+      `a time more than ${WORSE_BY.time * 100} % above the earlier run's ratio (or the app's median), ` +
+      `a size more than ${WORSE_BY.size * 100} % above`;
+    const verdict = worse.length ? `NOT met: worse are ${worse.join('; ')}` : 'met';
+    // The slow-3G profile keeps its figures; the phone-like one is there to be made faster.
+    text += name === 'slow3g' ? `\n\nno figure worse than before (${rule}): ${verdict}` : '';
+  } else if (name === 'slow3g') {
+    text += '\n\nno figure worse than before: not judged (name an earlier run with --before)';
+  }
+  return text;
+}
+
+function readResults(file: string): Results {
+  return JSON.parse(readFileSync(file, 'utf8')) as Results;
+}
+
 async function main(): Promise<void> {
   const opts = options();
+  const before = opts.before ? readResults(opts.before) : null;
+  if (opts.from) {
+    const saved = readResults(opts.from);
+    for (const name of Object.keys(saved.results) as Profile['name'][])
+      console.log(report(name, saved.results[name].rows, saved, before));
+    return;
+  }
   mkdirSync(opts.out, { recursive: true });
   const dists = await buildBoth(opts);
   const browser = await chromium.launch({
@@ -519,27 +592,21 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
-  const results: Record<string, { rows: Row[]; samples: Samples }> = {};
-  const reports: string[] = [];
+  const run: Results = { runs: opts.runs, unmarkedWait: opts.unmarkedWait, results: {} };
   try {
     for (const name of opts.profiles) {
       const profile = PROFILES[name];
       const samples = await runProfile(opts, profile, browser, dists);
       const sizes =
         name === 'slow3g' ? { floor: scriptSizes(dists.floor), app: scriptSizes(dists.app) } : null;
-      const list = rows(profile, samples, sizes);
-      results[name] = { rows: list, samples };
-      reports.push(
-        `\n${profile.title}. ${opts.runs} run(s) each, medians; the empty app's column is its cold ` +
-          `start (its warm start for the later start).\n\n${table(list)}`,
-      );
+      run.results[name] = { rows: rows(profile, samples, sizes), samples };
     }
   } finally {
     await browser.close();
   }
-  for (const r of reports) console.log(r);
+  for (const name of opts.profiles) console.log(report(name, run.results[name].rows, run, before));
   const file = join(opts.out, 'bench-result.json');
-  writeFileSync(file, JSON.stringify({ runs: opts.runs, results }, null, 2));
+  writeFileSync(file, JSON.stringify(run, null, 2));
   console.log(`\nraw results: ${file}`);
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { memberPhoto, PROFILE_PLACEHOLDER } from './profileSteps';
+import { memberPhoto, PROFILE_PLACEHOLDER } from '../core/helper/BaseUrl';
 
 interface ProfileAvatarProps {
   /** The photo's file name; undefined while no record is loaded (an empty circle). */

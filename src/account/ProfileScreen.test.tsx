@@ -188,7 +188,8 @@ describe('ProfileScreen', () => {
     await confirm(ProfileTexts.DELETE);
     // The edit form hands back a change: the page reloads before the deleted row has left.
     fireEvent.click(screen.getByText(ProfileTexts.EDIT_PROFILE));
-    await act(async () => fireEvent.click(await screen.findByText('form-done')));
+    const done = await screen.findByText('form-done');
+    await act(async () => fireEvent.click(done));
     await waitFor(() => expect(subjects()).toEqual([recordB.Subject]));
     expect(kit.warnings).toEqual([]);
   });

@@ -9,15 +9,11 @@ import { isRefreshResult, screen, type ScreenProps } from '../core/helper/routes
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignIn } from '../core/helper/SignInContext';
 import type { TaxRecordModel } from '../core/model/TaxRecordModel';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { showConfirmDialog } from '../widgets/CustomDialogWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
-import { EmptyViewWidget } from '../widgets/EmptyViewWidget';
+import { ListPage } from '../widgets/ListPage';
 import { useLoaderKey } from '../widgets/LoaderKey';
 import { ModalProgressOverlay } from '../widgets/ModalProgressOverlay';
-import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
-import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
 import { PhotoDetailScreen } from '../widgets/PhotoDetailScreen';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
@@ -188,18 +184,8 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
     </div>
   );
 
-  const loaded = ({ taxRecords }: ProfileData) => {
-    const shown = taxRecords.filter((r) => r.id === null || !state.removed.has(r.id));
-    return (
-      <NativePullRefresh onRefresh={state.refresh}>
-        {isWardAdmin
-          ? page()
-          : shown.length === 0
-            ? page(EmptyViewWidget.emptyView(loaderKey, ProfileTexts.NO_DATA))
-            : page(<div className="tax-record-list">{shown.map(taxRecordRow)}</div>)}
-      </NativePullRefresh>
-    );
-  };
+  const shown = (taxRecords: TaxRecordModel[]) =>
+    taxRecords.filter((r) => r.id === null || !state.removed.has(r.id));
 
   return (
     <CustomScaffoldWidget
@@ -207,18 +193,17 @@ export default function ProfileScreen({ isWardAdmin }: ScreenProps['ProfileScree
       title={<span className="profile-bar-title">{ProfileTexts.PROFILE_TITLE}</span>}
     >
       <ModalProgressOverlay inAsyncCall={state.busy}>
-        <AsyncLoader
+        <ListPage
           loaderKey={loaderKey}
-          initState={state.load}
-          renderLoad={() =>
-            page(
-              <div className="vesora-loader-centre">
-                <NativeProgressIndicator />
-              </div>,
-            )
+          load={state.load}
+          page={page}
+          // A ward administrator has no tax records: his page is the card alone.
+          emptyMessage={ProfileTexts.NO_DATA}
+          isEmpty={({ taxRecords }: ProfileData) => !isWardAdmin && shown(taxRecords).length === 0}
+          onRefresh={state.refresh}
+          renderList={({ taxRecords }) =>
+            isWardAdmin ? null : <div className="tax-record-list">{shown(taxRecords).map(taxRecordRow)}</div>
           }
-          renderError={() => page(NoConnectionWidget.noConnectionWidget(loaderKey))}
-          renderSuccess={loaded}
         />
       </ModalProgressOverlay>
     </CustomScaffoldWidget>

@@ -6,9 +6,9 @@ import { barcodeScannerPort } from '../platform/barcodeScanner';
 import { devicePort } from '../platform/device';
 import { overridePort } from '../platform/registry';
 import { closeDialogs } from '../widgets/testing';
-import ReferralScreen, { referralDetailUrl, referralFromScan } from './ReferralScreen';
+import ReferralScreen, { referralDetailUrl } from './ReferralScreen';
 import { ProfileTexts } from './profileTexts';
-import { ReferralModel, ReferralResponseModel, referDateText } from './records';
+import { ReferralModel, ReferralResponseModel, referDateText, referralFromScan } from './records';
 import { PHONE, reply, setUpAccount, userJson } from './profileTestKit';
 
 // The screens log their steps (the connection check, the stored user, a failed call); the tests read

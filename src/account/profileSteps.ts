@@ -1,16 +1,7 @@
-import { BaseUrl } from '../core/helper/BaseUrl';
 import { ServiceError } from '../core/helper/ServiceHelper';
 import { RecordTypeError } from '../core/model/json';
 
 export { checkConnection } from './signInSteps';
-
-/** The placeholder of a user without a photo. */
-export const PROFILE_PLACEHOLDER = 'images/profile_placeholder.png';
-
-/** The address of the user's photo in the file storage, or the placeholder when he has none. */
-export function memberPhoto(photoUrl: string | null | undefined): string {
-  return photoUrl ? BaseUrl.MEMBER_CONTENT_URL + photoUrl : PROFILE_PLACEHOLDER;
-}
 
 /**
  * What a failure is, for the log: the operation's path or the record key that was wrong, never a value

@@ -39,3 +39,19 @@ export function referDateText(date: Date): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/** The referral service's name of this app. */
+const REFERRAL_APPLICATION = 'Torvane';
+
+/** The scanned text as a referral by `referrer`, or null unless it is one number and one id joined by "-". */
+export function referralFromScan(scanned: string, referrer: string | null, now: Date): ReferralModel | null {
+  const parts = scanned.split('-');
+  if (parts.length !== 2) return null;
+  return new ReferralModel({
+    referPhNo: referrer,
+    userPhNo: parts[0],
+    referDate: referDateText(now),
+    imei: parts[1],
+    application: REFERRAL_APPLICATION,
+  });
+}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fillLocationsWhenEmpty, LocationDb } from '../core/database/LocationDb';
+import { fillLocationsWhenEmpty } from '../core/database/LocationDb';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
+import { usePlaceChoice } from '../core/helper/usePlaceChoice';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import type { UserModel } from '../core/model/UserModel';
 import { getUserInfo, updateUserInfo } from './api';
@@ -12,16 +13,6 @@ import { log } from '../core/helper/log';
 
 const PROFILE_FORM_SCREEN = 'Profile form screen';
 const PLACEHOLDER = ProfileTexts.CHOOSE_PLACE;
-
-async function withLocations<T>(read: (db: LocationDb) => Promise<T>): Promise<T> {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
-    return await read(db);
-  } finally {
-    db.closeLocationDb();
-  }
-}
 
 /** The record for the log: its key only, never the name, the number, the address or the PIN. */
 function loggable(user: UserModel): string {
@@ -54,24 +45,9 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
   const [record, setRecord] = useState<UserModel | null>(null);
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
-  const [stateList, setStateList] = useState<string[]>([PLACEHOLDER]);
-  const [townshipList, setTownshipList] = useState<string[]>([PLACEHOLDER]);
-  const [chosenState, setChosenState] = useState<string>(PLACEHOLDER);
-  const [chosenTownship, setChosenTownship] = useState<string>(PLACEHOLDER);
+  const place = usePlaceChoice(PLACEHOLDER);
+  const { stateList, chosenState, chosenTownship, loadStates, show } = place;
   const [loading, setLoading] = useState(false);
-  const townshipLoad = useRef(0);
-
-  /** Loads the townships of `state` as the new list; an older load that ends later is dropped. */
-  const _getTownshipByState = useCallback(
-    async (state: string) => {
-      const mine = ++townshipLoad.current;
-      const townships = await withLocations((db) => db.getTownshipByState(state));
-      if (!alive.current || mine !== townshipLoad.current) return false;
-      setTownshipList([PLACEHOLDER, ...(townships ?? [])]);
-      return true;
-    },
-    [alive],
-  );
 
   const _init = useCallback(async () => {
     setLoading(true);
@@ -80,9 +56,8 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
       if (!alive.current) return;
       if (user === null) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
       setRecord(user);
-      const states = await withLocations((db) => db.getState());
+      await loadStates();
       if (!alive.current) return;
-      setStateList([PLACEHOLDER, ...(states ?? [])]);
       if (user === null) {
         cb.current.showLoadFailed();
         return;
@@ -90,11 +65,7 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
       if (user.name !== null) {
         setName(user.name);
         setAddress(user.address ?? '');
-        setChosenState(user.state ?? PLACEHOLDER);
-        setChosenTownship(user.township ?? PLACEHOLDER);
-        townshipLoad.current++;
-        setTownshipList([PLACEHOLDER]);
-        if (user.state !== null) await _getTownshipByState(user.state);
+        await show(user.state, user.township);
       }
       log(loggable(user));
     } catch (e) {
@@ -103,7 +74,7 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
     } finally {
       if (alive.current) setLoading(false);
     }
-  }, [userKey, alive, _getTownshipByState]);
+  }, [userKey, alive, loadStates, show]);
 
   useEffect(() => {
     void _init();
@@ -116,21 +87,13 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
   const _reloadStates = async () => {
     try {
       await fillLocationsWhenEmpty();
-      const states = await withLocations((db) => db.getState());
+      const states = await loadStates();
       if (!alive.current) return;
-      setStateList([PLACEHOLDER, ...(states ?? [])]);
       cb.current.showWarning(states === null ? ProfileTexts.TRY_AGAIN : ProfileTexts.FILL_PROFILE);
     } catch (e) {
       log(`state load failed: ${describeFailure(e)}`);
       if (alive.current) cb.current.showWarning(ProfileTexts.TRY_AGAIN);
     }
-  };
-
-  const chooseState = (state: string) => {
-    setChosenState(state);
-    setChosenTownship(PLACEHOLDER);
-    setTownshipList([PLACEHOLDER]);
-    _getTownshipByState(state).catch((e: unknown) => log(`township load failed: ${describeFailure(e)}`));
   };
 
   const _updateUser = async (loaded: UserModel) => {
@@ -190,11 +153,11 @@ export function useProfileFormScreenState(callbacks: ProfileFormCallbacks, picke
     address,
     setAddress,
     stateList,
-    townshipList,
+    townshipList: place.townshipList,
     chosenState,
     chosenTownship,
-    chooseState,
-    chooseTownship: setChosenTownship,
+    chooseState: place.chooseState,
+    chooseTownship: place.chooseTownship,
     busy: loading || send.busy,
     onSavePressed,
   };

@@ -1,130 +1,21 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { DashBoardModel } from '../core/model/DashBoardModel';
-import { useSignInSession } from '../core/helper/SignInContext';
+import type { DashBoardModel } from '../core/model/DashBoardModel';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
-import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
-import { PrimaryColorSnackBarWidget } from '../widgets/PrimaryColorSnackBarWidget';
-import { useScaffoldKey } from '../widgets/ScaffoldKey';
-import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { SnackBarHost } from '../widgets/SnackBarHost';
-import { prefetchScreens, screen } from '../core/helper/routes';
-import { AppTexts as T } from './appTexts';
-import './app.css';
 import { ListItemButton } from '../widgets/ListItemButton';
-
-/** The service menu's tiles, in grid order. */
-function dashBoardTiles(): DashBoardModel[] {
-  return [
-    new DashBoardModel('images/dao.png', T.TILE_ABOUT_DAO),
-    new DashBoardModel('images/about_tax.png', T.TILE_ABOUT_TAX),
-    new DashBoardModel('images/suggestion.png', T.TILE_SUGGESTION),
-    new DashBoardModel('images/flood_report.png', T.TILE_FLOOD_REPORT),
-    new DashBoardModel('images/business_license.png', T.TILE_BIZ_LICENSE),
-    new DashBoardModel('images/online_tax.png', T.TILE_ONLINE_TAX),
-    new DashBoardModel('images/tax_used.png', T.TILE_TAX_USED),
-    new DashBoardModel('images/calculate_tax.png', T.TILE_CALCULATE_TAX),
-    new DashBoardModel('images/questions.png', T.TILE_FAQ),
-    new DashBoardModel('images/save_file.png', T.TILE_SAVED_NEWS),
-    new DashBoardModel('images/profile_placeholder.png', T.TILE_ACCOUNT),
-  ];
-}
+import { useTileColumns } from '../widgets/TileGridWidget';
+import { AppTexts as T } from './appTexts';
+import { useDashBoardScreenState } from './useDashBoardScreenState';
+import './app.css';
 
 /** Cells are at most this wide; as many columns as that allows. */
 const MAX_CELL = 200;
 const ROW_GAP = 10;
 const COLUMN_GAP = 30;
 
-function columnsFor(width: number): number {
-  return Math.max(1, Math.ceil(width / (MAX_CELL + COLUMN_GAP)));
-}
-
 /** The service menu: the user's city above a grid of the app's services. */
 export default function DashBoardScreen() {
-  const nav = useNavigator();
-  const scaffoldKey = useScaffoldKey();
-  const [snackBars] = useState(() => new SnackBarQueue());
-  useEffect(() => scaffoldKey.attach({ showSnackBar: (r) => snackBars.add(r) }), [scaffoldKey, snackBars]);
-
-  const session = useSignInSession();
-  // The region code is read once per home; the flag of the suggestion tile at every tap.
-  const [regionCode] = useState(() => session.get().regionCode);
-  const [tiles] = useState(dashBoardTiles);
-  const opening = useRef(false);
-
-  // The tiles' screens, fetched while the menu shows, so that a tap opens them at once.
-  useEffect(
-    () =>
-      prefetchScreens(
-        'DaoScreen',
-        'ContributionScreen',
-        'WardAdminContributionScreen',
-        'FloodReportListScreen',
-        'BizLicenseScreen',
-        'OnlineTaxChooseScreen',
-        'TaxUserScreen',
-        'CalculateTaxScreen',
-        'FaqScreen',
-        'SaveNewsFeedScreen',
-        'ProfileScreen',
-      ),
-    [],
-  );
-
-  // Once per home screen: the tab is kept while other tabs show.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    FireBaseAnalyticsHelper.trackCurrentScreen('Dashboard screen');
-  }, []);
-
-  /** Opens a tile's screen; a second tap before it shows is ignored. */
-  const open = (screen: ReactElement, routeName: string | null) => {
-    if (opening.current) return;
-    opening.current = true;
-    void NavigatorHelper.myNavigatorPush(nav, screen, routeName).finally(() => {
-      opening.current = false;
-    });
-  };
-
-  const onTap = (tile: DashBoardModel) => {
-    switch (tile.title) {
-      case T.TILE_ABOUT_DAO:
-        return open(screen('DaoScreen', { display: '' }), 'About dao screen');
-      case T.TILE_ABOUT_TAX:
-        return open(screen('DaoScreen', { display: 'Tax' }), 'About tax screen');
-      case T.TILE_SUGGESTION:
-        return session.get().isWardAdmin
-          ? open(screen('WardAdminContributionScreen'), 'Ward admin contribution screen')
-          : open(screen('ContributionScreen'), 'Contribution screen');
-      case T.TILE_FLOOD_REPORT:
-        return open(screen('FloodReportListScreen'), 'Flood report list screen');
-      case T.TILE_BIZ_LICENSE:
-        return open(screen('BizLicenseScreen'), 'Biz license screen');
-      case T.TILE_ONLINE_TAX:
-        if (VesoraCitySetUpHelper.hasOnlinePayment(regionCode))
-          return open(screen('OnlineTaxChooseScreen'), 'Online tax choose screen');
-        return PrimaryColorSnackBarWidget(scaffoldKey, T.COMING_SOON);
-      case T.TILE_TAX_USED:
-        return open(screen('TaxUserScreen'), 'Tax use screen');
-      case T.TILE_CALCULATE_TAX:
-        return open(screen('CalculateTaxScreen'), 'Calculate tax screen');
-      case T.TILE_FAQ:
-        return open(screen('FaqScreen'), 'Faq screen');
-      case T.TILE_SAVED_NEWS:
-        return open(screen('SaveNewsFeedScreen'), 'Saved news feed screen');
-      case T.TILE_ACCOUNT:
-        return open(screen('ProfileScreen', { isWardAdmin: false }), 'Profile screen');
-      case T.TILE_REFERRAL: {
-        // No tile carries this title: the referral page opens only once one does.
-        const user = session.get().user;
-        if (user) open(screen('ReferralScreen', { user }), null);
-        return;
-      }
-    }
-  };
+  const { snackBars, regionCode, tiles, onTap } = useDashBoardScreenState();
 
   return (
     <>
@@ -141,20 +32,7 @@ export default function DashBoardScreen() {
 }
 
 function TileGrid({ tiles, onTap }: { tiles: DashBoardModel[]; onTap: (tile: DashBoardModel) => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(2);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setColumns(columnsFor(el.clientWidth));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { ref, columns } = useTileColumns(MAX_CELL, COLUMN_GAP);
 
   return (
     <div

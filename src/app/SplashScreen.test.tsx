@@ -20,7 +20,8 @@ import { WidgetTexts } from '../widgets/widgetTexts';
 import { AppTexts } from './appTexts';
 import { registerScreens } from '../core/helper/routes';
 import { TestClock, useTestClock } from '../core/helper/sleep';
-import SplashScreen, { VESORA_CHANNEL, splashWelcomeTitle } from './SplashScreen';
+import SplashScreen from './SplashScreen';
+import { VESORA_CHANNEL, splashWelcomeTitle } from './useSplashScreenState';
 
 registerScreens({
   LoginScreen: () => <p>login screen</p>,

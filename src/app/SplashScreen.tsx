@@ -1,56 +1,8 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useAliveRef } from '../core/helper/useAliveRef';
+import { useLayoutEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
-import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
-import { LocationDb, readLocationAsset } from '../core/database/LocationDb';
-import { NotificationDb } from '../core/database/NotificationDb';
-import type { UserModel } from '../core/model/UserModel';
-import { appInfoPort } from '../platform/appInfo';
-import { localNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
-import { pushPort } from '../platform/push';
 import { NoConnectionWidget, StorageUnavailableWidget } from '../widgets/NoConnectionWidget';
-import { isStorageUnavailable } from '../platform/sqlite';
-import { useLoaderKey } from '../widgets/LoaderKey';
-import { screen } from '../core/helper/routes';
-import { sleep } from '../core/helper/sleep';
-import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
-import { AppTexts } from './appTexts';
-import { preloadHome, preloadSignIn } from './startupPreload';
-import { holdOfflinePictures, whenIdle } from '../widgets/offlinePictures';
+import { useSplashScreenState } from './useSplashScreenState';
 import './app.css';
-import { log } from '../core/helper/log';
-
-/** How long the splash stays after its chain, signed in and not. */
-const SPLASH_DELAY_SIGNED_IN_MS = 1500;
-const SPLASH_DELAY_SIGNED_OUT_MS = 2000;
-
-/** The Android channel of the app's push notifications; an existing one is left as it is. */
-export const VESORA_CHANNEL: NotificationChannel = {
-  id: 'Vesora app channel id',
-  name: 'Vesora app',
-  description: 'Vesora notification',
-  importance: 5,
-  sound: true,
-  vibration: true,
-  lights: false,
-  showBadge: true,
-};
-
-/** The welcome title of a city, without "the city's office" for a ward administrator. */
-export function splashWelcomeTitle(regionCode: string, isWardAdmin: boolean): string {
-  const title = VesoraCitySetUpHelper.getCityWelcomeTitle(regionCode);
-  return isWardAdmin ? title.split(AppTexts.CITY_OFFICE_WORD).join('') : title;
-}
-
-/**
- * The splash's wait after its chain. Its start shows in the browser's performance timeline, where the
- * start-up benchmark checks that the whole wait came after the chain.
- */
-function splashWait(ms: number): Promise<void> {
-  if (typeof performance.mark === 'function') performance.mark('splash wait');
-  return sleep(ms);
-}
 
 /** One turn of the splash's circle of dots. */
 const SPINNER_CYCLE_MS = 1200;
@@ -96,216 +48,13 @@ function SplashSpinner() {
   );
 }
 
-function _createNotificationChannel(): void {
-  try {
-    const android = localNotificationsPort().android();
-    android?.createChannel(VESORA_CHANNEL).catch((e: unknown) => log(String(e)));
-  } catch (e) {
-    log(String(e));
-  }
-  log('create notification channel');
-}
-
-async function _updateUserActiveTime(session: SignInSession): Promise<void> {
-  try {
-    const { userKey } = await session.loadPreferences();
-    // The REST client comes in a file of its own, so that the splash can draw without it.
-    const { ServiceHelper } = await import('../core/helper/ServiceHelper');
-    const reply = await new ServiceHelper().updateUserActiveTime(userKey);
-    // The reply is a flag; anything else a server sends is not printed, as it may be a record.
-    log(`active time: ${typeof reply.data === 'boolean' ? String(reply.data) : typeof reply.data}`);
-  } catch (e) {
-    log(String(e));
-  }
-}
-
-function _subscribeToTopic(): void {
-  try {
-    pushPort()
-      .subscribeToTopic('all')
-      .catch((e: unknown) => log(String(e)));
-  } catch (e) {
-    log(String(e));
-  }
-}
-
-/** Drops the table of the old local notification list when an earlier release left it. */
-async function _dropLegacyNotificationTable(): Promise<void> {
-  const db = new NotificationDb();
-  await db.openNotificationDb();
-  try {
-    const exists = await db.isNotiTableExist();
-    if (exists) {
-      await db.dropNotificationTable();
-      log('drop notification table');
-    }
-    log(`table exists ${exists}`);
-  } finally {
-    db.closeSaveNotificationDb();
-  }
-}
-
-/** Once the first screen has drawn: the pictures that the offline views will need. */
-function afterFirstScreen(): void {
-  whenIdle(holdOfflinePictures);
-}
-
 /**
  * The start-up screen: the city's welcome title and logo over the app's colour while the local data is
  * brought up to date, then the sign-in screen, the resident's home or the ward administrator's home.
  */
 export default function SplashScreen() {
-  const nav = useNavigator();
-  const session = useSignInSession();
-  const retryKey = useLoaderKey();
-  const [logoPath, setLogoPath] = useState<string | null>(null);
-  const [welcomeTitle, setWelcomeTitle] = useState<string | null>(null);
-  const [locationReady, setLocationReady] = useState(true);
-  const [isWardAdmin, setIsWardAdmin] = useState(false);
-  const [failed, setFailed] = useState<false | 'connection' | 'storage'>(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Shown from the splash's next redraw; it causes none itself.
-  const version = useRef('');
-  const mounted = useAliveRef();
-  const navRef = useRef<Navigator>(nav);
-  navRef.current = nav;
-
-  const chain = useRef<() => Promise<void>>(async () => {});
-  chain.current = async () => {
-    try {
-      await session.openPreferences();
-    } catch (e) {
-      // Where to go depends on the stored sign-in: the user may try again.
-      log(String(e));
-      if (mounted.current) setFailed(isStorageUnavailable(e) ? 'storage' : 'connection');
-      return;
-    }
-    let wardAdmin = false;
-    let regionCode: string | null = null;
-    try {
-      const signIn = session.takePreferences();
-      wardAdmin = signIn.isWardAdmin;
-      regionCode = signIn.regionCode;
-      // The sign-in screen is fetched while the splash shows: its code and pictures are small, so they
-      // come beside the SQLite engine rather than after its wait. The home waits for the wait.
-      if (!signIn.isLogin) preloadSignIn();
-    } catch (e) {
-      log(String(e));
-    }
-    setIsWardAdmin(wardAdmin);
-    appInfoPort()
-      .getVersion()
-      .then((v) => {
-        version.current = v;
-      })
-      .catch((e: unknown) => log(String(e)));
-    if (regionCode !== null && mounted.current) {
-      setLogoPath(VesoraCitySetUpHelper.getCityLogo(regionCode));
-      setWelcomeTitle(splashWelcomeTitle(regionCode, wardAdmin));
-    }
-
-    try {
-      await _dropLegacyNotificationTable();
-    } catch (e) {
-      // Only a leftover: start-up goes on.
-      log(String(e));
-    }
-    try {
-      await _locationInit();
-    } catch (e) {
-      // The list is filled in one transaction, so the store is still empty and the next start fills it.
-      log(String(e));
-    }
-    await navigateMainScreen(regionCode);
-  };
-
-  const _locationInit = async () => {
-    const db = new LocationDb();
-    await db.openLocationDb();
-    let ready: boolean;
-    try {
-      ready = await db.isLocationDbSetup();
-    } finally {
-      db.closeLocationDb();
-    }
-    // Always a redraw, which also brings the version text.
-    if (mounted.current) {
-      setLocationReady(ready);
-      redraw();
-    }
-    if (ready) return;
-    const rows = await readLocationAsset();
-    await db.openLocationDb();
-    try {
-      await db.insertAll(rows);
-    } finally {
-      db.closeLocationDb();
-    }
-    log('locationDbsetup');
-  };
-
-  const navigateMainScreen = async (regionCode: string | null) => {
-    // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
-    // the splash: its effects run only then.
-    if (!session.get().isLogin) {
-      const signIn = screen('LoginScreen');
-      const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
-      NavigatorHelper.prepare(navRef.current, signIn);
-      await waitedSignedOut;
-      if (!mounted.current) return;
-      void NavigatorHelper.myNavigatorPushReplacement(navRef.current, signIn, 'Login screen');
-      afterFirstScreen();
-      return;
-    }
-    // The home is asked for once the wait has begun: even the asking (a link for each of its files)
-    // then falls inside the wait. Only a resident's home is known before it.
-    const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
-    const residentHome = session.get().isWardAdmin
-      ? null
-      : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
-    preloadHome(session.get().isWardAdmin);
-    if (residentHome) NavigatorHelper.prepare(navRef.current, residentHome.page);
-    await waited;
-    const wardAdmin = session.get().isWardAdmin;
-    if (!wardAdmin) void session.reloadUser();
-    let user: UserModel | null = null;
-    try {
-      if (wardAdmin) {
-        user = await session.readUser();
-        session.update({ user });
-      }
-    } catch (e) {
-      // Without his record an administrator gets the resident's home.
-      log(String(e));
-    }
-    if (!mounted.current) return;
-    const home =
-      !wardAdmin && residentHome
-        ? residentHome
-        : VesoraCitySetUpHelper.homeScreen(wardAdmin, user, regionCode);
-    void NavigatorHelper.myNavigatorPushReplacement(navRef.current, home.page, home.routeName);
-    afterFirstScreen();
-  };
-
-  // The four start-up tasks, once, none waiting for another.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void chain.current();
-    _createNotificationChannel();
-    void _updateUserActiveTime(session);
-    _subscribeToTopic();
-  }, [session]);
-
-  useEffect(
-    () =>
-      retryKey.attach(() => {
-        setFailed(false);
-        void chain.current();
-      }),
-    [retryKey],
-  );
+  const { retryKey, logoPath, welcomeTitle, locationReady, isWardAdmin, failed, version } =
+    useSplashScreenState();
 
   const appLogo = logoPath === null || isWardAdmin;
   return (
@@ -332,7 +81,7 @@ export default function SplashScreen() {
           )}
           {welcomeTitle ? <div className="vesora-splash-title">{welcomeTitle}</div> : null}
           {!locationReady && <SplashSpinner />}
-          <div className="vesora-splash-version">{version.current}</div>
+          <div className="vesora-splash-version">{version}</div>
         </div>
       )}
     </IonContent>

@@ -1,6 +1,7 @@
 import { preloadScreen } from '../core/helper/routes';
 import { PlatformHelper, type PlatformLook } from '../core/helper/PlatformHelper';
 import { sqlitePort } from '../platform/sqlite';
+import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
 import { log } from '../core/helper/log';
 
 /**
@@ -23,12 +24,14 @@ function preloadLink(href: string, as: 'image'): void {
 
 /**
  * Requested together as the app starts, so that the splash's steps find them on hand instead of
- * fetching one after another: the SQLite engine with its WebAssembly (see platform/sqlite.ts), the
- * packaged location list and the REST client.
+ * fetching one after another: the stored preferences (in the browser, through a script of their own),
+ * the SQLite engine with its WebAssembly (see platform/sqlite.ts), the packaged location list and the
+ * REST client.
  * The steps themselves still run in their order; nothing here waits or fails start-up.
  */
 export function preloadStartupFiles(): void {
   try {
+    Sharepreferenceshelper.preload();
     sqlitePort().prepare?.();
     import('../../assets/location.json').catch(() => {});
     // The REST client, for the activity report the splash sends.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LocationDb } from '../core/database/LocationDb';
 import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { useSignInSession } from '../core/helper/SignInContext';
+import { usePlaceChoice } from '../core/helper/usePlaceChoice';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
@@ -58,16 +58,6 @@ export function readDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-async function withLocations<R>(read: (db: LocationDb) => Promise<R>): Promise<R> {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
-    return await read(db);
-  } finally {
-    db.closeLocationDb();
-  }
-}
-
 interface FormCallbacks {
   showWarning(text: string): void;
   /** The server stored the application: offer its documents. */
@@ -90,43 +80,20 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
   const regionCode = session.get().regionCode;
   const bizState = VesoraCitySetUpHelper.getState(regionCode);
   const bizTownship = VesoraCitySetUpHelper.getCity(regionCode);
-  const [stateList, setStateList] = useState<string[]>([PLACEHOLDER]);
-  const [townshipList, setTownshipList] = useState<string[]>([PLACEHOLDER]);
-  const [chosenState, setChosenState] = useState<string>(PLACEHOLDER);
-  const [chosenTownship, setChosenTownship] = useState<string>(PLACEHOLDER);
+  const place = usePlaceChoice(PLACEHOLDER);
+  const { chosenState, chosenTownship, loadStates } = place;
   const [noticeDismissed, setNoticeDismissed] = useState(false);
-  const townshipLoad = useRef(0);
   // The overlay: up only once the checks have passed and the application goes out.
   const [posting, setPosting] = useState(false);
 
   useEffect(() => {
-    withLocations((db) => db.getState()).then(
-      (states) => {
-        if (alive.current) setStateList([PLACEHOLDER, ...(states ?? [])]);
-      },
-      (e: unknown) => log(`state list: ${String(e)}`),
-    );
-  }, [alive]);
+    loadStates().catch((e: unknown) => log(`state list: ${String(e)}`));
+  }, [loadStates]);
 
   const setText = useCallback(
     (field: keyof FormTexts, value: string) => setTexts((t) => ({ ...t, [field]: value })),
     [],
   );
-
-  const chooseState = (state: string) => {
-    setChosenState(state);
-    setChosenTownship(PLACEHOLDER);
-    setTownshipList([PLACEHOLDER]);
-    const mine = ++townshipLoad.current;
-    withLocations((db) => db.getTownshipByState(state)).then(
-      (townships) => {
-        // A list asked for an earlier choice of state is dropped.
-        if (!alive.current || mine !== townshipLoad.current) return;
-        setTownshipList([PLACEHOLDER, ...(townships ?? [])]);
-      },
-      (e: unknown) => log(`township list: ${String(e)}`),
-    );
-  };
 
   /** Whether a required entry is empty (blanks count as text; a picker on its placeholder is empty). */
   const missing = (): boolean => {
@@ -213,12 +180,12 @@ export function useApplyBizLicenseFormScreenState(license: BizLicenseModel, call
     setText,
     bizState,
     bizTownship,
-    stateList,
-    townshipList,
+    stateList: place.stateList,
+    townshipList: place.townshipList,
     chosenState,
     chosenTownship,
-    chooseState,
-    chooseTownship: setChosenTownship,
+    chooseState: place.chooseState,
+    chooseTownship: place.chooseTownship,
     noticeDismissed,
     dismissNotice: () => setNoticeDismissed(true),
     busy: posting,

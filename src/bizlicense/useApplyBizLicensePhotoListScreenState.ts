@@ -3,7 +3,7 @@ import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper'
 import { useSignInSession } from '../core/helper/SignInContext';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { useSendOnce } from '../core/helper/useSendOnce';
-import { imagePickerPort } from '../platform/imagePicker';
+import { usePickedPhoto } from '../widgets/usePickedPhoto';
 import { networkPort } from '../platform/network';
 import type { LoaderKey } from '../widgets/LoaderKey';
 import { getDocuments, uploadDocument } from './api';
@@ -11,7 +11,6 @@ import { BizLicenseTexts as T } from './bizLicenseTexts';
 import { log } from '../core/helper/log';
 
 const PHOTO_LIST_SCREEN = 'Apply biz license photo list screen';
-const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
 
 /**
  * The documents page's state: the photos' load (which also says whether the application is valid), the
@@ -27,7 +26,7 @@ export function useApplyBizLicensePhotoListScreenState(
   const send = useSendOnce();
   const [valid, setValid] = useState(false);
   const [title, setTitle] = useState('');
-  const [picture, setPicture] = useState<string | null>(null);
+  const { photo: picture, setPhoto: setPicture, pick } = usePickedPhoto();
   const [uploading, setUploading] = useState(false);
 
   const load = useCallback(async () => {
@@ -40,14 +39,7 @@ export function useApplyBizLicensePhotoListScreenState(
   const userKey = () => session.get().userKey;
 
   const gallery = () => {
-    imagePickerPort()
-      .pick('gallery', PHOTO_SIZE)
-      .then(
-        (path) => {
-          if (path && alive.current) setPicture(path);
-        },
-        (e: unknown) => log(`gallery: ${String(e)}`),
-      );
+    pick('gallery');
     FireBaseAnalyticsHelper.trackClickEvent(PHOTO_LIST_SCREEN, 'Gallery click event', userKey());
   };
 

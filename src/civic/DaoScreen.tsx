@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ScreenProps } from '../core/helper/routes';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useSignIn } from '../core/helper/SignInContext';
@@ -6,7 +6,7 @@ import { useSendOnce } from '../core/helper/useSendOnce';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { ListPage } from '../widgets/ListPage';
 import { NetworkImage } from '../widgets/NetworkImage';
-import { tileColumns } from '../widgets/TileGridWidget';
+import { useTileColumns } from '../widgets/TileGridWidget';
 import { getDao } from './api';
 import { CivicTexts as T } from './civicTexts';
 import { daoPictureUrl } from './DaoPictureArea';
@@ -56,20 +56,7 @@ export default function DaoScreen({ display }: ScreenProps['DaoScreen']) {
 }
 
 function DaoGrid({ entries, onTap }: { entries: DaoViewModel[]; onTap: (e: DaoViewModel) => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(2);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setColumns(tileColumns(el.clientWidth, MAX_TILE, 0));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const { ref, columns } = useTileColumns(MAX_TILE, 0);
   return (
     <div
       ref={ref}

@@ -20,7 +20,7 @@ import './civic.css';
 import { DaoDetailScreen } from './screens';
 import { ListItemButton } from '../widgets/ListItemButton';
 
-export interface DepartmentListScreenProps {
+interface DepartmentListScreenProps {
   /** The entry about the departments, whose photos head the page. */
   entry: DaoViewModel;
 }

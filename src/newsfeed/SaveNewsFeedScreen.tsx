@@ -1,129 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trash, trashOutline } from 'ionicons/icons';
-import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper';
 import { lazyScreen } from '../core/helper/lazyScreen';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { PlatformHelper } from '../core/helper/PlatformHelper';
 import type { ScreenProps } from '../core/helper/routes';
-import { useSignInSession } from '../core/helper/SignInContext';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
-import { showConfirmDialog } from '../widgets/CustomDialogWidget';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
 import { NativeProgressIndicator } from '../widgets/NativeProgressIndicator';
 import { NoConnectionWidget } from '../widgets/NoConnectionWidget';
-import { LoaderKey } from '../widgets/LoaderKey';
-import { useScaffoldKey } from '../widgets/ScaffoldKey';
-import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { newsFileUrl } from './contentType';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import { NewsPicture } from './NewsPicture';
 import type { SaveNewsFeedModel } from './records';
-import { SaveNewsFeedDb } from './SaveNewsFeedDb';
+import { useSaveNewsFeedScreenState } from './useSaveNewsFeedScreenState';
 import './newsfeed.css';
-import { log } from '../core/helper/log';
 
 // The detail opens once its code is in, already drawn: a row's picture flies into its photo.
 const SaveNewsFeedDetailScreen = lazyScreen(() => import('./SaveNewsFeedDetailScreen'));
 
-/** The wait before a deleted row leaves, and the length of its leaving. */
-const DELETE_WAIT_MS = 200;
-const REMOVE_MS = 500;
-const SCREEN = 'Saved news feed screen';
-
-async function readSaved(): Promise<SaveNewsFeedModel[]> {
-  const store = new SaveNewsFeedDb();
-  await store.openSaveNfDb();
-  try {
-    return await store.getSaveNewsFeed();
-  } finally {
-    store.closeSaveNfDb();
-  }
-}
-
-async function deleteSaved(id: string | null): Promise<void> {
-  const store = new SaveNewsFeedDb();
-  await store.openSaveNfDb();
-  try {
-    await store.deleteSavedNewsFeedById(id);
-  } finally {
-    store.closeSaveNfDb();
-  }
-}
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** The news items saved for reading later, newest first; each can be opened or deleted. */
 export default function SaveNewsFeedScreen(_props: ScreenProps['SaveNewsFeedScreen']) {
   const nav = useNavigator();
-  const scaffoldKey = useScaffoldKey();
-  const session = useSignInSession();
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'loaded'>('loading');
-  const [rows, setRows] = useState<SaveNewsFeedModel[]>([]);
-  const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
-  const [loaderKey] = useState(() => new LoaderKey());
-  const deleting = useRef(new Set<string>());
-
-  const load = useCallback(() => {
-    setPhase('loading');
-    readSaved().then(
-      (list) => {
-        setRows(list);
-        setPhase('loaded');
-      },
-      (e: unknown) => {
-        log(String(e));
-        setPhase('failed');
-      },
-    );
-  }, []);
-  useEffect(() => load(), [load]);
-  useEffect(() => loaderKey.attach(load), [loaderKey, load]);
-
-  const remove = async (row: SaveNewsFeedModel) => {
-    const id = row.id ?? '';
-    FireBaseAnalyticsHelper.trackClickEvent(
-      SCREEN,
-      'Delete saved news feed click event',
-      session.get().userKey,
-    );
-    const stored = deleteSaved(row.id).then(
-      () => true,
-      (e: unknown) => {
-        log(String(e));
-        return false;
-      },
-    );
-    await wait(DELETE_WAIT_MS);
-    setLeaving((s) => new Set(s).add(id));
-    const [ok] = await Promise.all([stored, wait(REMOVE_MS)]);
-    setLeaving((s) => {
-      const next = new Set(s);
-      next.delete(id);
-      return next;
-    });
-    deleting.current.delete(id);
-    if (ok) setRows((list) => list.filter((r) => r !== row));
-    else WarningSnackBarWidget.WarningSnackBar(scaffoldKey, T.TRY_AGAIN);
-  };
-
-  const askDelete = (row: SaveNewsFeedModel) => {
-    const id = row.id ?? '';
-    if (deleting.current.has(id)) return;
-    void showConfirmDialog({
-      img: PlatformHelper.isAndroid() ? 'bin.png' : 'iosbin.png',
-      content: T.ARE_YOU_SURE,
-      textNo: T.DO_NOT_DELETE,
-      textYes: T.DELETE,
-      onPress: (dialog) => {
-        if (deleting.current.has(id)) return;
-        deleting.current.add(id);
-        void dialog.close();
-        void remove(row);
-      },
-    });
-  };
+  const { scaffoldKey, phase, rows, leaving, loaderKey, askDelete } = useSaveNewsFeedScreenState();
 
   const open = (row: SaveNewsFeedModel) =>
     void NavigatorHelper.myNavigatorPush(

@@ -288,7 +288,7 @@ export class SqlJsSqlite extends SqlitePortBase {
 }
 
 /** sql.js on an already compiled WebAssembly module: it only instantiates it. */
-export async function loadSqlJsFromModule(compiled: Promise<WebAssembly.Module>): Promise<SqlJsStatic> {
+async function loadSqlJsFromModule(compiled: Promise<WebAssembly.Module>): Promise<SqlJsStatic> {
   const module = await compiled;
   return new Promise<SqlJsStatic>((resolve, reject) => {
     initSqlJs({

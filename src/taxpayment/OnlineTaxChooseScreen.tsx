@@ -5,11 +5,10 @@ import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { DashBoardModel } from '../core/model/DashBoardModel';
 import type { UserModel } from '../core/model/UserModel';
-import { AsyncLoader } from '../widgets/AsyncLoader';
 import { CustomScaffoldWidget } from '../widgets/CustomScaffoldWidget';
 import { HeaderTitleWidget } from '../widgets/HeaderTitleWidget';
+import { ListPage } from '../widgets/ListPage';
 import { useLoaderKey } from '../widgets/LoaderKey';
-import { NativePullRefresh } from '../widgets/NativePullRefresh';
 import { PrimaryColorSnackBarWidget } from '../widgets/PrimaryColorSnackBarWidget';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { TileGridWidget } from '../widgets/TileGridWidget';
@@ -68,24 +67,22 @@ export default function OnlineTaxChooseScreen(_props: ScreenProps['OnlineTaxChoo
 
   return (
     <CustomScaffoldWidget title={T.PAY_TAX_TITLE} scaffoldKey={scaffoldKey}>
-      <AsyncLoader
+      <ListPage
         loaderKey={loaderKey}
-        initState={load}
-        renderSuccess={(user) => (
-          <NativePullRefresh onRefresh={() => loaderKey.reload()}>
-            <div className="taxpayment-page">
-              {HeaderTitleWidget.headerTitleWidget(T.ONLINE_PAYMENT, 'online_tax_no_circle')}
-              <TileGridWidget
-                tiles={user ? TILES.map(([tile]) => tile) : []}
-                maxCellWidth={250}
-                fontSize={13}
-                onTap={(tile) => {
-                  const entry = TILES.find(([t]) => t === tile);
-                  if (user && entry) void tap(user, entry[1]);
-                }}
-              />
-            </div>
-          </NativePullRefresh>
+        load={load}
+        renderList={(user) => (
+          <div className="taxpayment-page">
+            {HeaderTitleWidget.headerTitleWidget(T.ONLINE_PAYMENT, 'online_tax_no_circle')}
+            <TileGridWidget
+              tiles={user ? TILES.map(([tile]) => tile) : []}
+              maxCellWidth={250}
+              fontSize={13}
+              onTap={(tile) => {
+                const entry = TILES.find(([t]) => t === tile);
+                if (user && entry) void tap(user, entry[1]);
+              }}
+            />
+          </div>
         )}
       />
     </CustomScaffoldWidget>

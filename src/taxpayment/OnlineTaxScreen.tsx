@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { BaseUrl } from '../core/helper/BaseUrl';
+import { memberPhoto } from '../core/helper/BaseUrl';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { isRefreshResult } from '../core/helper/routes';
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
@@ -21,11 +21,6 @@ import { PaymentScreen, TopUpRecordListScreen } from './screens';
 interface Home {
   user: UserModel | null;
   bill: UserBillAmountViewModel;
-}
-
-/** The profile photo of the stored user record, or the placeholder. */
-export function memberPhoto(user: UserModel | null): string {
-  return user?.photoUrl ? BaseUrl.MEMBER_CONTENT_URL + user.photoUrl : 'images/profile_placeholder.png';
 }
 
 /** The home of online payment: the balance card and the user's past payments. */
@@ -84,7 +79,13 @@ function OnlineTaxHome({ pass }: { pass: PinPass }) {
           <div className="taxpayment-page">
             {HeaderTitleWidget.headerTitleWidget(T.ONLINE_PAYMENT, 'online_tax_no_circle')}
             <div className="taxpayment-card taxpayment-balance-card">
-              <img className="taxpayment-avatar" src={memberPhoto(user)} alt="" width={90} height={90} />
+              <img
+                className="taxpayment-avatar"
+                src={memberPhoto(user?.photoUrl)}
+                alt=""
+                width={90}
+                height={90}
+              />
               <div className="taxpayment-card-name">{bill.name}</div>
               <div className="taxpayment-divider" />
               <div className="taxpayment-card-text">{T.MY_MONEY}</div>

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { memberPhoto } from '../core/helper/BaseUrl';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { ShowDateTimeHelper } from '../core/helper/ShowDateTimeHelper';
 import { useSignInSession, type SignInSession } from '../core/helper/SignInContext';
@@ -11,7 +12,6 @@ import { useLoaderKey } from '../widgets/LoaderKey';
 import { useScaffoldKey } from '../widgets/ScaffoldKey';
 import { getSmartWaterMeterLog, getSmartWaterMeterUnit } from './api';
 import { kyat, meterKyat } from './formatters';
-import { memberPhoto } from './OnlineTaxScreen';
 import { isPinPass, type PinPass } from './pinGate';
 import type { SmartWaterMeterLogModel } from './records';
 import { TaxPaymentTexts as T } from './taxPaymentTexts';
@@ -93,7 +93,7 @@ function SmartWaterMeterPage({ user }: { user: UserModel }) {
               <div className="taxpayment-card taxpayment-meter-card">
                 <img
                   className="taxpayment-avatar"
-                  src={memberPhoto(meter.stored)}
+                  src={memberPhoto(meter.stored.photoUrl)}
                   alt=""
                   width={90}
                   height={90}

@@ -4,9 +4,10 @@ import { FireBaseAnalyticsHelper } from '../core/helper/FireBaseAnalyticsHelper'
 import { useSignIn, useSignInSession } from '../core/helper/SignInContext';
 import { useSendOnce } from '../core/helper/useSendOnce';
 import { useAliveRef } from '../core/helper/useAliveRef';
-import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
+import type { ImageSource } from '../platform/imagePicker';
 import { cameraAt, type CameraPosition, type LatLng, type MapController } from '../platform/map';
 import type { ScaffoldKey } from '../widgets/ScaffoldKey';
+import { usePickedPhoto } from '../widgets/usePickedPhoto';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
 import { sendWardAdminSuggestion } from './api';
@@ -22,8 +23,6 @@ import {
 import { WardTexts as T } from './wardTexts';
 import { log } from '../core/helper/log';
 import { WardAdminLocationUpdateScreen } from './screens';
-
-const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 };
 
 /**
  * The suggestion form's state: the photo, subject and text, the device's position (an administrator's
@@ -43,7 +42,8 @@ export function useSuggestionFormState(admin: boolean, scaffoldKey: ScaffoldKey)
 
   const [subject, setSubject] = useState<string>(T.SUBJECT_PLACEHOLDER);
   const [text, setText] = useState('');
-  const [photo, setPhoto] = useState<string | null>(null);
+  const picked = usePickedPhoto();
+  const photo = picked.photo;
   const [address, setAddress] = useState<ManualAddress | null>(null);
   const [busy, setBusy] = useState(false);
   const draft = useRef(emptyDraft());
@@ -54,14 +54,7 @@ export function useSuggestionFormState(admin: boolean, scaffoldKey: ScaffoldKey)
   const track = (event: string) => FireBaseAnalyticsHelper.trackClickEvent(screenName, event, signIn.userKey);
 
   const pick = (source: ImageSource) => {
-    imagePickerPort()
-      .pick(source, PHOTO_SIZE)
-      .then(
-        (path) => {
-          if (path && alive.current) setPhoto(path);
-        },
-        (e: unknown) => log(`photo: ${String(e)}`),
-      );
+    picked.pick(source);
     track(source === 'camera' ? 'Camera click event' : 'Gallery click event');
   };
 

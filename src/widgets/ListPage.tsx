@@ -36,6 +36,11 @@ interface ListPageLook {
   material?: boolean;
   /** Lays the empty view or the list out inside the pull-to-refresh (a header above, a bar below). */
   frame?: (body: ReactNode) => ReactNode;
+  /**
+   * The screen's own page around every view, the spinner and the failed view too (inside the
+   * pull-to-refresh once loaded): the profile's card heads each of them.
+   */
+  page?: (view: ReactNode) => ReactNode;
 }
 
 interface ListPageProps<T> extends ListPageLook {
@@ -49,37 +54,42 @@ interface ListPageProps<T> extends ListPageLook {
   renderList: (data: T) => ReactNode;
 }
 
+const asIs = (view: ReactNode) => view;
+
 function loadingView(look: ListPageLook) {
-  return (
+  const page = look.page ?? asIs;
+  return page(
     <>
       {look.header}
       <LoaderSpinner place={look.spinner} />
-    </>
+    </>,
   );
 }
 
 function failedView(look: ListPageLook, failed: ReactNode) {
-  if (look.header === undefined) return <>{failed}</>;
-  return (
+  const page = look.page ?? asIs;
+  if (look.header === undefined) return page(failed);
+  return page(
     <div className="vesora-fill-column">
       {look.header}
       <div className="vesora-fill">{failed}</div>
-    </div>
+    </div>,
   );
 }
 
 function loadedView(look: ListPageLook, loaderKey: LoaderKey, empty: boolean, list: () => ReactNode) {
-  const frame = look.frame ?? ((body: ReactNode) => body);
+  const frame = look.frame ?? asIs;
+  const page = look.page ?? asIs;
   let body: ReactNode;
   if (empty) {
     const view = EmptyViewWidget.emptyView(loaderKey, look.emptyMessage ?? '');
     body = look.header === undefined ? view : <div className="vesora-empty-below">{view}</div>;
     if (look.pullEmpty === false) {
-      return (
+      return page(
         <>
           {look.header}
           {frame(body)}
-        </>
+        </>,
       );
     }
   } else {
@@ -87,8 +97,12 @@ function loadedView(look: ListPageLook, loaderKey: LoaderKey, empty: boolean, li
   }
   return (
     <NativePullRefresh material={look.material} onRefresh={look.onRefresh ?? (() => loaderKey.reload())}>
-      {look.header}
-      {frame(body)}
+      {page(
+        <>
+          {look.header}
+          {frame(body)}
+        </>,
+      )}
     </NativePullRefresh>
   );
 }

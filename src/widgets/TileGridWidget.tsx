@@ -14,9 +14,26 @@ interface TileGridWidgetProps {
   fontSize?: number;
 }
 
-/** Columns of a grid whose cells are at most `maxCell` wide. */
-export function tileColumns(width: number, maxCell: number, gap: number): number {
-  return Math.max(1, Math.ceil(width / (maxCell + gap)));
+/**
+ * The columns of a grid whose cells are at most `maxCell` wide with `gap` between them, measured on
+ * the grid's element (`ref`) and again whenever it changes size; 2 until it has been measured.
+ */
+export function useTileColumns(maxCell: number, gap: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setColumns(Math.max(1, Math.ceil(el.clientWidth / (maxCell + gap))));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [maxCell, gap]);
+  return { ref, columns };
 }
 
 /** A grid of square picture tiles, each with its title under the picture; the whole tile is the tap target. */
@@ -28,20 +45,7 @@ export function TileGridWidget({
   columnGap = 0,
   fontSize = 12,
 }: TileGridWidgetProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(2);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      if (el.clientWidth > 0) setColumns(tileColumns(el.clientWidth, maxCellWidth, columnGap));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [maxCellWidth, columnGap]);
+  const { ref, columns } = useTileColumns(maxCellWidth, columnGap);
 
   return (
     <div

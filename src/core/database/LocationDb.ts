@@ -120,14 +120,21 @@ export async function readLocationAsset(): Promise<LocationModel[]> {
  * Fills an empty store from the packaged list (in one transaction, so a failure leaves it empty);
  * a store that holds rows is left as it is. True when it was filled now.
  */
-export async function fillLocationsWhenEmpty(): Promise<boolean> {
-  const db = new LocationDb();
-  await db.openLocationDb();
-  try {
+export function fillLocationsWhenEmpty(): Promise<boolean> {
+  return withLocations(async (db) => {
     if (await db.isLocationDbSetup()) return false;
     await db.insertAll(await readLocationAsset());
     log('locationDbsetup');
     return true;
+  });
+}
+
+/** Runs `work` on the opened store and closes it after, whether the work succeeded or failed. */
+export async function withLocations<T>(work: (db: LocationDb) => Promise<T>): Promise<T> {
+  const db = new LocationDb();
+  await db.openLocationDb();
+  try {
+    return await work(db);
   } finally {
     db.closeLocationDb();
   }

@@ -75,3 +75,11 @@ export class BaseUrl {
     return getConfig().pushEventsUrl;
   }
 }
+
+/** The placeholder of a user without a photo. */
+export const PROFILE_PLACEHOLDER = 'images/profile_placeholder.png';
+
+/** The address of a user's photo in the file storage, or the placeholder when he has none. */
+export function memberPhoto(photoUrl: string | null | undefined): string {
+  return photoUrl ? BaseUrl.MEMBER_CONTENT_URL + photoUrl : PROFILE_PLACEHOLDER;
+}

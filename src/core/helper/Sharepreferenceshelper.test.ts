@@ -17,7 +17,10 @@ const stored = () =>
   );
 
 beforeEach(() => localStorage.clear());
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  resetPorts();
+});
 
 describe('Sharepreferenceshelper', () => {
   it('answers the signed-out defaults on a fresh install', async () => {
@@ -116,5 +119,29 @@ describe('Sharepreferenceshelper', () => {
     const prefs = await loaded();
     await expect(prefs.setUserToken('tok')).resolves.toBeUndefined();
     expect(prefs.getToken()).toBe('tok');
+  });
+
+  it('reads the store once for a preload and the wrapper after it; a failed preload is read again', async () => {
+    let keyReads = 0;
+    let refuse = true;
+    const port: PreferencesPort = {
+      keys: async () => {
+        keyReads += 1;
+        if (refuse) throw new Error('storage refused');
+        return ['user_region_code'];
+      },
+      get: async () => '"ESK"',
+      set: async () => undefined,
+      remove: async () => undefined,
+      clear: async () => undefined,
+    };
+    overridePort(preferencesPort, port);
+    Sharepreferenceshelper.preload();
+    await expect(loaded()).rejects.toThrow('storage refused');
+    refuse = false;
+    const reads = keyReads;
+    Sharepreferenceshelper.preload();
+    expect((await loaded()).getRegionCode()).toBe('ESK');
+    expect(keyReads).toBe(reads + 1);
   });
 });

@@ -105,6 +105,14 @@ export class Sharepreferenceshelper {
     this.prefs = await sharedStore();
   }
 
+  /**
+   * Starts reading the store, so that a later `initSharePref` finds it read or on its way. A failed
+   * read is read again by the next `initSharePref`, which reports the failure.
+   */
+  static preload(): void {
+    sharedStore().catch(() => {});
+  }
+
   private store(): PreferenceStore {
     if (!this.prefs) throw new Error('preferences are not loaded: await initSharePref() first');
     return this.prefs;
