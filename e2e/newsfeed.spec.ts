@@ -59,8 +59,23 @@ async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<vo
 const cards = (page: Page) => topPage(page).locator('.vesora-nf-card');
 const footer = (page: Page) => topPage(page).locator('.vesora-load-more');
 const card = (page: Page, key: string) => topPage(page).locator(`.vesora-nf-card[data-key="${key}"]`);
+/** The home's tab buttons: the feed, the services, the notifications. */
+const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 /** How many items the list holds, drawn or not. */
 const items = (page: Page) => topPage(page).locator('.vesora-nf-list');
+
+/** Ionic's scrolling area, as the page has it. */
+type IonContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** How far the feed is scrolled down. */
+function feedOffset(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document
+      .querySelector('.vesora-nf-list')!
+      .closest('ion-content') as unknown as IonContent;
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
 
 /** Brings the footer into view, page after page, until it says the list has ended. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -140,6 +155,36 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   await expect(card(page, 'nf-orv-m060')).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(12);
   await keepScreenshot(page, testInfo, 'feed-end');
+
+  // Another tab and back: the feed comes back where it was left. On Android its last card is still in
+  // view; on iOS a tap on the news tab also asks the feed to go to its top, which it scrolls to from there.
+  await expect(card(page, 'nf-orv-m060')).toBeInViewport();
+  const left = await feedOffset(page);
+  await tab(page, 1).click();
+  await expect(page.getByText(SAVED_TILE, { exact: true })).toBeVisible();
+  const onReturn = page.evaluate(async () => {
+    const content = document
+      .querySelector('.vesora-nf-list')!
+      .closest('ion-content') as unknown as IonContent;
+    const scroller = await content.getScrollElement();
+    return new Promise<number>((resolve) =>
+      document
+        .querySelector('.vesora-main-bar')!
+        .addEventListener('click', () => requestAnimationFrame(() => resolve(scroller.scrollTop)), {
+          once: true,
+          capture: true,
+        }),
+    );
+  });
+  await tab(page, 0).click();
+  // The first frame after the tap shows the feed at its offset.
+  expect(Math.abs((await onReturn) - left)).toBeLessThanOrEqual(1);
+  if (lookOf(testInfo) === 'android') {
+    await expect(card(page, 'nf-orv-m060')).toBeVisible();
+    await expect(card(page, 'nf-orv-m060')).toBeInViewport();
+  } else {
+    await expect(topPage(page).locator('.vesora-nf-header')).toBeInViewport();
+  }
 
   // Like and take the like back on the first item (liked by this user already in the seed).
   await scrollToTop(page);
@@ -347,7 +392,6 @@ function savedFileHolds(page: Page, key: string): Promise<boolean> {
   );
 }
 
-const tab = (page: Page, i: number) => page.locator('.vesora-main-bar [role="tab"]').nth(i);
 const SAVED_TILE = 'ဖတ်ရန်သိမ်းထားသည်များ';
 
 /** Drags across an element from right to left, as a finger swipes to the next page. */

@@ -188,7 +188,10 @@ function AndroidPages({
   );
 }
 
-/** iOS: each page is built when first shown and kept afterwards. */
+/**
+ * iOS: each page is built when first shown and kept afterwards. The pages out of view are invisible and
+ * inert but stay laid out (app.css), so that a page comes back scrolled where the user left it.
+ */
 function IosPages({ index, pages }: { index: number; pages: ReactElement[] }) {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!shown.has(index)) setShown(new Set([...shown, index]));
@@ -196,7 +199,13 @@ function IosPages({ index, pages }: { index: number; pages: ReactElement[] }) {
     <div className="vesora-main-pages">
       {pages.map((p, i) =>
         shown.has(i) || i === index ? (
-          <div key={i} className="vesora-main-ios-tab ion-page" role="tabpanel" hidden={i !== index}>
+          <div
+            key={i}
+            className="vesora-main-ios-tab ion-page"
+            role="tabpanel"
+            hidden={i !== index}
+            inert={i !== index}
+          >
             <TabPage page={p} />
           </div>
         ) : null,

@@ -176,6 +176,59 @@ describe('LoadMore', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it('asks only on a fresh reading of the observer: not while a page has pushed the footer away', async () => {
+    vi.useFakeTimers();
+    // An observer that reports `visible` when an element is observed, and when told to.
+    let visible = true;
+    const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+    const reading = (o: (typeof observers)[number]) =>
+      o.callback([{ target: o.target!, isIntersecting: visible } as IntersectionObserverEntry], {} as never);
+    class ReadingObserver {
+      private readonly me: (typeof observers)[number];
+      constructor(callback: IntersectionObserverCallback) {
+        this.me = { callback };
+        observers.push(this.me);
+      }
+      observe(target: Element) {
+        this.me.target = target;
+        setTimeout(() => reading(this.me), 0);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', ReadingObserver);
+    // Each reading and each wait is a turn of its own: a few turns settle it all.
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await afterEveryWait();
+    };
+    try {
+      let answer = () => {};
+      const load = vi.fn(
+        (page: number) =>
+          new Promise<number>((resolve) => {
+            answer = () => resolve(page);
+          }),
+      );
+      render(<PagedList load={load} />);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      // The page pushes the footer out of view before the observer has looked: no second request.
+      visible = false;
+      await act(async () => answer());
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(status()).toBe(LoadMoreStatus.idle);
+      // Scrolled back into view: the observer tells, and the next page is asked for.
+      visible = true;
+      await act(async () => reading(observers[observers.length - 1]!));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenLastCalledWith(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('footer texts', () => {

@@ -148,23 +148,14 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
   loadRef.current = onLoadMore;
   const alive = useAliveRef();
   const footer = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
   const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
-  const inViewRef = useRef(inView);
-  inViewRef.current = inView;
+  // Counts the observer's readings: each one, even one that repeats the last, may start a request.
+  const [readings, setReadings] = useState(0);
   // Counts finished requests, so that a page that ends idle again is followed by the next one.
   const [answered, setAnswered] = useState(0);
-
-  useEffect(() => {
-    const el = footer.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (!last) return;
-      setInView(last.isIntersecting);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  /** True while a fresh reading is awaited before a request. */
+  const confirming = useRef(false);
 
   const loadMore = useCallback(() => {
     if (statusRef.current === LoadMoreStatus.loading) return;
@@ -192,24 +183,52 @@ function LoadMoreFooter({ onLoadMore, isFinish, delegate, textBuilder }: FooterP
       });
   }, [alive]);
 
+  useEffect(() => {
+    const el = footer.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      if (confirming.current) {
+        confirming.current = false;
+        if (last.isIntersecting && statusRef.current === LoadMoreStatus.idle) {
+          loadMore();
+          return;
+        }
+      }
+      setInView(last.isIntersecting);
+      setReadings((n) => n + 1);
+    });
+    io.observe(el);
+    observer.current = io;
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
+  }, [loadMore]);
+
   // The footer shows while idle: wait, then ask if it is still idle and in view.
   useEffect(() => {
     if (status !== LoadMoreStatus.idle || !inView) return;
     const wait = Math.max(delegate.loadMoreDelay(), MIN_DELAY_MS);
     const timer = window.setTimeout(() => {
-      if (alive.current && statusRef.current === LoadMoreStatus.idle && stillInView()) loadMore();
+      if (!alive.current || statusRef.current !== LoadMoreStatus.idle) return;
+      const io = observer.current;
+      const el = footer.current;
+      if (!io || !el) {
+        loadMore();
+        return;
+      }
+      // A page just added may have pushed the footer out of view before the observer noticed; and if it
+      // comes back before the observer looks, the observer never tells. So the observer is asked afresh
+      // (observing again always brings a reading), and that reading decides. Nothing is measured here,
+      // which would make the browser lay out the page in this task.
+      confirming.current = true;
+      io.unobserve(el);
+      io.observe(el);
     }, wait);
     return () => window.clearTimeout(timer);
-  }, [status, inView, answered, delegate, loadMore, alive]);
-
-  /** A page just added may have pushed the footer out of view before the observer has said so. */
-  function stillInView(): boolean {
-    if (!inViewRef.current) return false;
-    const el = footer.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return true;
-    const rect = el.getBoundingClientRect();
-    return rect.top < window.innerHeight && rect.bottom >= 0;
-  }
+  }, [status, inView, readings, answered, delegate, loadMore, alive]);
 
   const onTap = () => {
     if (statusRef.current === LoadMoreStatus.fail || statusRef.current === LoadMoreStatus.idle) loadMore();

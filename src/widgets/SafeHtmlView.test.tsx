@@ -46,6 +46,14 @@ describe('sanitised server HTML', () => {
     expect(ran).not.toHaveBeenCalled();
   });
 
+  it('reads each body on its own, as a whole document would read it', () => {
+    // Head content stays out of the text; nothing of one body is left for the next.
+    expect(htmlToPlainText('<title>t</title><p>body</p>')).toBe('body');
+    expect(htmlToPlainText('<html><body><b>x</b> y</body></html>')).toBe('x y');
+    expect(htmlToPlainText('plain')).toBe('plain');
+    expect(htmlToPlainText(null)).toBe('');
+  });
+
   it('opens a tapped link outside the app when the device can, or nothing when links are off', async () => {
     const launch = vi.fn(async () => {});
     const canLaunch = vi.fn(async (url: string) => !url.endsWith('/no'));

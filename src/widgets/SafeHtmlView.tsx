@@ -95,13 +95,22 @@ export function sanitizeHtml(html: string | null | undefined): string {
   });
 }
 
+/** The inert document (no window: nothing in it loads or runs) in which every plain text is read. */
+let inertDocument: Document | null = null;
+
 /**
  * The plain text of an HTML fragment, read in an inert document (nothing is put into the live page)
- * from its markup without attributes, which the text does not need.
+ * from its markup without attributes, which the text does not need. The one document is reused, so that
+ * reading many bodies (a feed's cards) leaves no documents behind for the garbage collector.
  */
 export function htmlToPlainText(html: string | null | undefined): string {
-  const doc = new DOMParser().parseFromString(keepOnlyAttributes(html ?? '', NO_ATTRIBUTES), 'text/html');
-  return doc.body?.textContent ?? '';
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const root = inertDocument.documentElement;
+  // Parsed as a whole document's content: a head and a body, whatever the markup holds.
+  root.innerHTML = keepOnlyAttributes(html ?? '', NO_ATTRIBUTES);
+  const text = inertDocument.body?.textContent ?? '';
+  root.textContent = '';
+  return text;
 }
 
 interface SafeHtmlViewProps {

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { nextRowWindow, type RowWindow } from './windowRange';
 import './widgets.css';
 
@@ -100,10 +108,12 @@ export function WindowedList<T>({
   const laidOut = useRef(false);
   const frame = useRef(0);
 
+  const drawing = useRef(false);
+
   /** Works out the rows to draw for the view as it is now, and draws them. */
   const step = useCallback(() => {
     const el = list.current;
-    if (!el) return;
+    if (!el || drawing.current) return;
     const s = scroller.current;
     let viewHeight = s?.clientHeight ?? 0;
     if (viewHeight > 0) {
@@ -128,7 +138,12 @@ export function WindowedList<T>({
       perStep: now.rowsPerFrame,
     });
     if (next.start !== now.start || next.end !== now.end) {
-      setDrawn((d) => (d.firstKey === now.firstKey ? { ...next, firstKey: d.firstKey } : d));
+      // Drawn as a transition: building the new rows yields to the browser every few milliseconds. No
+      // step is taken until it is in: a new one would start the building over.
+      drawing.current = true;
+      startTransition(() =>
+        setDrawn((d) => (d.firstKey === now.firstKey ? { ...next, firstKey: d.firstKey } : d)),
+      );
     }
   }, [heights]);
 
@@ -139,6 +154,13 @@ export function WindowedList<T>({
       step();
     });
   }, [step]);
+
+  // The rows just drawn are laid out as they are put in (reading a size makes the browser lay them out):
+  // the next frame then only paints them, and no one task does both.
+  useLayoutEffect(() => {
+    drawing.current = false;
+    void list.current?.offsetHeight;
+  });
 
   // After every draw: one more step, until the rows within reach are all drawn.
   useEffect(() => {
