@@ -1,10 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { BizLicenseTexts as T } from '../src/bizlicense/bizLicenseTexts';
-import { WidgetTexts } from '../src/widgets/widgetTexts';
 import {
   clearFaults,
   expect,
-  expectWheelOn,
   keepScreenshot,
   type Look,
   lookOf,
@@ -14,6 +12,7 @@ import {
   setFault,
   test,
   topPage,
+  takeOnWheel,
 } from './support';
 
 const PHONE_HINT = '09xxxxxx';
@@ -42,21 +41,6 @@ const warning = (page: Page, text: string) =>
   expect(
     page.locator('ion-toast.vesora-snack-bar-warning').getByText(text).filter({ visible: true }),
   ).toBeVisible();
-
-/** Turns the open wheel to `text` and takes it. */
-async function takeOnWheel(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-modal.vesora-picker-sheet.show-modal');
-  const options = sheet.locator('ion-picker-column-option');
-  // The wheel's rows may still be on their way (a township list loads after the state is chosen).
-  const indexOf = () =>
-    options.evaluateAll((els, t) => els.findIndex((e) => e.textContent?.trim() === t), text);
-  await expect.poll(indexOf).toBeGreaterThanOrEqual(0);
-  const index = await indexOf();
-  await options.nth(index).click();
-  await expectWheelOn(sheet, text);
-  await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 /** Signs in the resident of ORV through the sign-in screens and opens the service menu. */
 async function signIn(page: Page, testInfo: TestInfo): Promise<void> {

@@ -3,7 +3,6 @@ import { CivicTexts as T } from '../src/civic/civicTexts';
 import {
   clearFaults,
   expect,
-  expectWheelOn,
   keepScreenshot,
   lookOf,
   openApp,
@@ -11,6 +10,7 @@ import {
   setFault,
   test,
   topPage,
+  turnWheelTo,
 } from './support';
 
 const PHONE_HINT = '09xxxxxx';
@@ -34,19 +34,6 @@ const badge = (page: Page) => page.getByTestId('unread-badge');
 const rows = (page: Page) => page.locator('.civic-noti-row');
 const back = (page: Page) => topPage(page).locator('.vesora-bar-back').click();
 
-/** Turns the open wheel to `text` (the wheel settles on the tapped row before "choose" takes it). */
-async function pickOnWheel(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-modal.vesora-picker-sheet');
-  const options = sheet.locator('ion-picker-column-option');
-  const index = await options.evaluateAll(
-    (els, t) => els.findIndex((e) => e.textContent?.trim() === t),
-    text,
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  await options.nth(index).click();
-  await expectWheelOn(sheet, text);
-}
-
 /** Signs in through the sign-in screens, which store the user's record, as a resident (or administrator) of ORV. */
 async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<void> {
   await openApp(page, testInfo);
@@ -58,7 +45,7 @@ async function signIn(page: Page, testInfo: TestInfo, phone: string): Promise<vo
   } else {
     await page.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
-    await pickOnWheel(page, ORV);
+    await turnWheelTo(page, ORV);
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();
   }
@@ -318,7 +305,7 @@ test('the questions are narrowed to a category and open to their answers', async
   } else {
     await faq.locator('.vesora-ios-picker-text').click();
     const sheet = page.locator('ion-modal.vesora-picker-sheet');
-    await pickOnWheel(page, 'ရေ');
+    await turnWheelTo(page, 'ရေ');
     await keepScreenshot(page, testInfo, 'faq-wheel');
     await sheet.getByText(CHOOSE, { exact: true }).click();
     await expect(sheet).toBeHidden();

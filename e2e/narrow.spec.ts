@@ -8,13 +8,13 @@ import {
   animationsSettled,
   clearFaults,
   expect,
-  expectWheelOn,
   keepScreenshot,
   lookOf,
   openApp,
   test,
   type Look,
   topPage,
+  takeOnWheel,
 } from './support';
 
 const PHONE_HINT = '09xxxxxx';
@@ -38,14 +38,7 @@ async function choose(page: Page, look: Look, box: Locator, text: string): Promi
     await expect(popover).toHaveCount(0);
   } else {
     await box.locator('.vesora-ios-picker-text').click();
-    const sheet = page.locator('ion-modal.vesora-picker-sheet:not(.overlay-hidden)');
-    const options = sheet.locator('ion-picker-column-option');
-    await expect(options.first()).toBeAttached();
-    const index = await options.evaluateAll((els, t) => els.findIndex((el) => el.textContent === t), text);
-    await options.nth(index).click();
-    await expectWheelOn(sheet, text);
-    await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
-    await expect(sheet).toHaveCount(0);
+    await takeOnWheel(page, text);
   }
 }
 

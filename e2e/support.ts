@@ -3,6 +3,7 @@ import { appendFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
+import { WidgetTexts } from '../src/widgets/widgetTexts';
 
 export type Look = 'android' | 'ios';
 
@@ -232,6 +233,28 @@ export async function expectWheelOn(sheet: Locator, ...texts: string[]): Promise
   await expect
     .poll(columns)
     .toEqual(texts.map((t) => ({ drawn: t, highlighted: t, taken: t, aligned: true })));
+}
+
+/**
+ * Turns the open wheel to the row `text` and waits until the user reads it there. The rows may still be
+ * on their way (a township list loads after the state is chosen).
+ */
+export async function turnWheelTo(page: Page, text: string): Promise<Locator> {
+  const sheet = page.locator('ion-modal.vesora-picker-sheet.show-modal');
+  const options = sheet.locator('ion-picker-column-option');
+  const indexOf = () =>
+    options.evaluateAll((els, t) => els.findIndex((e) => e.textContent?.trim() === t), text);
+  await expect.poll(indexOf).toBeGreaterThanOrEqual(0);
+  await options.nth(await indexOf()).click();
+  await expectWheelOn(sheet, text);
+  return sheet;
+}
+
+/** Turns the open wheel to `text` and takes it with "ရွေးမည်": the sheet closes. */
+export async function takeOnWheel(page: Page, text: string): Promise<void> {
+  const sheet = await turnWheelTo(page, text);
+  await sheet.getByText(WidgetTexts.CHOOSE, { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /**

@@ -202,13 +202,11 @@ export function useSplashScreenState() {
     // The home is asked for once the wait has begun: even the asking (a link for each of its files)
     // then falls inside the wait. Only a resident's home is known before it.
     const waited = splashWait(SPLASH_DELAY_SIGNED_IN_MS);
-    const residentHome = session.get().isWardAdmin
-      ? null
-      : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
-    preloadHome(session.get().isWardAdmin);
+    const wardAdmin = session.get().isWardAdmin;
+    const residentHome = wardAdmin ? null : VesoraCitySetUpHelper.homeScreen(false, null, regionCode);
+    preloadHome(wardAdmin);
     if (residentHome) NavigatorHelper.prepare(navRef.current, residentHome.page);
     await waited;
-    const wardAdmin = session.get().isWardAdmin;
     if (!wardAdmin) void session.reloadUser();
     let user: UserModel | null = null;
     try {
