@@ -22,6 +22,8 @@ export const sqlitePort = definePort<SqlitePort>('sqlite', () => {
   }
   if (import.meta.env.MODE === 'test')
     return lazyPort(() => import('./sqliteWeb').then((m) => m.SqlJsSqlite.forTests()));
+  if (typeof Worker === 'function') return workerPort();
+  // Without workers the engine runs on the page's thread.
   return lazyPort(() => {
     // The engine's script (one file with what it imports) and its WebAssembly are asked for at once,
     // and the WebAssembly is compiled as it streams in. A failed compile is asked for again at the
@@ -36,6 +38,33 @@ export const sqlitePort = definePort<SqlitePort>('sqlite', () => {
     return import('./sqliteWeb').then((m) => m.SqlJsSqlite.forBrowser(compile));
   });
 });
+
+/**
+ * The engine in a worker of its own. The worker is started as the store is prepared, before the small
+ * script that talks to it has arrived, so its engine loads beside the page's own start-up.
+ */
+function workerPort(): SqlitePort {
+  let early: Worker | null = null;
+  const start = () =>
+    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'storage' });
+  const port = lazyPort(() =>
+    import('./sqliteWorkerClient').then(
+      (m) =>
+        new m.WorkerSqlite(() => {
+          const worker = early ?? start();
+          early = null;
+          return worker;
+        }),
+    ),
+  );
+  return {
+    open: (name, schema) => port.open(name, schema),
+    prepare() {
+      early ??= start();
+      port.prepare?.();
+    },
+  };
+}
 
 /** Keeps the implementation (and sql.js) out of the first script until a store is opened. */
 function lazyPort(load: () => Promise<SqlitePort>): SqlitePort {
