@@ -254,6 +254,11 @@ export class SqlJsSqlite extends SqlitePortBase {
     this.engine().catch(() => {});
   }
 
+  /** Resolves once the engine has started; a failure shows here, and the next call tries again. */
+  async ready(): Promise<void> {
+    await this.engine();
+  }
+
   protected connect(name: string): Promise<Connection> {
     return this.connection(name);
   }

@@ -118,10 +118,17 @@ class WorkerConnection implements Connection {
 
 export class WorkerSqlite extends SqlitePortBase {
   private line: Line | null = null;
+  /** The engine's module on its way to the current worker. */
+  private engineSent: Promise<void> | null = null;
 
+  /**
+   * `compile` delivers the engine's WebAssembly, compiled on the page as it streams in (in parallel
+   * with the worker's own script), for each new worker; without it the worker has its engine already.
+   */
   constructor(
     private readonly startWorker: () => StorageWorker,
     private readonly lock: LockRunner = webLocks(),
+    private readonly compile?: () => Promise<WebAssembly.Module>,
   ) {
     super();
   }
@@ -129,21 +136,37 @@ export class WorkerSqlite extends SqlitePortBase {
   private current(): Line {
     if (!this.line) {
       const line = new Line(this.startWorker(), () => {
-        if (this.line === line) this.line = null;
+        if (this.line !== line) return;
+        this.line = null;
+        this.engineSent = null;
       });
       this.line = line;
     }
     return this.line;
   }
 
-  /** Starts the worker, which loads the engine at once. */
+  /** Sends the engine to the current worker once; a failed compile or start is tried again next time. */
+  private withEngine(line: Line): Promise<void> {
+    const compile = this.compile;
+    if (!compile) return Promise.resolve();
+    const sending = (this.engineSent ??= compile()
+      .then((module) => line.send({ op: 'engine', module }))
+      .then(() => undefined));
+    sending.catch(() => {
+      if (this.engineSent === sending) this.engineSent = null;
+    });
+    return sending;
+  }
+
+  /** Starts the worker and the engine's compile. */
   prepare(): void {
-    this.current();
+    this.withEngine(this.current()).catch(() => {});
   }
 
   protected async connect(name: string): Promise<Connection> {
-    const { send } = this.current();
-    const file = await send({ op: 'connect', name });
-    return new WorkerConnection(send, file, name, this.lock);
+    const line = this.current();
+    await this.withEngine(line);
+    const file = await line.send({ op: 'connect', name });
+    return new WorkerConnection(line.send, file, name, this.lock);
   }
 }

@@ -1,9 +1,10 @@
 /**
  * The storage worker's side: runs the page's requests on the SQLite engine, one open file per number.
  * The page holds each file's cross-tab lock and asks for "refresh" first, so the worker only runs
- * statements.
+ * statements. The engine starts from the WebAssembly module the page sends (`engine`), unless one is
+ * given here (tests).
  */
-import type { SqlJsConnection, SqlJsSqlite } from './sqliteWeb';
+import { SqlJsSqlite, type SqlJsConnection } from './sqliteWeb';
 import {
   describeError,
   type StorageCall,
@@ -12,7 +13,8 @@ import {
   type StorageRequest,
 } from './sqliteWorkerProtocol';
 
-export function serveSqlite(endpoint: StorageEndpoint, engine: SqlJsSqlite): void {
+export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): void {
+  let engine: SqlJsSqlite | null = given ?? null;
   const files = new Map<number, SqlJsConnection>();
   let nextFile = 1;
 
@@ -24,9 +26,19 @@ export function serveSqlite(endpoint: StorageEndpoint, engine: SqlJsSqlite): voi
 
   const handle = async (request: StorageRequest): Promise<unknown> => {
     switch (request.op) {
+      case 'engine': {
+        if (engine) return null;
+        // Kept only once it has started: a failed start is tried again with the page's next module.
+        const started = SqlJsSqlite.forBrowser(() => Promise.resolve(request.module));
+        await started.ready();
+        engine ??= started;
+        return null;
+      }
       case 'connect': {
+        if (!engine) throw new Error('the SQLite engine has not started');
+        const connection = await engine.connection(request.name);
         const file = nextFile++;
-        files.set(file, await engine.connection(request.name));
+        files.set(file, connection);
         return file;
       }
       case 'run':

@@ -9,6 +9,8 @@ import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDat
 type OnFile<Op extends string> = { op: Op; file: number };
 
 export type StorageRequest =
+  /** The engine's WebAssembly, compiled by the page as it streamed in; the first request of a worker. */
+  | { op: 'engine'; module: WebAssembly.Module }
   | { op: 'connect'; name: string }
   | (OnFile<'run'> & { sql: string; args: readonly SqlValue[] })
   | (OnFile<'runMany'> & { sql: string; argsList: readonly (readonly SqlValue[])[] })
@@ -17,6 +19,7 @@ export type StorageRequest =
 
 /** What each request's reply carries. */
 export interface StorageAnswers {
+  engine: null;
   connect: number;
   run: RunResult;
   runMany: null;
