@@ -29,6 +29,8 @@ export default defineConfig({
       'firebase/messaging': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
     },
   },
+  // The storage worker (platform/sqlite.worker.ts) is a module of its own, the engine bundled in.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

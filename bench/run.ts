@@ -37,6 +37,7 @@ import { buildServer } from '../server/app';
 import { findChromium } from '../e2e/chromium';
 import { markName, recorder, type PageRecord, type Probe } from './recorder';
 import { mainThreadTimes, startTrace, type MainThreadTimes } from './trace';
+import { slowDownWorkers } from './workerSlowdown';
 import {
   checkStart,
   matching,
@@ -534,6 +535,11 @@ async function buildBoth(opts: Options): Promise<{ floor: string; app: string }>
   } finally {
     console.log = print;
   }
+  // The app's workers slowed down as DevTools slows the page (both profiles slow the CPU alike).
+  const rates = new Set(Object.values(PROFILES).map((p) => p.cpuSlowdown));
+  if (rates.size !== 1) throw new Error('the profiles slow the CPU down by different rates');
+  const slowed = await slowDownWorkers(app, [...rates][0]);
+  if (slowed.length) console.log(`workers slowed down as the page: ${slowed.join(', ')}`);
   return { floor, app };
 }
 

@@ -14,6 +14,7 @@ import {
   SLOW_SEND_MS,
   test,
   topPage,
+  storageWorker,
 } from './support';
 
 const PHONE_HINT = '09xxxxxx';
@@ -239,7 +240,9 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   );
 
   // A save that the device's storage refuses: its snack bar comes up above the tab bar, not over it.
-  await page.evaluate(() => {
+  await (
+    await storageWorker(page)
+  ).evaluate(() => {
     IDBObjectStore.prototype.put = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };

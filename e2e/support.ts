@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
-import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo, type Worker } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { WidgetTexts } from '../src/widgets/widgetTexts';
@@ -393,3 +393,10 @@ export const test = base.extend<{ policyWatch: void }, { backEnd: BackEnd }>({
   ],
 });
 export { expect };
+
+/** The worker that runs the app's storage: the files' saved copies are written from there. */
+export async function storageWorker(page: Page): Promise<Worker> {
+  const find = () => page.workers().find((w) => /\/sqlite\.worker-[\w-]+\.js$/.test(w.url()));
+  await expect.poll(() => Boolean(find())).toBe(true);
+  return find()!;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
@@ -136,13 +136,19 @@ export function useSplashScreenState() {
     }
     let wardAdmin = false;
     let regionCode: string | null = null;
+    let signInAhead: ReactElement | null = null;
     try {
       const signIn = session.takePreferences();
       wardAdmin = signIn.isWardAdmin;
       regionCode = signIn.regionCode;
-      // The sign-in screen is fetched while the splash shows: its code and pictures are small, so they
-      // come beside the SQLite engine rather than after its wait. The home waits for the wait.
-      if (!signIn.isLogin) preloadSignIn();
+      // The sign-in screen is fetched and drawn (hidden, its effects held until its push) while the
+      // location list is stored, which the storage worker does off the page's thread. The home waits
+      // for the wait: a later start's steps are short, and drawing it would hold them up.
+      if (!signIn.isLogin) {
+        preloadSignIn();
+        signInAhead = screen('LoginScreen');
+        NavigatorHelper.prepare(navRef.current, signInAhead);
+      }
     } catch (e) {
       log(String(e));
     }
@@ -170,7 +176,7 @@ export function useSplashScreenState() {
       // The list is filled in one transaction, so the store is still empty and the next start fills it.
       log(String(e));
     }
-    await navigateMainScreen(regionCode);
+    await navigateMainScreen(regionCode, signInAhead);
   };
 
   const _locationInit = async () => {
@@ -186,11 +192,11 @@ export function useSplashScreenState() {
     log('locationDbsetup');
   };
 
-  const navigateMainScreen = async (regionCode: string | null) => {
+  const navigateMainScreen = async (regionCode: string | null, signInAhead: ReactElement | null) => {
     // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
     // the splash: its effects run only then.
     if (!session.get().isLogin) {
-      const signIn = screen('LoginScreen');
+      const signIn = signInAhead ?? screen('LoginScreen');
       const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
       NavigatorHelper.prepare(navRef.current, signIn);
       await waitedSignedOut;

@@ -6,6 +6,9 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
 import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
+import { fileLockName, memoryLocks, webLocks, type LockRunner } from './sqliteLocks';
+
+export { memoryLocks };
 
 /**
  * Where the bytes of the files are kept between opens. Every save carries a new stamp, so a tab can
@@ -105,29 +108,6 @@ export class IndexedDbFileStore implements FileStore {
   }
 }
 
-/** Runs a task holding a named lock, across every tab of the app's origin. */
-type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
-
-/** The browser's Web Locks; without them (an old browser) only this tab's own order holds. */
-function webLocks(): LockRunner {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks) return (_name, task) => task();
-  return <T>(name: string, task: () => Promise<T>) => locks.request(name, () => task()) as Promise<T>;
-}
-
-/** Locks of one process, for tests that play several tabs. */
-export function memoryLocks(): LockRunner {
-  const tails = new Map<string, Promise<unknown>>();
-  return (name, task) => {
-    const run = (tails.get(name) ?? Promise.resolve()).then(task);
-    tails.set(
-      name,
-      run.catch(() => undefined),
-    );
-    return run;
-  };
-}
-
 function newStamp(): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
@@ -140,7 +120,7 @@ const openDatabase = (SQL: SqlJsStatic, bytes: Uint8Array | null): Database => {
   return db;
 };
 
-class SqlJsConnection implements Connection {
+export class SqlJsConnection implements Connection {
   constructor(
     private readonly SQL: SqlJsStatic,
     private readonly name: string,
@@ -157,16 +137,20 @@ class SqlJsConnection implements Connection {
    * never write over each other's rows.
    */
   hold<T>(task: () => Promise<T>): Promise<T> {
-    return this.lock(`vesora-sqlite:${this.name}`, async () => {
-      const saved = await this.files.stamp(this.name);
-      if (saved !== this.stamp) {
-        const bytes = await this.files.load(this.name);
-        this.db.close();
-        this.db = openDatabase(this.SQL, bytes);
-        this.stamp = saved;
-      }
+    return this.lock(fileLockName(this.name), async () => {
+      await this.refresh();
       return task();
     });
+  }
+
+  /** Takes up the copy another tab saved since this one was read; call it holding the file's lock. */
+  async refresh(): Promise<void> {
+    const saved = await this.files.stamp(this.name);
+    if (saved === this.stamp) return;
+    const bytes = await this.files.load(this.name);
+    this.db.close();
+    this.db = openDatabase(this.SQL, bytes);
+    this.stamp = saved;
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
@@ -270,7 +254,17 @@ export class SqlJsSqlite extends SqlitePortBase {
     this.engine().catch(() => {});
   }
 
-  protected async connect(name: string): Promise<Connection> {
+  /** Resolves once the engine has started; a failure shows here, and the next call tries again. */
+  async ready(): Promise<void> {
+    await this.engine();
+  }
+
+  protected connect(name: string): Promise<Connection> {
+    return this.connection(name);
+  }
+
+  /** A raw connection to the named file, outside the port's one-object-per-file bookkeeping. */
+  async connection(name: string): Promise<SqlJsConnection> {
     const SQL = await this.engine();
     const saved = await this.files.stamp(name);
     const cached = this.latest.get(name);

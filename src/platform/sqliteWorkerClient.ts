@@ -1,0 +1,178 @@
+/**
+ * The SQLite port of the browser build: the engine runs in a worker of its own (sqlite.worker.ts), so
+ * that loading it, compiling its functions and running statements leave the page's thread free. Each
+ * file's cross-tab lock is held here, on the page's side, for as long as its task runs.
+ */
+import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon';
+import type { SqlRow, SqlValue } from './sqliteDatabase';
+import { fileLockName, webLocks, type LockRunner } from './sqliteLocks';
+import {
+  errorFrom,
+  type StorageAnswers,
+  type StorageEndpoint,
+  type StorageReply,
+  type StorageRequest,
+} from './sqliteWorkerProtocol';
+
+/** A started worker, or (in tests) one end of a MessageChannel with the host on the other. */
+export interface StorageWorker extends StorageEndpoint {
+  onerror?: ((event: ErrorEvent) => void) | null;
+  terminate?(): void;
+}
+
+type Send = <R extends StorageRequest>(request: R) => Promise<StorageAnswers[R['op']]>;
+
+/** One worker and the calls still waiting for its answer. */
+class Line {
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private nextId = 1;
+  private stopped: Error | null = null;
+
+  constructor(
+    private readonly worker: StorageWorker,
+    private readonly onStop: () => void,
+  ) {
+    worker.onmessage = (event: MessageEvent) => {
+      const reply = event.data as StorageReply;
+      const call = this.waiting.get(reply.id);
+      if (!call) return;
+      this.waiting.delete(reply.id);
+      if (reply.ok) call.resolve(reply.value);
+      else call.reject(errorFrom(reply.error));
+    };
+    // The worker's script failed to load or the worker broke down: what waits fails, and the next call
+    // starts a new worker.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault?.();
+      const message = event.message ? `: ${event.message}` : '';
+      this.stop(new Error(`the storage engine stopped${message}`));
+    };
+  }
+
+  readonly send: Send = (request) => {
+    if (this.stopped) return Promise.reject(this.stopped);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        this.worker.postMessage({ id, request });
+      } catch (error) {
+        // A value that cannot be sent: this call fails, the line goes on.
+        this.waiting.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  };
+
+  private stop(error: Error): void {
+    if (this.stopped) return;
+    this.stopped = error;
+    for (const call of this.waiting.values()) call.reject(error);
+    this.waiting.clear();
+    this.worker.terminate?.();
+    this.onStop();
+  }
+}
+
+class WorkerConnection implements Connection {
+  constructor(
+    private readonly send: Send,
+    private readonly file: number,
+    private readonly name: string,
+    private readonly lock: LockRunner,
+  ) {}
+
+  hold<T>(task: () => Promise<T>): Promise<T> {
+    return this.lock(fileLockName(this.name), async () => {
+      await this.send({ op: 'refresh', file: this.file });
+      return task();
+    });
+  }
+
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    return this.send({ op: 'run', file: this.file, sql, args });
+  }
+
+  async runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    await this.send({ op: 'runMany', file: this.file, sql, argsList });
+  }
+
+  select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.send({ op: 'select', file: this.file, sql, args });
+  }
+
+  async begin(): Promise<void> {
+    await this.send({ op: 'begin', file: this.file });
+  }
+
+  async commit(): Promise<void> {
+    await this.send({ op: 'commit', file: this.file });
+  }
+
+  async rollback(): Promise<void> {
+    await this.send({ op: 'rollback', file: this.file });
+  }
+
+  async changed(): Promise<void> {
+    await this.send({ op: 'changed', file: this.file });
+  }
+
+  async close(): Promise<void> {
+    await this.send({ op: 'close', file: this.file });
+  }
+}
+
+export class WorkerSqlite extends SqlitePortBase {
+  private line: Line | null = null;
+  /** The engine's module on its way to the current worker. */
+  private engineSent: Promise<void> | null = null;
+
+  /**
+   * `compile` delivers the engine's WebAssembly, compiled on the page as it streams in (in parallel
+   * with the worker's own script), for each new worker; without it the worker has its engine already.
+   */
+  constructor(
+    private readonly startWorker: () => StorageWorker,
+    private readonly lock: LockRunner = webLocks(),
+    private readonly compile?: () => Promise<WebAssembly.Module>,
+  ) {
+    super();
+  }
+
+  private current(): Line {
+    if (!this.line) {
+      const line = new Line(this.startWorker(), () => {
+        if (this.line !== line) return;
+        this.line = null;
+        this.engineSent = null;
+      });
+      this.line = line;
+    }
+    return this.line;
+  }
+
+  /** Sends the engine to the current worker once; a failed compile or start is tried again next time. */
+  private withEngine(line: Line): Promise<void> {
+    const compile = this.compile;
+    if (!compile) return Promise.resolve();
+    const sending = (this.engineSent ??= compile()
+      .then((module) => line.send({ op: 'engine', module }))
+      .then(() => undefined));
+    sending.catch(() => {
+      if (this.engineSent === sending) this.engineSent = null;
+    });
+    return sending;
+  }
+
+  /** Starts the worker and the engine's compile. */
+  prepare(): void {
+    this.withEngine(this.current()).catch(() => {});
+  }
+
+  protected async connect(name: string): Promise<Connection> {
+    const line = this.current();
+    await this.withEngine(line);
+    const file = await line.send({ op: 'connect', name });
+    return new WorkerConnection(line.send, file, name, this.lock);
+  }
+}

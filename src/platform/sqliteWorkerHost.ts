@@ -1,0 +1,75 @@
+/**
+ * The storage worker's side: runs the page's requests on the SQLite engine, one open file per number.
+ * The page holds each file's cross-tab lock and asks for "refresh" first, so the worker only runs
+ * statements. The engine starts from the WebAssembly module the page sends (`engine`), unless one is
+ * given here (tests).
+ */
+import { SqlJsSqlite, type SqlJsConnection } from './sqliteWeb';
+import {
+  describeError,
+  type StorageCall,
+  type StorageEndpoint,
+  type StorageReply,
+  type StorageRequest,
+} from './sqliteWorkerProtocol';
+
+export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): void {
+  let engine: SqlJsSqlite | null = given ?? null;
+  const files = new Map<number, SqlJsConnection>();
+  let nextFile = 1;
+
+  const fileOf = (file: number): SqlJsConnection => {
+    const connection = files.get(file);
+    if (!connection) throw new Error('the file is not open');
+    return connection;
+  };
+
+  const handle = async (request: StorageRequest): Promise<unknown> => {
+    switch (request.op) {
+      case 'engine': {
+        if (engine) return null;
+        // Kept only once it has started: a failed start is tried again with the page's next module.
+        const started = SqlJsSqlite.forBrowser(() => Promise.resolve(request.module));
+        await started.ready();
+        engine ??= started;
+        return null;
+      }
+      case 'connect': {
+        if (!engine) throw new Error('the SQLite engine has not started');
+        const connection = await engine.connection(request.name);
+        const file = nextFile++;
+        files.set(file, connection);
+        return file;
+      }
+      case 'run':
+        return fileOf(request.file).run(request.sql, request.args);
+      case 'runMany':
+        await fileOf(request.file).runMany(request.sql, request.argsList);
+        return null;
+      case 'select':
+        return fileOf(request.file).select(request.sql, request.args);
+      case 'close': {
+        const connection = fileOf(request.file);
+        files.delete(request.file);
+        await connection.close();
+        return null;
+      }
+      case 'begin':
+      case 'commit':
+      case 'rollback':
+      case 'changed':
+      case 'refresh':
+        await fileOf(request.file)[request.op]();
+        return null;
+    }
+  };
+
+  endpoint.onmessage = (event: MessageEvent) => {
+    const { id, request } = event.data as StorageCall;
+    const reply = (message: StorageReply) => endpoint.postMessage(message);
+    handle(request).then(
+      (value) => reply({ id, ok: true, value }),
+      (error: unknown) => reply({ id, ok: false, error: describeError(error) }),
+    );
+  };
+}
