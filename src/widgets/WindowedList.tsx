@@ -30,6 +30,17 @@ interface WindowedListProps<T> {
   className?: string;
 }
 
+/** A row put in and not laid out yet: no style, no layout, no paint; the space of its height. */
+const PENDING = 'vesora-windowed-row-pending';
+
+/** Runs `run` in a task of its own, as soon as the browser is free; answers a handle for `cancelTask`. */
+function postTask(run: () => void): number {
+  return window.setTimeout(run, 0);
+}
+function cancelTask(handle: number): void {
+  if (handle) window.clearTimeout(handle);
+}
+
 /** The scrolling element around `el`: the inner scroller of an `ion-content`, else the nearest one. */
 async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
   const content = el.closest('ion-content');
@@ -189,18 +200,43 @@ export function WindowedList<T>({
     [heights],
   );
 
-  // The rows just drawn are laid out as they are put in (reading a size makes the browser lay them out),
-  // and measured while laid out: the next frame then only paints them, and no one task does both. Their
-  // heights are known before that frame, so it neither moves the view nor sizes the rows again.
-  useLayoutEffect(() => {
-    drawing.current = false;
+  /** The keys of the drawn rows that have been laid out since they were put in. */
+  const [shownKeys] = useState(() => new Set<string>());
+  const reveal = useRef(0);
+
+  /** Lays out the rows drawn (reading a size makes the browser lay them out) and notes their heights. */
+  const layOut = useCallback(() => {
     const el = list.current;
-    if (!el || el.offsetHeight === 0) return;
-    noteRows(
-      el.querySelectorAll<HTMLElement>(':scope > .vesora-windowed-row'),
-      (row) => row.getBoundingClientRect().height,
-    );
+    if (!el) return;
+    const rows = [...el.querySelectorAll<HTMLElement>(':scope > .vesora-windowed-row')];
+    for (const row of rows) {
+      if (!row.classList.contains(PENDING)) continue;
+      row.classList.remove(PENDING);
+      row.style.containIntrinsicBlockSize = '';
+      shownKeys.add(row.dataset.rowKey ?? '');
+    }
+    if (el.offsetHeight === 0) return;
+    noteRows(rows, (row) => row.getBoundingClientRect().height);
+  }, [noteRows, shownKeys]);
+
+  // Rows are put in unstyled and not laid out (pending), and laid out in a task of their own right after:
+  // building a row and laying it out would together make a long task, and the next frame then only paints
+  // it. Their heights are known before that frame, so it neither moves the view nor sizes the rows again.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el?.querySelector(`:scope > .${PENDING}`)) {
+      drawing.current = false;
+      return;
+    }
+    cancelTask(reveal.current);
+    reveal.current = postTask(() => {
+      reveal.current = 0;
+      layOut();
+      drawing.current = false;
+      schedule();
+    });
   });
+  useEffect(() => () => cancelTask(reveal.current), []);
 
   // After every draw: one more step, until the rows within reach are all drawn.
   useEffect(() => {
@@ -256,9 +292,13 @@ export function WindowedList<T>({
   const observeRow = useCallback(
     (row: HTMLDivElement) => {
       rowObserver?.observe(row);
-      return () => rowObserver?.unobserve(row);
+      return () => {
+        rowObserver?.unobserve(row);
+        // Drawn again later, it is put in pending again.
+        shownKeys.delete(row.dataset.rowKey ?? '');
+      };
     },
-    [rowObserver],
+    [rowObserver, shownKeys],
   );
 
   let above = 0;
@@ -269,7 +309,14 @@ export function WindowedList<T>({
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
     rows.push(
-      <div key={key} ref={observeRow} data-row-key={key} data-row-index={i} className="vesora-windowed-row">
+      <div
+        key={key}
+        ref={observeRow}
+        data-row-key={key}
+        data-row-index={i}
+        className={shownKeys.has(key) ? 'vesora-windowed-row' : `vesora-windowed-row ${PENDING}`}
+        style={shownKeys.has(key) ? undefined : { containIntrinsicBlockSize: heightAt(i) }}
+      >
         {renderItem(items[i]!, i)}
       </div>,
     );
