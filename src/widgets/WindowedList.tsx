@@ -181,7 +181,8 @@ export function WindowedList<T>({
       let changed = false;
       let shiftAbove = 0;
       const s = scroller.current;
-      const viewTop = s ? s.getBoundingClientRect().top : null;
+      // Read only when a height changed: most readings find every row as it was.
+      let viewTop: number | undefined;
       const now = latest.current;
       for (const row of rows) {
         const key = row.dataset.rowKey;
@@ -192,7 +193,9 @@ export function WindowedList<T>({
         if (delta === 0) continue;
         changed = true;
         // Entirely above the view before it changed.
-        if (viewTop !== null && row.getBoundingClientRect().bottom - delta <= viewTop) shiftAbove += delta;
+        if (!s) continue;
+        viewTop ??= s.getBoundingClientRect().top;
+        if (row.getBoundingClientRect().bottom - delta <= viewTop) shiftAbove += delta;
       }
       if (s && shiftAbove !== 0) s.scrollTop += shiftAbove;
       return changed;
