@@ -20,6 +20,7 @@ import { WindowedList } from '../widgets/WindowedList';
 import { SnackBarHost } from '../widgets/SnackBarHost';
 import { SnackBarQueue } from '../widgets/SnackBarQueue';
 import { ChannelSearchBar } from './ChannelSearchBar';
+import { contentIconWord } from './contentType';
 import { NewsFeedItemView } from './NewsFeedItemView';
 import { NewsFeedTexts as T } from './newsFeedTexts';
 import type { NewsFeedViewModel } from './records';
@@ -46,6 +47,11 @@ const delegate = new DefaultLoadMoreDelegate();
 const SCROLL_TOP_MS = 700;
 /** A card's usual height: its picture or icon box, two lines of text, the like and button rows, the gap below. */
 const CARD_ESTIMATE = 431;
+/** The height of a card's picture or icon box, which a card of text alone goes without. */
+const CARD_BOX = 180;
+/** A card's likely height, before it is drawn and measured. */
+const cardEstimate = (element: NewsFeedViewModel) =>
+  contentIconWord(element.article?.uploadType) ? CARD_ESTIMATE : CARD_ESTIMATE - CARD_BOX;
 const feedKey = (element: NewsFeedViewModel) => element.article!.uniqueKey ?? '';
 
 /**
@@ -123,7 +129,7 @@ export default function NewsFeedScreen({ channelType, isChannelMode }: ScreenPro
           className="vesora-nf-list"
           items={paging.items}
           itemKey={feedKey}
-          estimateSize={CARD_ESTIMATE}
+          estimateSize={cardEstimate}
           renderItem={(element) => (
             <NewsFeedItemView element={element} onOpen={open} onLike={like} onSave={save} />
           )}

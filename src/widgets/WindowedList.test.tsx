@@ -64,6 +64,36 @@ describe('a windowed list', () => {
     await waitFor(() => expect(drawn()).toEqual(['b0', 'b1', 'b2', 'b3']));
   });
 
+  it('puts a row in pending, as high as its estimate, and shows it in a task of its own', async () => {
+    const items = [
+      { key: 'a0', high: false },
+      ...list('a', 30)
+        .slice(1)
+        .map((i) => ({ ...i, high: true })),
+    ];
+    const { container } = render(
+      <WindowedList
+        items={items}
+        itemKey={(item) => item.key}
+        estimateSize={(item) => (item.high ? 200 : 50)}
+        reach={0}
+        renderItem={(item) => <p>{item.key}</p>}
+      />,
+    );
+    const row = screen.getByText('a0').parentElement!;
+    expect(row).toHaveClass('vesora-windowed-row-pending');
+    expect(row.style.containIntrinsicBlockSize).toBe('50px');
+    await waitFor(() => expect(row).not.toHaveClass('vesora-windowed-row-pending'));
+    expect(row.style.containIntrinsicBlockSize).toBe('');
+    // A 300 px view: the 50 px row and two of 200 px; the space below holds each item's estimate.
+    await waitFor(() => expect(drawn()).toEqual(['a0', 'a1', 'a2']));
+    await frames(3);
+    expect(container.querySelectorAll('.vesora-windowed-row-pending')).toHaveLength(0);
+    expect(container.querySelectorAll<HTMLElement>('.vesora-windowed-space')[1]!.style.height).toBe(
+      `${27 * 200}px`,
+    );
+  });
+
   it('draws every row of a list shorter than the view, and none of an empty one', async () => {
     const { rerender } = render(<List items={list('a', 2)} />);
     await waitFor(() => expect(drawn()).toEqual(['a0', 'a1']));

@@ -15,8 +15,11 @@ interface WindowedListProps<T> {
   /** A key that stays with its item while the list grows or changes. */
   itemKey(item: T, index: number): string;
   renderItem(item: T, index: number): ReactNode;
-  /** A likely row height in pixels, for rows not drawn yet; drawn rows are measured. */
-  estimateSize: number;
+  /**
+   * A likely row height in pixels, for rows not drawn yet (one for all rows, or one for each item);
+   * drawn rows are measured.
+   */
+  estimateSize: number | ((item: T) => number);
   /** Rows this far (in pixels) beyond the view are drawn ahead. */
   reach?: number;
   /**
@@ -25,6 +28,17 @@ interface WindowedListProps<T> {
    */
   rowsPerFrame?: number;
   className?: string;
+}
+
+/** A row put in and not laid out yet: no style, no layout, no paint; the space of its height. */
+const PENDING = 'vesora-windowed-row-pending';
+
+/** Runs `run` in a task of its own, as soon as the browser is free; answers a handle for `cancelTask`. */
+function postTask(run: () => void): number {
+  return window.setTimeout(run, 0);
+}
+function cancelTask(handle: number): void {
+  if (handle) window.clearTimeout(handle);
 }
 
 /** The scrolling element around `el`: the inner scroller of an `ion-content`, else the nearest one. */
@@ -41,16 +55,16 @@ async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
 /** The heights of the rows as last drawn, by key; kept across draws, read when the spaces are sized. */
 class RowHeights {
   private readonly byKey = new Map<string, number>();
-  constructor(private readonly estimate: number) {}
-  of(key: string): number {
-    return this.byKey.get(key) ?? this.estimate;
+  /** The height a row has been given: as last drawn, else `estimate`. */
+  of(key: string, estimate: number): number {
+    return this.byKey.get(key) ?? estimate;
   }
   /**
    * Notes a drawn row's height and answers by how much it differs from the height the row had been
    * given (its estimate at first); a hidden row (no height) keeps the one it had.
    */
-  note(key: string, height: number): number {
-    const before = this.of(key);
+  note(key: string, height: number, estimate: number): number {
+    const before = this.of(key, estimate);
     if (!(height > 0) || before === height) return 0;
     this.byKey.set(key, height);
     return height - before;
@@ -80,8 +94,10 @@ export function WindowedList<T>({
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const [heights] = useState(() => new RowHeights(estimateSize));
+  const [heights] = useState(() => new RowHeights());
   const keyAt = (i: number) => itemKey(items[i]!, i);
+  const estimateOf = (item: T) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(item));
+  const heightAt = (i: number) => heights.of(keyAt(i), estimateOf(items[i]!));
   const firstKey = items.length > 0 ? keyAt(0) : null;
 
   const [drawn, setDrawn] = useState<Drawn>(() => ({
@@ -99,9 +115,9 @@ export function WindowedList<T>({
   const end = Math.min(shown.end, items.length);
 
   // What a step needs, as of the last draw.
-  const latest = useRef({ items, itemKey, start, end, reach, rowsPerFrame, firstKey });
+  const latest = useRef({ items, itemKey, estimateOf, start, end, reach, rowsPerFrame, firstKey });
   useLayoutEffect(() => {
-    latest.current = { items, itemKey, start, end, reach, rowsPerFrame, firstKey };
+    latest.current = { items, itemKey, estimateOf, start, end, reach, rowsPerFrame, firstKey };
   });
 
   const scroller = useRef<HTMLElement | null>(null);
@@ -129,7 +145,7 @@ export function WindowedList<T>({
     const viewTop = (s?.scrollTop ?? 0) - listTop;
     const now = latest.current;
     const next = nextRowWindow({
-      heights: now.items.map((item, i) => heights.of(now.itemKey(item, i))),
+      heights: now.items.map((item, i) => heights.of(now.itemKey(item, i), now.estimateOf(item))),
       viewTop,
       viewBottom: viewTop + viewHeight,
       reach: now.reach,
@@ -155,12 +171,75 @@ export function WindowedList<T>({
     });
   }, [step]);
 
-  // The rows just drawn are laid out as they are put in (reading a size makes the browser lay them out):
-  // the next frame then only paints them, and no one task does both.
+  /**
+   * Notes the heights of the drawn rows; a row above the view that came out higher or lower than it was
+   * taken to be would move what is on screen, so the view moves with it. Answers whether any height
+   * changed.
+   */
+  const noteRows = useCallback(
+    (rows: Iterable<HTMLElement>, size: (row: HTMLElement) => number) => {
+      let changed = false;
+      let shiftAbove = 0;
+      const s = scroller.current;
+      // Read only when a height changed: most readings find every row as it was.
+      let viewTop: number | undefined;
+      const now = latest.current;
+      for (const row of rows) {
+        const key = row.dataset.rowKey;
+        const index = Number(row.dataset.rowIndex);
+        const item = now.items[index];
+        if (key === undefined || item === undefined) continue;
+        const delta = heights.note(key, Math.round(size(row)), now.estimateOf(item));
+        if (delta === 0) continue;
+        changed = true;
+        // Entirely above the view before it changed.
+        if (!s) continue;
+        viewTop ??= s.getBoundingClientRect().top;
+        if (row.getBoundingClientRect().bottom - delta <= viewTop) shiftAbove += delta;
+      }
+      if (s && shiftAbove !== 0) s.scrollTop += shiftAbove;
+      return changed;
+    },
+    [heights],
+  );
+
+  /** The keys of the drawn rows that have been laid out since they were put in. */
+  const [shownKeys] = useState(() => new Set<string>());
+  const reveal = useRef(0);
+
+  /** Lays out the rows drawn (reading a size makes the browser lay them out) and notes their heights. */
+  const layOut = useCallback(() => {
+    const el = list.current;
+    if (!el) return;
+    const rows = [...el.querySelectorAll<HTMLElement>(':scope > .vesora-windowed-row')];
+    for (const row of rows) {
+      if (!row.classList.contains(PENDING)) continue;
+      row.classList.remove(PENDING);
+      row.style.containIntrinsicBlockSize = '';
+      shownKeys.add(row.dataset.rowKey ?? '');
+    }
+    if (el.offsetHeight === 0) return;
+    noteRows(rows, (row) => row.getBoundingClientRect().height);
+  }, [noteRows, shownKeys]);
+
+  // Rows are put in unstyled and not laid out (pending), and laid out in a task of their own right after:
+  // building a row and laying it out would together make a long task, and the next frame then only paints
+  // it. Their heights are known before that frame, so it neither moves the view nor sizes the rows again.
   useLayoutEffect(() => {
-    drawing.current = false;
-    void list.current?.offsetHeight;
+    const el = list.current;
+    if (!el?.querySelector(`:scope > .${PENDING}`)) {
+      drawing.current = false;
+      return;
+    }
+    cancelTask(reveal.current);
+    reveal.current = postTask(() => {
+      reveal.current = 0;
+      layOut();
+      drawing.current = false;
+      schedule();
+    });
   });
+  useEffect(() => () => cancelTask(reveal.current), []);
 
   // After every draw: one more step, until the rows within reach are all drawn.
   useEffect(() => {
@@ -203,45 +282,44 @@ export function WindowedList<T>({
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          let changed = false;
-          let shiftAbove = 0;
-          const s = scroller.current;
-          const viewTop = s ? s.getBoundingClientRect().top : null;
-          for (const entry of entries) {
-            const row = entry.target as HTMLElement;
-            const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-            const key = row.dataset.rowKey;
-            const delta = key === undefined ? 0 : heights.note(key, Math.round(size));
-            if (delta === 0) continue;
-            changed = true;
-            // Entirely above the view before it changed.
-            if (viewTop !== null && row.getBoundingClientRect().bottom - delta <= viewTop)
-              shiftAbove += delta;
-          }
-          // A row above the view that came out higher or lower than it was taken to be would move what is
-          // on screen: the view moves with it.
-          if (s && shiftAbove !== 0) s.scrollTop += shiftAbove;
-          if (changed) schedule();
+          const sizes = new Map<HTMLElement, number>();
+          for (const entry of entries)
+            sizes.set(
+              entry.target as HTMLElement,
+              entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+            );
+          if (noteRows(sizes.keys(), (row) => sizes.get(row)!)) schedule();
         }),
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observeRow = useCallback(
     (row: HTMLDivElement) => {
       rowObserver?.observe(row);
-      return () => rowObserver?.unobserve(row);
+      return () => {
+        rowObserver?.unobserve(row);
+        // Drawn again later, it is put in pending again.
+        shownKeys.delete(row.dataset.rowKey ?? '');
+      };
     },
-    [rowObserver],
+    [rowObserver, shownKeys],
   );
 
   let above = 0;
-  for (let i = 0; i < start; i++) above += heights.of(keyAt(i));
+  for (let i = 0; i < start; i++) above += heightAt(i);
   let below = 0;
-  for (let i = end; i < items.length; i++) below += heights.of(keyAt(i));
+  for (let i = end; i < items.length; i++) below += heightAt(i);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
     rows.push(
-      <div key={key} ref={observeRow} data-row-key={key} className="vesora-windowed-row">
+      <div
+        key={key}
+        ref={observeRow}
+        data-row-key={key}
+        data-row-index={i}
+        className={shownKeys.has(key) ? 'vesora-windowed-row' : `vesora-windowed-row ${PENDING}`}
+        style={shownKeys.has(key) ? undefined : { containIntrinsicBlockSize: heightAt(i) }}
+      >
         {renderItem(items[i]!, i)}
       </div>,
     );
