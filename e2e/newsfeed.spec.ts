@@ -12,9 +12,9 @@ import {
   openApp,
   setFault,
   SLOW_SEND_MS,
+  storageWorker,
   test,
   topPage,
-  storageWorker,
 } from './support';
 
 const PHONE_HINT = '09xxxxxx';

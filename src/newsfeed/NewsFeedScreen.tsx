@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { ScreenProps } from '../core/helper/routes';
 import { screen } from '../core/helper/routes';
-import { BaseUrl } from '../core/helper/BaseUrl';
+import { memberPhoto } from '../core/helper/BaseUrl';
 import { NavigatorHelper, useNavigator } from '../core/helper/NavigatorHelper';
 import { useNotified } from '../core/helper/KeyedNotifier';
 import { Sharepreferenceshelper } from '../core/helper/Sharepreferenceshelper';
@@ -230,12 +230,7 @@ function Header({
             onClick={onProfile}
             data-hero="profile"
           >
-            {user &&
-              (user.photoUrl ? (
-                <img src={BaseUrl.MEMBER_CONTENT_URL + user.photoUrl} alt="" />
-              ) : (
-                <img src="images/profile_placeholder.png" alt="" />
-              ))}
+            {user && <img src={memberPhoto(user.photoUrl)} alt="" />}
           </button>
         )}
       </div>

@@ -251,7 +251,7 @@ export class SqlJsSqlite extends SqlitePortBase {
   }
 
   prepare(): void {
-    this.engine().catch(() => {});
+    this.ready().catch(() => {});
   }
 
   /** Resolves once the engine has started; a failure shows here, and the next call tries again. */

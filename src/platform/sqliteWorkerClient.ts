@@ -101,25 +101,16 @@ class WorkerConnection implements Connection {
     return this.send({ op: 'select', file: this.file, sql, args });
   }
 
-  async begin(): Promise<void> {
-    await this.send({ op: 'begin', file: this.file });
+  /** A step on the file that carries nothing and answers nothing. */
+  private async step(op: 'begin' | 'commit' | 'rollback' | 'changed' | 'close'): Promise<void> {
+    await this.send({ op, file: this.file });
   }
 
-  async commit(): Promise<void> {
-    await this.send({ op: 'commit', file: this.file });
-  }
-
-  async rollback(): Promise<void> {
-    await this.send({ op: 'rollback', file: this.file });
-  }
-
-  async changed(): Promise<void> {
-    await this.send({ op: 'changed', file: this.file });
-  }
-
-  async close(): Promise<void> {
-    await this.send({ op: 'close', file: this.file });
-  }
+  begin = () => this.step('begin');
+  commit = () => this.step('commit');
+  rollback = () => this.step('rollback');
+  changed = () => this.step('changed');
+  close = () => this.step('close');
 }
 
 export class WorkerSqlite extends SqlitePortBase {

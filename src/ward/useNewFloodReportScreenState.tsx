@@ -8,6 +8,7 @@ import { imagePickerPort } from '../platform/imagePicker';
 import type { ScaffoldKey } from '../widgets/ScaffoldKey';
 import { WarningSnackBarWidget } from '../widgets/WarningSnackBarWidget';
 import { showSuccessDialog } from '../widgets/CustomDialogWidget';
+import { PHOTO_SIZE } from '../widgets/usePickedPhoto';
 import { sendWardAdminSuggestion } from './api';
 import type { FloodLevelResult } from './useGetFloodLevelScreenState';
 import { useDevicePosition } from './useDevicePosition';
@@ -55,7 +56,7 @@ export function useNewFloodReportScreenState(scaffoldKey: ScaffoldKey) {
     measuring.current = true;
     track('Camera click event');
     try {
-      const path = await imagePickerPort().pick('camera', { maxWidth: 1024, maxHeight: 720 });
+      const path = await imagePickerPort().pick('camera', PHOTO_SIZE);
       if (!path || !alive.current) return;
       const result = (await NavigatorHelper.myNavigatorPush(
         nav,

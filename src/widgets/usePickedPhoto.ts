@@ -4,7 +4,7 @@ import { log } from '../core/helper/log';
 import { imagePickerPort, type ImageSource } from '../platform/imagePicker';
 
 /** Photos are scaled to fit this box before they are shown and uploaded. */
-const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 } as const;
+export const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 720 } as const;
 
 /**
  * A photo from the camera or the gallery, scaled to fit 1024 × 720: `pick` opens the picker and holds
