@@ -8,6 +8,9 @@ import { contentSecurityPolicyMeta } from './tools/content-security-policy.ts';
 import { precompress } from './tools/precompress.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
+// One Ionic component's module (ion-button.js and the like; not the shared p-*.js helpers).
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 const apiPrefixes = [
   '/city',
   '/newsfeed',
@@ -34,6 +37,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every component's module, and those modules name no side effects, so
+        // all of them landed in the entry script (evaluated before the splash can draw). Each module
+        // only builds its element class and a define function that the React wrapper calls; a
+        // component the app never uses can be left out.
+        moduleSideEffects: [{ test: ionicComponentModule, sideEffects: false }],
+      },
+    },
   },
   server: {
     // During `npm run dev` the stand-in back-end (npm run server) answers the API paths.

@@ -48,6 +48,16 @@ export async function keepScreenshot(
   { settle = true }: { settle?: boolean } = {},
 ): Promise<void> {
   if (settle) await animationsSettled(page);
+  // The build keeps only the toolkit's elements that the app uses: one left out would draw as an
+  // empty box.
+  const undefinedElements = await page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('*')]
+        .map((el) => el.localName)
+        .filter((name) => name.startsWith('ion-') && !customElements.get(name)),
+    ),
+  ]);
+  expect(undefinedElements, 'toolkit elements on the screen that no script defines').toEqual([]);
   const file = testInfo.outputPath(`${name}-${lookOf(testInfo)}.png`);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
