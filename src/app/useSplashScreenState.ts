@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAliveRef } from '../core/helper/useAliveRef';
 import { VesoraCitySetUpHelper } from '../core/helper/VesoraCitySetUpHelper';
 import { NavigatorHelper, useNavigator, type Navigator } from '../core/helper/NavigatorHelper';
@@ -136,19 +136,14 @@ export function useSplashScreenState() {
     }
     let wardAdmin = false;
     let regionCode: string | null = null;
-    let signInAhead: ReactElement | null = null;
     try {
       const signIn = session.takePreferences();
       wardAdmin = signIn.isWardAdmin;
       regionCode = signIn.regionCode;
-      // The sign-in screen is fetched and drawn (hidden, its effects held until its push) while the
-      // location list is stored, which the storage worker does off the page's thread. The home waits
-      // for the wait: a later start's steps are short, and drawing it would hold them up.
-      if (!signIn.isLogin) {
-        preloadSignIn();
-        signInAhead = screen('LoginScreen');
-        NavigatorHelper.prepare(navRef.current, signInAhead);
-      }
+      // The sign-in screen's files are fetched while the stores are brought up to date; it is drawn
+      // only in the wait. Drawing it now would hold up the chain: each step of a store waits for the
+      // page's thread to hand on the storage worker's answer.
+      if (!signIn.isLogin) preloadSignIn();
     } catch (e) {
       log(String(e));
     }
@@ -176,7 +171,7 @@ export function useSplashScreenState() {
       // The list is filled in one transaction, so the store is still empty and the next start fills it.
       log(String(e));
     }
-    await navigateMainScreen(regionCode, signInAhead);
+    await navigateMainScreen(regionCode);
   };
 
   const _locationInit = async () => {
@@ -192,11 +187,11 @@ export function useSplashScreenState() {
     log('locationDbsetup');
   };
 
-  const navigateMainScreen = async (regionCode: string | null, signInAhead: ReactElement | null) => {
+  const navigateMainScreen = async (regionCode: string | null) => {
     // The screen that follows is drawn during the wait, hidden until the wait is over and it replaces
     // the splash: its effects run only then.
     if (!session.get().isLogin) {
-      const signIn = signInAhead ?? screen('LoginScreen');
+      const signIn = screen('LoginScreen');
       const waitedSignedOut = splashWait(SPLASH_DELAY_SIGNED_OUT_MS);
       NavigatorHelper.prepare(navRef.current, signIn);
       await waitedSignedOut;
