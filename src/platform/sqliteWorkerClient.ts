@@ -64,7 +64,8 @@ class Line {
     });
   };
 
-  private stop(error: Error): void {
+  /** Ends the worker: what waits fails with `error`, and the next call starts a new worker. */
+  stop(error: Error): void {
     if (this.stopped) return;
     this.stopped = error;
     for (const call of this.waiting.values()) call.reject(error);
@@ -115,8 +116,8 @@ class WorkerConnection implements Connection {
 
 export class WorkerSqlite extends SqlitePortBase {
   private line: Line | null = null;
-  /** The engine's module on its way to the current worker. */
-  private engineSent: Promise<void> | null = null;
+  /** The engine's module, once posted to the current worker, with the worker's answer to come. */
+  private engineSent: Promise<{ answer: Promise<unknown> }> | null = null;
 
   /**
    * `compile` delivers the engine's WebAssembly, compiled on the page as it streams in (in parallel
@@ -142,13 +143,20 @@ export class WorkerSqlite extends SqlitePortBase {
     return this.line;
   }
 
-  /** Sends the engine to the current worker once; a failed compile or start is tried again next time. */
-  private withEngine(line: Line): Promise<void> {
+  /**
+   * Sends the engine to the current worker once; resolves once it is posted. A failed compile is tried
+   * again next time; after a failed start the worker is dropped, and the next call starts a new one.
+   */
+  private postEngine(line: Line): Promise<{ answer: Promise<unknown> }> {
     const compile = this.compile;
-    if (!compile) return Promise.resolve();
-    const sending = (this.engineSent ??= compile()
-      .then((module) => line.send({ op: 'engine', module }))
-      .then(() => undefined));
+    if (!compile) return Promise.resolve({ answer: Promise.resolve() });
+    const sending = (this.engineSent ??= compile().then((module) => {
+      const answer = line.send({ op: 'engine', module });
+      answer.catch((error: unknown) => {
+        line.stop(error instanceof Error ? error : new Error(String(error)));
+      });
+      return { answer };
+    }));
     sending.catch(() => {
       if (this.engineSent === sending) this.engineSent = null;
     });
@@ -157,13 +165,18 @@ export class WorkerSqlite extends SqlitePortBase {
 
   /** Starts the worker and the engine's compile. */
   prepare(): void {
-    this.withEngine(this.current()).catch(() => {});
+    this.postEngine(this.current()).then(
+      ({ answer }) => answer.catch(() => {}),
+      () => {},
+    );
   }
 
   protected async connect(name: string): Promise<Connection> {
     const line = this.current();
-    await this.withEngine(line);
-    const file = await line.send({ op: 'connect', name });
+    // The worker takes its messages in order, so the connect follows the engine without waiting for
+    // the engine's answer: at start-up each answer waits for a busy page thread to take it.
+    const { answer } = await this.postEngine(line);
+    const [, file] = await Promise.all([answer, line.send({ op: 'connect', name })]);
     return new WorkerConnection(line.send, file, name, this.lock);
   }
 }

@@ -15,6 +15,8 @@ import {
 
 export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): void {
   let engine: SqlJsSqlite | null = given ?? null;
+  // The engine that the page's module is starting: a connect sent right behind the module waits for it.
+  let starting: Promise<SqlJsSqlite> | null = null;
   const files = new Map<number, SqlJsConnection>();
   let nextFile = 1;
 
@@ -28,15 +30,22 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
     switch (request.op) {
       case 'engine': {
         if (engine) return null;
-        // Kept only once it has started: a failed start is tried again with the page's next module.
+        // Kept only once it has started. The engine's library keeps a failed start, so the page starts
+        // a new worker after one.
         const started = SqlJsSqlite.forBrowser(() => Promise.resolve(request.module));
-        await started.ready();
-        engine ??= started;
+        const ready = started.ready().then(() => started);
+        starting = ready;
+        try {
+          engine ??= await ready;
+        } finally {
+          if (starting === ready) starting = null;
+        }
         return null;
       }
       case 'connect': {
-        if (!engine) throw new Error('the SQLite engine has not started');
-        const connection = await engine.connection(request.name);
+        const current = engine ?? (await starting);
+        if (!current) throw new Error('the SQLite engine has not started');
+        const connection = await current.connection(request.name);
         const file = nextFile++;
         files.set(file, connection);
         return file;
