@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstIntValue, StorageUnavailableError, type SqliteSchema } from './sqlite';
-import { IndexedDbFileStore, MemoryFileStore, SqlJsSqlite, loadSqlJsInNode, memoryLocks } from './sqliteWeb';
+import { memoryLocks } from './sqliteLocks';
+import { IndexedDbFileStore, MemoryFileStore, SqlJsSqlite, loadSqlJsInNode } from './sqliteWeb';
 
 const notes = (onUpgrade?: SqliteSchema['onUpgrade'], version = 1): SqliteSchema => ({
   version,

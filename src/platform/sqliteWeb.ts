@@ -8,8 +8,6 @@ import { SqlitePortBase, type Connection, type RunResult } from './sqliteCommon'
 import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
 import { fileLockName, memoryLocks, webLocks, type LockRunner } from './sqliteLocks';
 
-export { memoryLocks };
-
 /**
  * Where the bytes of the files are kept between opens. Every save carries a new stamp, so a tab can
  * tell whether another one has saved the file since it read it.

@@ -152,9 +152,8 @@ export class WorkerSqlite extends SqlitePortBase {
     if (!compile) return Promise.resolve({ answer: Promise.resolve() });
     const sending = (this.engineSent ??= compile().then((module) => {
       const answer = line.send({ op: 'engine', module });
-      answer.catch((error: unknown) => {
-        line.stop(error instanceof Error ? error : new Error(String(error)));
-      });
+      // The line rejects only with errors.
+      answer.catch((error: Error) => line.stop(error));
       return { answer };
     }));
     sending.catch(() => {

@@ -13,10 +13,17 @@ import {
   type StorageRequest,
 } from './sqliteWorkerProtocol';
 
+/** The engine on the page's compiled module, once it has started. */
+async function startEngine(module: WebAssembly.Module): Promise<SqlJsSqlite> {
+  const engine = SqlJsSqlite.forBrowser(() => Promise.resolve(module));
+  await engine.ready();
+  return engine;
+}
+
 export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): void {
-  let engine: SqlJsSqlite | null = given ?? null;
-  // The engine that the page's module is starting: a connect sent right behind the module waits for it.
-  let starting: Promise<SqlJsSqlite> | null = null;
+  // Started from the first module the page sends; a connect sent right behind it waits for it. The
+  // engine's library keeps a failed start, so the page starts a new worker after one.
+  let engine: Promise<SqlJsSqlite> | null = given ? Promise.resolve(given) : null;
   const files = new Map<number, SqlJsConnection>();
   let nextFile = 1;
 
@@ -28,24 +35,12 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
 
   const handle = async (request: StorageRequest): Promise<unknown> => {
     switch (request.op) {
-      case 'engine': {
-        if (engine) return null;
-        // Kept only once it has started. The engine's library keeps a failed start, so the page starts
-        // a new worker after one.
-        const started = SqlJsSqlite.forBrowser(() => Promise.resolve(request.module));
-        const ready = started.ready().then(() => started);
-        starting = ready;
-        try {
-          engine ??= await ready;
-        } finally {
-          if (starting === ready) starting = null;
-        }
+      case 'engine':
+        await (engine ??= startEngine(request.module));
         return null;
-      }
       case 'connect': {
-        const current = engine ?? (await starting);
-        if (!current) throw new Error('the SQLite engine has not started');
-        const connection = await current.connection(request.name);
+        if (!engine) throw new Error('the SQLite engine has not started');
+        const connection = await (await engine).connection(request.name);
         const file = nextFile++;
         files.set(file, connection);
         return file;

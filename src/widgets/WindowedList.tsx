@@ -311,14 +311,15 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
+    const pending = !shownKeys.has(key);
     rows.push(
       <div
         key={key}
         ref={observeRow}
         data-row-key={key}
         data-row-index={i}
-        className={shownKeys.has(key) ? 'vesora-windowed-row' : `vesora-windowed-row ${PENDING}`}
-        style={shownKeys.has(key) ? undefined : { containIntrinsicBlockSize: heightAt(i) }}
+        className={pending ? `vesora-windowed-row ${PENDING}` : 'vesora-windowed-row'}
+        style={pending ? { containIntrinsicBlockSize: heightAt(i) } : undefined}
       >
         {renderItem(items[i]!, i)}
       </div>,
