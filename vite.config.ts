@@ -6,10 +6,13 @@ import { chunkSizeReport } from './tools/chunk-size-report.ts';
 import { phoneBuild } from './tools/phone-settings.ts';
 import { contentSecurityPolicyMeta } from './tools/content-security-policy.ts';
 import { precompress } from './tools/precompress.ts';
+import { startupChunks } from './tools/startup-chunks.ts';
 
 const backEnd = process.env.VESORA_BACKEND ?? 'http://127.0.0.1:8080';
 // One Ionic component's module (ion-button.js and the like; not the shared p-*.js helpers).
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
+const startup = startupChunks();
 
 const apiPrefixes = [
   '/city',
@@ -25,7 +28,14 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), chunkSizeReport(), phoneBuild(), contentSecurityPolicyMeta(), precompress()],
+  plugins: [
+    react(),
+    chunkSizeReport(),
+    phoneBuild(),
+    contentSecurityPolicyMeta(),
+    precompress(),
+    startup.plugin,
+  ],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(new URL('./src/platform/stubs/firebase-web.ts', import.meta.url)),
@@ -45,6 +55,8 @@ export default defineConfig({
         // component the app never uses can be left out.
         moduleSideEffects: [{ test: ionicComponentModule, sideEffects: false }],
       },
+      // The sign-in's and the home's modules in a few files (tools/startup-chunks.ts).
+      output: { codeSplitting: { groups: startup.groups } },
     },
   },
   server: {
