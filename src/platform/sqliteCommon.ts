@@ -37,6 +37,8 @@ export interface Connection {
    */
   hold?<T>(task: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** The connection turns SQLite's secure_delete on by itself, on every copy of the file it reads. */
+  readonly deletesSecurely?: boolean;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -244,7 +246,7 @@ export abstract class SqlitePortBase implements SqlitePort {
       });
       try {
         // A deleted row is overwritten in the file, not left readable in its free space.
-        await db.rawQuery('PRAGMA secure_delete = ON');
+        if (!connection.deletesSecurely) await db.rawQuery('PRAGMA secure_delete = ON');
         await prepareSchema(db, schema);
       } catch (error) {
         await db.close().catch(() => undefined);

@@ -84,6 +84,42 @@ describe('SQLite in a worker of its own', () => {
       expect(await db.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([{ id: 2 }, { id: 3 }]);
   });
 
+  it('opens a stored file in two exchanges, each task refreshing in its first step, with secure delete on', async () => {
+    const files = new MemoryFileStore();
+    const locks = memoryLocks();
+    const first = await tab(files, locks).port.open('Notes.db', notes);
+    await first.insert('Notes', { id: 1, body: 'saved' });
+    await first.close();
+
+    const sent: { op: string; refresh?: true }[] = [];
+    const port = new WorkerSqlite(() => {
+      const channel = new MessageChannel();
+      serveSqlite(channel.port2, SqlJsSqlite.forTests(files, locks));
+      const post = channel.port1.postMessage.bind(channel.port1);
+      channel.port1.postMessage = (message: { request: { op: string; refresh?: true } }) => {
+        sent.push({ op: message.request.op, ...(message.request.refresh && { refresh: true }) });
+        post(message);
+      };
+      return channel.port1;
+    }, locks);
+    const db = await port.open('Notes.db', notes);
+    // The connect, then the schema's version read on a refreshed copy.
+    expect(sent).toEqual([{ op: 'connect' }, { op: 'select', refresh: true }]);
+
+    // Another tab's row is there at this tab's next task.
+    const other = await tab(files, locks).port.open('Notes.db', notes);
+    await other.insert('Notes', { id: 2, body: 'from the other tab' });
+    sent.length = 0;
+    expect(await db.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+    await db.delete('Notes', 'id = ?', [1]);
+    expect(sent).toEqual([
+      { op: 'select', refresh: true },
+      { op: 'run', refresh: true },
+      { op: 'changed' },
+    ]);
+    expect(await db.rawQuery('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
+
   it('fails what waits on a worker that broke down, and the next open starts a new one', async () => {
     const files = new MemoryFileStore();
     const workers: StorageWorker[] = [];

@@ -76,19 +76,38 @@ class Line {
 }
 
 class WorkerConnection implements Connection {
+  // The worker's connection turns it on for every copy it reads.
+  readonly deletesSecurely = true;
+  /** Set while a held task has sent nothing yet: its first step asks the worker to refresh first. */
+  private refreshFirst = false;
+
   constructor(
-    private readonly send: Send,
+    private readonly line: Send,
     private readonly file: number,
     private readonly name: string,
     private readonly lock: LockRunner,
   ) {}
 
+  /**
+   * Runs `task` holding the file's cross-tab lock, on the latest saved copy: the worker refreshes its
+   * copy before the task's first step, in the same exchange.
+   */
   hold<T>(task: () => Promise<T>): Promise<T> {
     return this.lock(fileLockName(this.name), async () => {
-      await this.send({ op: 'refresh', file: this.file });
-      return task();
+      this.refreshFirst = true;
+      try {
+        return await task();
+      } finally {
+        this.refreshFirst = false;
+      }
     });
   }
+
+  private readonly send: Send = (request) => {
+    if (!this.refreshFirst || !('file' in request)) return this.line(request);
+    this.refreshFirst = false;
+    return this.line({ ...request, refresh: true });
+  };
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return this.send({ op: 'run', file: this.file, sql, args });

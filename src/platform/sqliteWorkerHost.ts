@@ -34,6 +34,8 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
   };
 
   const handle = async (request: StorageRequest): Promise<unknown> => {
+    if ('refresh' in request && request.refresh && request.op !== 'refresh')
+      await fileOf(request.file).refresh();
     switch (request.op) {
       case 'engine':
         await (engine ??= startEngine(request.module));

@@ -5,8 +5,12 @@
 import type { RunResult } from './sqliteCommon';
 import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
 
-/** One open file in the worker, named by the number the worker gave it. */
-type OnFile<Op extends string> = { op: Op; file: number };
+/**
+ * One open file in the worker, named by the number the worker gave it. With `refresh` the worker first
+ * takes up the copy another tab saved (as "refresh" does), so that a task's first step needs no
+ * exchange of its own.
+ */
+type OnFile<Op extends string> = { op: Op; file: number; refresh?: true };
 
 export type StorageRequest =
   /** The engine's WebAssembly, compiled by the page as it streamed in; the first request of a worker. */
