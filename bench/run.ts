@@ -38,6 +38,7 @@ import { findChromium } from '../e2e/chromium';
 import { markName, recorder, type PageRecord, type Probe } from './recorder';
 import { mainThreadTimes, startTrace, type MainThreadTimes } from './trace';
 import { slowDownWorkers } from './workerSlowdown';
+import { START_CHUNK_NAMES } from '../tools/startup-chunks';
 import {
   checkStart,
   matching,
@@ -316,7 +317,7 @@ interface Sizes {
 
 /** Gzip sizes of the build's script files, from its manifest; brotli from the build's own files. */
 function scriptSizes(dist: string): Sizes {
-  type Chunk = { file: string; imports?: string[]; isEntry?: boolean };
+  type Chunk = { file: string; name?: string; imports?: string[]; isEntry?: boolean };
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     Chunk
@@ -336,14 +337,17 @@ function scriptSizes(dist: string): Sizes {
       (sum, k) => sum + gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length,
       0,
     ) / 1024;
+  // A file too small to gain from compressing has no copy and is sent as it is.
   const br = (keys: Iterable<string>) =>
     [...keys].reduce((sum, k) => {
-      const file = join(dist, `${manifest[k].file}.br`);
-      return sum + (existsSync(file) ? readFileSync(file).length : NaN);
+      const file = join(dist, manifest[k].file);
+      return sum + readFileSync(existsSync(`${file}.br`) ? `${file}.br` : file).length;
     }, 0) / 1024;
   const initial = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry));
   const find = (name: RegExp) => Object.keys(manifest).filter((k) => name.test(k));
-  const login = find(/\/LoginScreen\.tsx$/);
+  // The sign-in screen's module, or the file the build puts the sign-in's own modules in.
+  const signInFile = Object.keys(manifest).filter((k) => manifest[k].name === START_CHUNK_NAMES.signIn);
+  const login = [...find(/\/LoginScreen\.tsx$/), ...signInFile];
   const phoneCheck = find(/\/phoneNumberCheck\.ts$/);
   const orNaN = (keys: string[]) => (keys.length ? gz(keys) : NaN);
   return {

@@ -47,7 +47,10 @@ export const START_SCREENS: StartScreens = {
   steps: [/[\\/]src[\\/]core[\\/]helper[\\/]ServiceHelper\.ts$/, /[\\/]src[\\/]platform[\\/]sqlite/],
 };
 
-/** Module id -> the file it goes in ("sign-in", "home" or "start"); other modules are not named. */
+/** The files' names: the sign-in's own, the home's own, and what both bring along. */
+export const START_CHUNK_NAMES = { signIn: 'sign-in', home: 'home', both: 'start' } as const;
+
+/** Module id -> the file it goes in (START_CHUNK_NAMES); other modules are not named. */
 export function startupChunkNames(graph: ModuleGraph, screens: StartScreens = START_SCREENS): Map<string, string> {
   const walk = (roots: Iterable<string>, lazyToo: boolean): Set<string> => {
     const seen = new Set<string>();
@@ -70,7 +73,8 @@ export function startupChunkNames(graph: ModuleGraph, screens: StartScreens = ST
   const names = new Map<string, string>();
   for (const id of new Set([...signIn, ...home])) {
     if (initial.has(id) || steps.has(id)) continue;
-    names.set(id, signIn.has(id) && home.has(id) ? 'start' : signIn.has(id) ? 'sign-in' : 'home');
+    const { both, signIn: signInOnly, home: homeOnly } = START_CHUNK_NAMES;
+    names.set(id, signIn.has(id) && home.has(id) ? both : signIn.has(id) ? signInOnly : homeOnly);
   }
   return names;
 }
