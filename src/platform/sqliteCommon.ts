@@ -39,6 +39,8 @@ export interface Connection {
   close(): Promise<void>;
   /** The connection turns SQLite's secure_delete on by itself, on every copy of the file it reads. */
   readonly deletesSecurely?: boolean;
+  /** The file's schema version as the connection read it, where the connect tells it. */
+  readonly versionAtOpen?: number;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -210,14 +212,20 @@ class ManagedDatabase extends Statements {
   }
 }
 
-/** Brings a freshly opened file to the schema's version. */
-async function prepareSchema(db: SqliteDatabase, schema: SqliteSchema): Promise<void> {
+/**
+ * Brings a freshly opened file to the schema's version; `known` is the version the connect read, if
+ * it told one. The version is read again inside the transaction, on the latest copy under the file's
+ * lock, so that two tabs opening a new file at once create its tables once.
+ */
+async function prepareSchema(db: SqliteDatabase, schema: SqliteSchema, known?: number): Promise<void> {
   if (!Number.isInteger(schema.version) || schema.version < 1) {
     throw new Error(`schema version of ${db.name} must be a positive integer`);
   }
-  const current = firstIntValue(await db.rawQuery('PRAGMA user_version')) ?? 0;
-  if (current >= schema.version) return;
+  const version = async (on: SqliteDatabase) => firstIntValue(await on.rawQuery('PRAGMA user_version')) ?? 0;
+  if ((known ?? (await version(db))) >= schema.version) return;
   await db.transaction(async (txn) => {
+    const current = await version(txn);
+    if (current >= schema.version) return;
     if (current === 0) await schema.onCreate(txn, schema.version);
     else await schema.onUpgrade?.(txn, current, schema.version);
     await txn.execute(`PRAGMA user_version = ${schema.version}`);
@@ -247,7 +255,7 @@ export abstract class SqlitePortBase implements SqlitePort {
       try {
         // A deleted row is overwritten in the file, not left readable in its free space.
         if (!connection.deletesSecurely) await db.rawQuery('PRAGMA secure_delete = ON');
-        await prepareSchema(db, schema);
+        await prepareSchema(db, schema, connection.versionAtOpen);
       } catch (error) {
         await db.close().catch(() => undefined);
         throw error;

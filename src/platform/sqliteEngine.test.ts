@@ -82,7 +82,7 @@ describe('the browser build of the SQLite port', () => {
           const reply: StorageReply =
             failing && (request.op === 'engine' || request.op === 'connect')
               ? { id, ok: false, error: describeError(new Error('the engine did not start')) }
-              : { id, ok: true, value: request.op === 'connect' ? 7 : request.op === 'select' ? [] : null };
+              : { id, ok: true, value: request.op === 'connect' ? { file: 7, userVersion: 1 } : request.op === 'select' ? [] : null };
           queueMicrotask(() => onmessage?.({ data: reply } as MessageEvent));
         },
         set onmessage(handler: ((event: MessageEvent) => void) | null) {

@@ -144,6 +144,11 @@ export class SqlJsConnection implements Connection {
     });
   }
 
+  /** The schema version of the copy this connection holds. */
+  userVersion(): number {
+    return Number(this.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+  }
+
   /** Takes up the copy another tab saved since this one was read; call it holding the file's lock. */
   async refresh(): Promise<void> {
     const saved = await this.files.stamp(this.name);

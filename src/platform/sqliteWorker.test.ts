@@ -84,7 +84,7 @@ describe('SQLite in a worker of its own', () => {
       expect(await db.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([{ id: 2 }, { id: 3 }]);
   });
 
-  it('opens a stored file in two exchanges, each task refreshing in its first step, with secure delete on', async () => {
+  it('opens a stored file in one exchange, each task refreshing in its first step, with secure delete on', async () => {
     const files = new MemoryFileStore();
     const locks = memoryLocks();
     const first = await tab(files, locks).port.open('Notes.db', notes);
@@ -103,8 +103,8 @@ describe('SQLite in a worker of its own', () => {
       return channel.port1;
     }, locks);
     const db = await port.open('Notes.db', notes);
-    // The connect, then the schema's version read on a refreshed copy.
-    expect(sent).toEqual([{ op: 'connect' }, { op: 'select', refresh: true }]);
+    // The connect tells the schema's version.
+    expect(sent).toEqual([{ op: 'connect' }]);
 
     // Another tab's row is there at this tab's next task.
     const other = await tab(files, locks).port.open('Notes.db', notes);
@@ -118,6 +118,17 @@ describe('SQLite in a worker of its own', () => {
       { op: 'changed' },
     ]);
     expect(await db.rawQuery('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
+
+  it('two tabs opening a new file at once create its tables once', async () => {
+    const files = new MemoryFileStore();
+    const locks = memoryLocks();
+    const [first, second] = await Promise.all([
+      tab(files, locks).port.open('Notes.db', notes),
+      tab(files, locks).port.open('Notes.db', notes),
+    ]);
+    await first.insert('Notes', { id: 1, body: 'first tab' });
+    expect(await second.rawQuery('SELECT body FROM Notes')).toEqual([{ body: 'first tab' }]);
   });
 
   it('fails what waits on a worker that broke down, and the next open starts a new one', async () => {

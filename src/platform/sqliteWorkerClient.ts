@@ -86,6 +86,7 @@ class WorkerConnection implements Connection {
     private readonly file: number,
     private readonly name: string,
     private readonly lock: LockRunner,
+    readonly versionAtOpen: number,
   ) {}
 
   /**
@@ -194,7 +195,7 @@ export class WorkerSqlite extends SqlitePortBase {
     // The worker takes its messages in order, so the connect follows the engine without waiting for
     // the engine's answer: at start-up each answer waits for a busy page thread to take it.
     const { answer } = await this.postEngine(line);
-    const [, file] = await Promise.all([answer, line.send({ op: 'connect', name })]);
-    return new WorkerConnection(line.send, file, name, this.lock);
+    const [, { file, userVersion }] = await Promise.all([answer, line.send({ op: 'connect', name })]);
+    return new WorkerConnection(line.send, file, name, this.lock, userVersion);
   }
 }

@@ -45,7 +45,7 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
         const connection = await (await engine).connection(request.name);
         const file = nextFile++;
         files.set(file, connection);
-        return file;
+        return { file, userVersion: connection.userVersion() };
       }
       case 'run':
         return fileOf(request.file).run(request.sql, request.args);

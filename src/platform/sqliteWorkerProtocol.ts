@@ -24,7 +24,8 @@ export type StorageRequest =
 /** What each request's reply carries. */
 export interface StorageAnswers {
   engine: null;
-  connect: number;
+  /** The file's number, and the version its schema had as it was read. */
+  connect: { file: number; userVersion: number };
   run: RunResult;
   runMany: null;
   select: SqlRow[];
