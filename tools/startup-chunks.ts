@@ -51,7 +51,10 @@ export const START_SCREENS: StartScreens = {
 export const START_CHUNK_NAMES = { signIn: 'sign-in', home: 'home', both: 'start' } as const;
 
 /** Module id -> the file it goes in (START_CHUNK_NAMES); other modules are not named. */
-export function startupChunkNames(graph: ModuleGraph, screens: StartScreens = START_SCREENS): Map<string, string> {
+export function startupChunkNames(
+  graph: ModuleGraph,
+  screens: StartScreens = START_SCREENS,
+): Map<string, string> {
   const walk = (roots: Iterable<string>, lazyToo: boolean): Set<string> => {
     const seen = new Set<string>();
     const stack = [...roots];
@@ -70,16 +73,16 @@ export function startupChunkNames(graph: ModuleGraph, screens: StartScreens = ST
   const steps = reach(roots(screens.steps));
   const signIn = reach(roots(screens.signIn));
   const home = reach(roots(screens.home));
+  const { both, signIn: signInOnly, home: homeOnly } = START_CHUNK_NAMES;
   const names = new Map<string, string>();
   for (const id of new Set([...signIn, ...home])) {
     if (initial.has(id) || steps.has(id)) continue;
-    const { both, signIn: signInOnly, home: homeOnly } = START_CHUNK_NAMES;
     names.set(id, signIn.has(id) && home.has(id) ? both : signIn.has(id) ? signInOnly : homeOnly);
   }
   return names;
 }
 
-export function startupChunks(screens: StartScreens = START_SCREENS): StartupChunkLayout {
+export function startupChunks(): StartupChunkLayout {
   let names = new Map<string, string>();
   return {
     plugin: {
@@ -89,14 +92,11 @@ export function startupChunks(screens: StartScreens = START_SCREENS): StartupChu
         if (error) return;
         const info = (id: string) => this.getModuleInfo(id);
         const ids = [...this.getModuleIds()];
-        names = startupChunkNames(
-          {
-            entries: ids.filter((id) => info(id)?.isEntry),
-            staticImports: (id) => info(id)?.importedIds ?? [],
-            dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
-          },
-          screens,
-        );
+        names = startupChunkNames({
+          entries: ids.filter((id) => info(id)?.isEntry),
+          staticImports: (id) => info(id)?.importedIds ?? [],
+          dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
+        });
       },
     },
     groups: [

@@ -37,8 +37,6 @@ export interface Connection {
    */
   hold?<T>(task: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
-  /** The connection turns SQLite's secure_delete on by itself, on every copy of the file it reads. */
-  readonly deletesSecurely?: boolean;
   /** The file's schema version as the connection read it, where the connect tells it. */
   readonly versionAtOpen?: number;
 }
@@ -237,6 +235,10 @@ export abstract class SqlitePortBase implements SqlitePort {
   private readonly opened = new Map<string, Promise<ManagedDatabase>>();
   private readonly closing = new Map<string, Promise<void>>();
 
+  /**
+   * A connection to the file with SQLite's secure_delete on, so that a deleted row is overwritten in
+   * the file, not left readable in its free space.
+   */
   protected abstract connect(name: string, version: number): Promise<Connection>;
 
   open(name: string, schema: SqliteSchema): Promise<SqliteDatabase> {
@@ -253,8 +255,6 @@ export abstract class SqlitePortBase implements SqlitePort {
         });
       });
       try {
-        // A deleted row is overwritten in the file, not left readable in its free space.
-        if (!connection.deletesSecurely) await db.rawQuery('PRAGMA secure_delete = ON');
         await prepareSchema(db, schema, connection.versionAtOpen);
       } catch (error) {
         await db.close().catch(() => undefined);

@@ -82,7 +82,16 @@ describe('the browser build of the SQLite port', () => {
           const reply: StorageReply =
             failing && (request.op === 'engine' || request.op === 'connect')
               ? { id, ok: false, error: describeError(new Error('the engine did not start')) }
-              : { id, ok: true, value: request.op === 'connect' ? { file: 7, userVersion: 1 } : request.op === 'select' ? [] : null };
+              : {
+                  id,
+                  ok: true,
+                  value:
+                    request.op === 'connect'
+                      ? { file: 7, userVersion: 1 }
+                      : request.op === 'select'
+                        ? []
+                        : null,
+                };
           queueMicrotask(() => onmessage?.({ data: reply } as MessageEvent));
         },
         set onmessage(handler: ((event: MessageEvent) => void) | null) {
@@ -91,7 +100,9 @@ describe('the browser build of the SQLite port', () => {
         terminate: () => seen.push('terminated'),
       };
     };
-    const port = new WorkerSqlite(startWorker, memoryLocks(), () => Promise.resolve({} as WebAssembly.Module));
+    const port = new WorkerSqlite(startWorker, memoryLocks(), () =>
+      Promise.resolve({} as WebAssembly.Module),
+    );
 
     await expect(port.open('Notes.db', notes)).rejects.toThrow('the engine did not start');
     expect(started).toEqual([['engine', 'connect', 'terminated']]);

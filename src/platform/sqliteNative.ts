@@ -95,7 +95,9 @@ export class CapacitorSqlite extends SqlitePortBase {
       ? await this.sqlite.retrieveConnection(dbName, false)
       : await this.createConnection(dbName, version);
     if ((await db.isDBOpen()).result !== true) await db.open();
-    return new PluginConnection(this.sqlite, dbName, db);
+    const connection = new PluginConnection(this.sqlite, dbName, db);
+    await connection.select('PRAGMA secure_delete = ON', []);
+    return connection;
   }
 
   private async createConnection(dbName: string, version: number): Promise<SQLiteDBConnection> {

@@ -119,9 +119,6 @@ const openDatabase = (SQL: SqlJsStatic, bytes: Uint8Array | null): Database => {
 };
 
 export class SqlJsConnection implements Connection {
-  // openDatabase and changed() turn it on.
-  readonly deletesSecurely = true;
-
   constructor(
     private readonly SQL: SqlJsStatic,
     private readonly name: string,

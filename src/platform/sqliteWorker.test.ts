@@ -112,11 +112,7 @@ describe('SQLite in a worker of its own', () => {
     sent.length = 0;
     expect(await db.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
     await db.delete('Notes', 'id = ?', [1]);
-    expect(sent).toEqual([
-      { op: 'select', refresh: true },
-      { op: 'run', refresh: true },
-      { op: 'changed' },
-    ]);
+    expect(sent).toEqual([{ op: 'select', refresh: true }, { op: 'run', refresh: true }, { op: 'changed' }]);
     expect(await db.rawQuery('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
   });
 

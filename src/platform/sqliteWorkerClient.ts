@@ -21,6 +21,7 @@ export interface StorageWorker extends StorageEndpoint {
 }
 
 type Send = <R extends StorageRequest>(request: R) => Promise<StorageAnswers[R['op']]>;
+type FileRequest = Extract<StorageRequest, { file: number }>;
 
 /** One worker and the calls still waiting for its answer. */
 class Line {
@@ -76,8 +77,6 @@ class Line {
 }
 
 class WorkerConnection implements Connection {
-  // The worker's connection turns it on for every copy it reads.
-  readonly deletesSecurely = true;
   /** Set while a held task has sent nothing yet: its first step asks the worker to refresh first. */
   private refreshFirst = false;
 
@@ -104,11 +103,11 @@ class WorkerConnection implements Connection {
     });
   }
 
-  private readonly send: Send = (request) => {
-    if (!this.refreshFirst || !('file' in request)) return this.line(request);
+  private send<R extends FileRequest>(request: R): Promise<StorageAnswers[R['op']]> {
+    if (!this.refreshFirst) return this.line(request);
     this.refreshFirst = false;
     return this.line({ ...request, refresh: true });
-  };
+  }
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return this.send({ op: 'run', file: this.file, sql, args });

@@ -1,7 +1,7 @@
 /**
  * The storage worker's side: runs the page's requests on the SQLite engine, one open file per number.
- * The page holds each file's cross-tab lock and asks for "refresh" first, so the worker only runs
- * statements. The engine starts from the WebAssembly module the page sends (`engine`), unless one is
+ * The page holds each file's cross-tab lock and marks a task's first request `refresh`, so the worker
+ * only takes up the latest saved copy and runs statements. The engine starts from the WebAssembly module the page sends (`engine`), unless one is
  * given here (tests).
  */
 import { SqlJsSqlite, type SqlJsConnection } from './sqliteWeb';
@@ -34,8 +34,7 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
   };
 
   const handle = async (request: StorageRequest): Promise<unknown> => {
-    if ('refresh' in request && request.refresh && request.op !== 'refresh')
-      await fileOf(request.file).refresh();
+    if ('refresh' in request && request.refresh) await fileOf(request.file).refresh();
     switch (request.op) {
       case 'engine':
         await (engine ??= startEngine(request.module));
@@ -64,7 +63,6 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
       case 'commit':
       case 'rollback':
       case 'changed':
-      case 'refresh':
         await fileOf(request.file)[request.op]();
         return null;
     }

@@ -7,8 +7,7 @@ import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDat
 
 /**
  * One open file in the worker, named by the number the worker gave it. With `refresh` the worker first
- * takes up the copy another tab saved (as "refresh" does), so that a task's first step needs no
- * exchange of its own.
+ * takes up the copy another tab saved, so that a task's first step needs no exchange of its own.
  */
 type OnFile<Op extends string> = { op: Op; file: number; refresh?: true };
 
@@ -19,7 +18,7 @@ export type StorageRequest =
   | (OnFile<'run'> & { sql: string; args: readonly SqlValue[] })
   | (OnFile<'runMany'> & { sql: string; argsList: readonly (readonly SqlValue[])[] })
   | (OnFile<'select'> & { sql: string; args: readonly SqlValue[] })
-  | OnFile<'begin' | 'commit' | 'rollback' | 'changed' | 'refresh' | 'close'>;
+  | OnFile<'begin' | 'commit' | 'rollback' | 'changed' | 'close'>;
 
 /** What each request's reply carries. */
 export interface StorageAnswers {
@@ -33,7 +32,6 @@ export interface StorageAnswers {
   commit: null;
   rollback: null;
   changed: null;
-  refresh: null;
   close: null;
 }
 
