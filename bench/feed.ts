@@ -14,7 +14,7 @@
  *   BENCH_APP_DIR=/a/build npm run bench:feed   measure that build of the app instead of building one
  *   BENCH_LOOK=ios                             the iOS look (default: android)
  *   BENCH_PAGES=25, BENCH_CSS='...'             fewer pages; extra styles put into the page (to find costs)
- *   BENCH_TRACE=1                              print what the longest tasks while appending were made of
+ *   BENCH_TRACE=1                              print what the longest tasks (appending and scrolling) were made of
  *   BENCH_TRACE=/some/file.json                and keep the trace there (it opens in the browser's profiler)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -267,6 +267,9 @@ async function main(): Promise<void> {
     }
     await ended.waitFor({ state: 'attached', timeout: 10_000 });
     const appended = await longestSince(page, t0);
+    const t1 = await page.evaluate(() => performance.now());
+    await scrollThrough(page, feedContent);
+    const scrolled = await longestSince(page, t1);
     if (process.env.BENCH_TRACE) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
@@ -297,9 +300,6 @@ async function main(): Promise<void> {
         );
       }
     }
-    const t1 = await page.evaluate(() => performance.now());
-    await scrollThrough(page, feedContent);
-    const scrolled = await longestSince(page, t1);
     const feed = await longestSince(page, t0);
     print(
       `  appending: longest ${appended.longest.toFixed(0)} ms (${appended.over50} over 50 ms); scrolling: longest ${scrolled.longest.toFixed(0)} ms (${scrolled.over50} over 50 ms)`,

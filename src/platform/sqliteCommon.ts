@@ -27,9 +27,10 @@ export interface Connection {
   runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void>;
   select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   begin(): Promise<void>;
+  /** Ends the transaction and keeps its changes: the browser saves the file here too. */
   commit(): Promise<void>;
   rollback(): Promise<void>;
-  /** Called after a change outside a transaction and after each commit (the browser saves here). */
+  /** Called after a change outside a transaction (the browser saves here). */
   changed(): Promise<void>;
   /**
    * Runs one task (a statement, or a whole transaction) with the file to itself; the browser holds
@@ -191,7 +192,6 @@ class ManagedDatabase extends Statements {
       }
       txn.active = false;
       await this.connection.commit();
-      await this.connection.changed();
       return result;
     });
   }

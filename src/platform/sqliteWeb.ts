@@ -196,6 +196,7 @@ export class SqlJsConnection implements Connection {
 
   async commit(): Promise<void> {
     this.db.run('COMMIT');
+    await this.changed();
   }
 
   async rollback(): Promise<void> {

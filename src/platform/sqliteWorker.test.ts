@@ -84,20 +84,22 @@ describe('SQLite in a worker of its own', () => {
       expect(await db.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([{ id: 2 }, { id: 3 }]);
   });
 
-  it('opens a stored file in one exchange, each task refreshing in its first step, with secure delete on', async () => {
+  it('opens a stored file in one exchange, each task refreshing and each transaction beginning in its first step, with secure delete on', async () => {
     const files = new MemoryFileStore();
     const locks = memoryLocks();
     const first = await tab(files, locks).port.open('Notes.db', notes);
     await first.insert('Notes', { id: 1, body: 'saved' });
     await first.close();
 
-    const sent: { op: string; refresh?: true }[] = [];
+    type Sent = { op: string; refresh?: true; begin?: true };
+    const sent: Sent[] = [];
     const port = new WorkerSqlite(() => {
       const channel = new MessageChannel();
       serveSqlite(channel.port2, SqlJsSqlite.forTests(files, locks));
       const post = channel.port1.postMessage.bind(channel.port1);
-      channel.port1.postMessage = (message: { request: { op: string; refresh?: true } }) => {
-        sent.push({ op: message.request.op, ...(message.request.refresh && { refresh: true }) });
+      channel.port1.postMessage = (message: { request: Sent }) => {
+        const { op, refresh, begin } = message.request;
+        sent.push({ op, ...(refresh && { refresh }), ...(begin && { begin }) });
         post(message);
       };
       return channel.port1;
@@ -114,6 +116,36 @@ describe('SQLite in a worker of its own', () => {
     await db.delete('Notes', 'id = ?', [1]);
     expect(sent).toEqual([{ op: 'select', refresh: true }, { op: 'run', refresh: true }, { op: 'changed' }]);
     expect(await db.rawQuery('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+
+    // A transaction begins with its first statement and saves with its commit; one that sends no
+    // statement costs no exchange, and one rolled back leaves the saved copy as it was.
+    sent.length = 0;
+    await db.transaction(async (t) => {
+      await t.insert('Notes', { id: 3, body: 'a' });
+      await t.insert('Notes', { id: 4, body: 'b' });
+    });
+    expect(sent).toEqual([{ op: 'run', refresh: true, begin: true }, { op: 'run' }, { op: 'commit' }]);
+    expect(await other.rawQuery('SELECT id FROM Notes ORDER BY id')).toEqual([
+      { id: 2 },
+      { id: 3 },
+      { id: 4 },
+    ]);
+    sent.length = 0;
+    await expect(
+      db.transaction(async () => {
+        throw new Error('nothing to store');
+      }),
+    ).rejects.toThrow('nothing to store');
+    expect(sent).toEqual([]);
+    await expect(
+      db.transaction(async (t) => {
+        await t.delete('Notes');
+        await t.rawQuery('SELEC nothing');
+      }),
+    ).rejects.toThrow(/syntax error/);
+    expect(sent.map((m) => m.op)).toEqual(['run', 'select', 'rollback']);
+    expect(await other.rawQuery('SELECT COUNT(*) AS n FROM Notes')).toEqual([{ n: 3 }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM Notes')).toEqual([{ n: 3 }]);
   });
 
   it('two tabs opening a new file at once create its tables once', async () => {

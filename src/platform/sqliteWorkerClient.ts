@@ -79,6 +79,8 @@ class Line {
 class WorkerConnection implements Connection {
   /** Set while a held task has sent nothing yet: its first step asks the worker to refresh first. */
   private refreshFirst = false;
+  /** Set while a begun transaction has sent nothing yet: its first step asks the worker to begin it. */
+  private beginFirst = false;
 
   constructor(
     private readonly line: Send,
@@ -99,14 +101,21 @@ class WorkerConnection implements Connection {
         return await task();
       } finally {
         this.refreshFirst = false;
+        this.beginFirst = false;
       }
     });
   }
 
   private send<R extends FileRequest>(request: R): Promise<StorageAnswers[R['op']]> {
-    if (!this.refreshFirst) return this.line(request);
+    if (!this.refreshFirst && !this.beginFirst) return this.line(request);
+    const first = {
+      ...request,
+      ...(this.refreshFirst && { refresh: true }),
+      ...(this.beginFirst && { begin: true }),
+    };
     this.refreshFirst = false;
-    return this.line({ ...request, refresh: true });
+    this.beginFirst = false;
+    return this.line(first);
   }
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
@@ -122,13 +131,27 @@ class WorkerConnection implements Connection {
   }
 
   /** A step on the file that carries nothing and answers nothing. */
-  private async step(op: 'begin' | 'commit' | 'rollback' | 'changed' | 'close'): Promise<void> {
+  private async step(op: 'commit' | 'rollback' | 'changed' | 'close'): Promise<void> {
     await this.send({ op, file: this.file });
   }
 
-  begin = () => this.step('begin');
-  commit = () => this.step('commit');
-  rollback = () => this.step('rollback');
+  /** The transaction begins in the worker with its first statement, in the same exchange. */
+  begin(): Promise<void> {
+    this.beginFirst = true;
+    return Promise.resolve();
+  }
+
+  /** A transaction that ran no statement has not begun in the worker: it ends without an exchange. */
+  private end(op: 'commit' | 'rollback'): Promise<void> {
+    if (this.beginFirst) {
+      this.beginFirst = false;
+      return Promise.resolve();
+    }
+    return this.step(op);
+  }
+
+  commit = () => this.end('commit');
+  rollback = () => this.end('rollback');
   changed = () => this.step('changed');
   close = () => this.step('close');
 }

@@ -1,8 +1,9 @@
 /**
  * The storage worker's side: runs the page's requests on the SQLite engine, one open file per number.
- * The page holds each file's cross-tab lock and marks a task's first request `refresh`, so the worker
- * only takes up the latest saved copy and runs statements. The engine starts from the WebAssembly module the page sends (`engine`), unless one is
- * given here (tests).
+ * The page holds each file's cross-tab lock and marks a task's first request `refresh` and a
+ * transaction's first statement `begin`, so the worker only takes up the latest saved copy, brackets
+ * transactions and runs statements. The engine starts from the WebAssembly module the page sends
+ * (`engine`), unless one is given here (tests).
  */
 import { SqlJsSqlite, type SqlJsConnection } from './sqliteWeb';
 import {
@@ -35,6 +36,7 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
 
   const handle = async (request: StorageRequest): Promise<unknown> => {
     if ('refresh' in request && request.refresh) await fileOf(request.file).refresh();
+    if ('begin' in request && request.begin) await fileOf(request.file).begin();
     switch (request.op) {
       case 'engine':
         await (engine ??= startEngine(request.module));
@@ -59,7 +61,6 @@ export function serveSqlite(endpoint: StorageEndpoint, given?: SqlJsSqlite): voi
         await connection.close();
         return null;
       }
-      case 'begin':
       case 'commit':
       case 'rollback':
       case 'changed':

@@ -6,10 +6,11 @@ import type { RunResult } from './sqliteCommon';
 import { StorageUnavailableError, type SqlRow, type SqlValue } from './sqliteDatabase';
 
 /**
- * One open file in the worker, named by the number the worker gave it. With `refresh` the worker first
- * takes up the copy another tab saved, so that a task's first step needs no exchange of its own.
+ * One open file in the worker, named by the number the worker gave it. Before the step itself, with
+ * `refresh` the worker takes up the copy another tab saved, and with `begin` it begins a transaction:
+ * a task's first step and a transaction's first statement need no exchange of their own.
  */
-type OnFile<Op extends string> = { op: Op; file: number; refresh?: true };
+type OnFile<Op extends string> = { op: Op; file: number; refresh?: true; begin?: true };
 
 export type StorageRequest =
   /** The engine's WebAssembly, compiled by the page as it streamed in; the first request of a worker. */
@@ -18,7 +19,8 @@ export type StorageRequest =
   | (OnFile<'run'> & { sql: string; args: readonly SqlValue[] })
   | (OnFile<'runMany'> & { sql: string; argsList: readonly (readonly SqlValue[])[] })
   | (OnFile<'select'> & { sql: string; args: readonly SqlValue[] })
-  | OnFile<'begin' | 'commit' | 'rollback' | 'changed' | 'close'>;
+  /** `commit` saves the file as `changed` does. */
+  | OnFile<'commit' | 'rollback' | 'changed' | 'close'>;
 
 /** What each request's reply carries. */
 export interface StorageAnswers {
@@ -28,7 +30,6 @@ export interface StorageAnswers {
   run: RunResult;
   runMany: null;
   select: SqlRow[];
-  begin: null;
   commit: null;
   rollback: null;
   changed: null;
