@@ -94,6 +94,33 @@ describe('a windowed list', () => {
     );
   });
 
+  it('sizes its window and spaces by the rows as drawn, once they are measured', async () => {
+    // Every drawn row comes out 150 px high, against its estimate of 100.
+    const rect = HTMLElement.prototype.getBoundingClientRect;
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      const h = this.dataset.rowKey === undefined ? 0 : 150;
+      return { top: 0, bottom: h, left: 0, right: 100, width: 100, height: h } as DOMRect;
+    };
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 1 });
+    try {
+      const { container, rerender } = render(<List items={list('a', 100)} />);
+      // A 300 px view and 100 px beyond it: three rows of 150 px, where four of 100 px were taken.
+      await waitFor(() => expect(drawn()).toEqual(['a0', 'a1', 'a2']));
+      await frames(5);
+      expect(drawn()).toEqual(['a0', 'a1', 'a2']);
+      const spaces = () =>
+        [...container.querySelectorAll<HTMLElement>('.vesora-windowed-space')].map((e) => e.style.height);
+      expect(spaces()).toEqual(['0px', `${97 * 100}px`]);
+      // More items: the measured rows keep their height.
+      rerender(<List items={list('a', 101)} />);
+      expect(spaces()).toEqual(['0px', `${98 * 100}px`]);
+    } finally {
+      HTMLElement.prototype.getBoundingClientRect = rect;
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offset);
+    }
+  });
+
   it('draws every row of a list shorter than the view, and none of an empty one', async () => {
     const { rerender } = render(<List items={list('a', 2)} />);
     await waitFor(() => expect(drawn()).toEqual(['a0', 'a1']));

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { nextRowWindow, type RowWindow } from './windowRange';
+import { nextRowWindow, rowEnds, type RowWindow } from './windowRange';
 import './widgets.css';
 
 interface WindowedListProps<T> {
@@ -52,9 +52,18 @@ async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
   return null;
 }
 
-/** The heights of the rows as last drawn, by key; kept across draws, read when the spaces are sized. */
+/**
+ * The heights of the rows as last drawn, by key; kept across draws, read when the spaces are sized.
+ * Where the rows end is worked out once for each list and set of heights, not at every step: a step
+ * runs at every scrolled frame.
+ */
 class RowHeights {
   private readonly byKey = new Map<string, number>();
+  /** Counts the changes of a height. */
+  private version = 0;
+  private ends: { of: readonly unknown[]; estimate: unknown; version: number; ends: Float64Array } | null =
+    null;
+
   /** The height a row has been given: as last drawn, else `estimate`. */
   of(key: string, estimate: number): number {
     return this.byKey.get(key) ?? estimate;
@@ -67,7 +76,23 @@ class RowHeights {
     const before = this.of(key, estimate);
     if (!(height > 0) || before === height) return 0;
     this.byKey.set(key, height);
+    this.version++;
     return height - before;
+  }
+  /**
+   * Where each of `items`'s rows ends, from the list's top. `height` gives a row's height as `of` does;
+   * `estimate` is the list's estimate, whose change makes the ends be worked out again.
+   */
+  endsOf<T>(
+    items: readonly T[],
+    estimate: unknown,
+    height: (item: T, index: number) => number,
+  ): Float64Array {
+    const e = this.ends;
+    if (e && e.of === items && e.estimate === estimate && e.version === this.version) return e.ends;
+    const ends = rowEnds(items.length, (i) => height(items[i]!, i));
+    this.ends = { of: items, estimate, version: this.version, ends };
+    return ends;
   }
 }
 
@@ -115,9 +140,19 @@ export function WindowedList<T>({
   const end = Math.min(shown.end, items.length);
 
   // What a step needs, as of the last draw.
-  const latest = useRef({ items, itemKey, estimateOf, start, end, reach, rowsPerFrame, firstKey });
+  const latest = useRef({
+    items,
+    itemKey,
+    estimateOf,
+    estimateSize,
+    start,
+    end,
+    reach,
+    rowsPerFrame,
+    firstKey,
+  });
   useLayoutEffect(() => {
-    latest.current = { items, itemKey, estimateOf, start, end, reach, rowsPerFrame, firstKey };
+    latest.current = { items, itemKey, estimateOf, estimateSize, start, end, reach, rowsPerFrame, firstKey };
   });
 
   const scroller = useRef<HTMLElement | null>(null);
@@ -145,7 +180,9 @@ export function WindowedList<T>({
     const viewTop = (s?.scrollTop ?? 0) - listTop;
     const now = latest.current;
     const next = nextRowWindow({
-      heights: now.items.map((item, i) => heights.of(now.itemKey(item, i), now.estimateOf(item))),
+      ends: heights.endsOf(now.items, now.estimateSize, (item, i) =>
+        heights.of(now.itemKey(item, i), now.estimateOf(item)),
+      ),
       viewTop,
       viewBottom: viewTop + viewHeight,
       reach: now.reach,
@@ -304,10 +341,11 @@ export function WindowedList<T>({
     [rowObserver, shownKeys],
   );
 
-  let above = 0;
-  for (let i = 0; i < start; i++) above += heightAt(i);
-  let below = 0;
-  for (let i = end; i < items.length; i++) below += heightAt(i);
+  const ends = heights.endsOf(items, estimateSize, (item, i) =>
+    heights.of(itemKey(item, i), estimateOf(item)),
+  );
+  const above = start > 0 ? ends[start - 1]! : 0;
+  const below = (items.length > 0 ? ends[items.length - 1]! : 0) - (end > 0 ? ends[end - 1]! : 0);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowWindow, type RowWindow, type WindowStep } from './windowRange';
+import { nextRowWindow, rowEnds, type RowWindow, type WindowStep } from './windowRange';
 
 // Twenty rows of 100 px; a view of 300 px; rows within 100 px of it are drawn, those further than 400 px go.
-const heights = Array.from({ length: 20 }, () => 100);
-const step = (current: RowWindow, viewTop: number, more: Partial<WindowStep> = {}) =>
+const twenty = Array.from({ length: 20 }, () => 100);
+type Step = Partial<Omit<WindowStep, 'ends'>> & { heights?: number[] };
+const step = (current: RowWindow, viewTop: number, { heights = twenty, ...more }: Step = {}) =>
   nextRowWindow({
-    heights,
+    ends: rowEnds(heights.length, (i) => heights[i]!),
     viewTop,
     viewBottom: viewTop + 300,
     reach: 100,
@@ -16,7 +17,7 @@ const step = (current: RowWindow, viewTop: number, more: Partial<WindowStep> = {
   });
 
 /** Steps until nothing changes, as the list does frame after frame. */
-function settle(current: RowWindow, viewTop: number, more: Partial<WindowStep> = {}) {
+function settle(current: RowWindow, viewTop: number, more: Step = {}) {
   const seen: RowWindow[] = [];
   for (let w = current; ;) {
     const next = step(w, viewTop, more);

@@ -5,8 +5,11 @@ export interface RowWindow {
 }
 
 export interface WindowStep {
-  /** Each row's height: as last drawn, or the estimate for a row not drawn yet. */
-  heights: readonly number[];
+  /**
+   * Where each row ends, in pixels from the list's top (see `rowEnds`), with each row's height as last
+   * drawn, or the estimate for a row not drawn yet.
+   */
+  ends: ArrayLike<number>;
   /** The part of the list on screen, in pixels from the list's top. */
   viewTop: number;
   viewBottom: number;
@@ -20,8 +23,16 @@ export interface WindowStep {
   perStep: number;
 }
 
+/** Where each of `count` rows ends, from their heights: what `nextRowWindow` works on. */
+export function rowEnds(count: number, heightAt: (index: number) => number): Float64Array {
+  const ends = new Float64Array(count);
+  let y = 0;
+  for (let i = 0; i < count; i++) ends[i] = y += heightAt(i);
+  return ends;
+}
+
 /** The first index whose row ends below `y` (a row ending exactly at `y` lies above it). */
-function firstEndingBelow(ends: readonly number[], y: number): number {
+function firstEndingBelow(ends: ArrayLike<number>, y: number): number {
   let lo = 0;
   let hi = ends.length;
   while (lo < hi) {
@@ -33,14 +44,14 @@ function firstEndingBelow(ends: readonly number[], y: number): number {
 }
 
 /** The rows, as a window, that meet the band from `top` to `bottom`. */
-function rowsMeeting(ends: readonly number[], top: number, bottom: number): RowWindow {
+function rowsMeeting(ends: ArrayLike<number>, top: number, bottom: number): RowWindow {
   const start = firstEndingBelow(ends, top);
   let end = start;
   while (end < ends.length && ends[end]! - heightAt(ends, end) < bottom) end++;
   return { start, end };
 }
 
-const heightAt = (ends: readonly number[], i: number) => ends[i]! - (i > 0 ? ends[i - 1]! : 0);
+const heightAt = (ends: ArrayLike<number>, i: number) => ends[i]! - (i > 0 ? ends[i - 1]! : 0);
 
 /**
  * The next rows to draw: those further than `keep` from the view go, and up to `perStep` rows within
@@ -49,7 +60,7 @@ const heightAt = (ends: readonly number[], i: number) => ends[i]! - (i > 0 ? end
  * row within reach.
  */
 export function nextRowWindow({
-  heights,
+  ends,
   viewTop,
   viewBottom,
   reach,
@@ -57,10 +68,7 @@ export function nextRowWindow({
   current,
   perStep,
 }: WindowStep): RowWindow {
-  const n = heights.length;
-  const ends: number[] = [];
-  let y = 0;
-  for (const h of heights) ends.push((y += h));
+  const n = ends.length;
   const need = rowsMeeting(ends, viewTop - reach, viewBottom + reach);
   if (need.start >= need.end) return { start: need.start, end: need.start };
   const kept = rowsMeeting(ends, viewTop - keep, viewBottom + keep);
