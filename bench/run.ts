@@ -345,9 +345,9 @@ function scriptSizes(dist: string): Sizes {
     }, 0) / 1024;
   const initial = closure(Object.keys(manifest).filter((k) => manifest[k].isEntry));
   const find = (name: RegExp) => Object.keys(manifest).filter((k) => name.test(k));
-  // The sign-in screen's module, or the file the build puts the sign-in's own modules in.
+  // The file the build puts the sign-in's own modules in; in a build without it, the screen's module.
   const signInFile = Object.keys(manifest).filter((k) => manifest[k].name === START_CHUNK_NAMES.signIn);
-  const login = [...find(/\/LoginScreen\.tsx$/), ...signInFile];
+  const login = signInFile.length > 0 ? signInFile : find(/\/LoginScreen\.tsx$/);
   const phoneCheck = find(/\/phoneNumberCheck\.ts$/);
   const orNaN = (keys: string[]) => (keys.length ? gz(keys) : NaN);
   return {

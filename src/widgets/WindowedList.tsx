@@ -52,6 +52,12 @@ async function scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
   return null;
 }
 
+type Estimate<T> = WindowedListProps<T>['estimateSize'];
+
+/** The height a row not drawn yet is taken to have. */
+const estimateFor = <T,>(estimate: Estimate<T>, item: T) =>
+  typeof estimate === 'number' ? estimate : estimate(item);
+
 /**
  * The heights of the rows as last drawn, by key; kept across draws, read when the spaces are sized.
  * Where the rows end is worked out once for each list and set of heights, not at every step: a step
@@ -79,18 +85,17 @@ class RowHeights {
     this.version++;
     return height - before;
   }
-  /**
-   * Where each of `items`'s rows ends, from the list's top. `height` gives a row's height as `of` does;
-   * `estimate` is the list's estimate, whose change makes the ends be worked out again.
-   */
+  /** Where each of `items`'s rows ends, from the list's top, with the heights `of` gives them. */
   endsOf<T>(
     items: readonly T[],
-    estimate: unknown,
-    height: (item: T, index: number) => number,
+    itemKey: (item: T, index: number) => string,
+    estimate: Estimate<T>,
   ): Float64Array {
     const e = this.ends;
     if (e && e.of === items && e.estimate === estimate && e.version === this.version) return e.ends;
-    const ends = rowEnds(items.length, (i) => height(items[i]!, i));
+    const ends = rowEnds(items.length, (i) =>
+      this.of(itemKey(items[i]!, i), estimateFor(estimate, items[i]!)),
+    );
     this.ends = { of: items, estimate, version: this.version, ends };
     return ends;
   }
@@ -121,8 +126,7 @@ export function WindowedList<T>({
   const list = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
   const keyAt = (i: number) => itemKey(items[i]!, i);
-  const estimateOf = (item: T) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(item));
-  const heightAt = (i: number) => heights.of(keyAt(i), estimateOf(items[i]!));
+  const heightAt = (i: number) => heights.of(keyAt(i), estimateFor(estimateSize, items[i]!));
   const firstKey = items.length > 0 ? keyAt(0) : null;
 
   const [drawn, setDrawn] = useState<Drawn>(() => ({
@@ -143,7 +147,6 @@ export function WindowedList<T>({
   const latest = useRef({
     items,
     itemKey,
-    estimateOf,
     estimateSize,
     start,
     end,
@@ -152,7 +155,7 @@ export function WindowedList<T>({
     firstKey,
   });
   useLayoutEffect(() => {
-    latest.current = { items, itemKey, estimateOf, estimateSize, start, end, reach, rowsPerFrame, firstKey };
+    latest.current = { items, itemKey, estimateSize, start, end, reach, rowsPerFrame, firstKey };
   });
 
   const scroller = useRef<HTMLElement | null>(null);
@@ -180,9 +183,7 @@ export function WindowedList<T>({
     const viewTop = (s?.scrollTop ?? 0) - listTop;
     const now = latest.current;
     const next = nextRowWindow({
-      ends: heights.endsOf(now.items, now.estimateSize, (item, i) =>
-        heights.of(now.itemKey(item, i), now.estimateOf(item)),
-      ),
+      ends: heights.endsOf(now.items, now.itemKey, now.estimateSize),
       viewTop,
       viewBottom: viewTop + viewHeight,
       reach: now.reach,
@@ -226,7 +227,7 @@ export function WindowedList<T>({
         const index = Number(row.dataset.rowIndex);
         const item = now.items[index];
         if (key === undefined || item === undefined) continue;
-        const delta = heights.note(key, Math.round(size(row)), now.estimateOf(item));
+        const delta = heights.note(key, Math.round(size(row)), estimateFor(now.estimateSize, item));
         if (delta === 0) continue;
         changed = true;
         // Entirely above the view before it changed.
@@ -341,9 +342,7 @@ export function WindowedList<T>({
     [rowObserver, shownKeys],
   );
 
-  const ends = heights.endsOf(items, estimateSize, (item, i) =>
-    heights.of(itemKey(item, i), estimateOf(item)),
-  );
+  const ends = heights.endsOf(items, itemKey, estimateSize);
   const above = start > 0 ? ends[start - 1]! : 0;
   const below = (items.length > 0 ? ends[items.length - 1]! : 0) - (end > 0 ? ends[end - 1]! : 0);
   const rows: ReactNode[] = [];
