@@ -475,7 +475,7 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
     // Shown as a PDF, whatever the server calls the file; the overlay goes once it has loaded.
     const frame = topPage(page).locator('iframe.vesora-nf-web-view');
     await expect(frame).toHaveAttribute('src', /^blob:/);
-    await expect(topPage(page).locator('.vesora-modal-progress, ion-spinner')).toHaveCount(0, {
+    await expect(topPage(page).locator('.vesora-modal-progress, [role="progressbar"]')).toHaveCount(0, {
       timeout: 10_000,
     });
     // The file is drawn: the frame holds the document (not the browser's error page of a refused

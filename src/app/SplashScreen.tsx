@@ -1,48 +1,32 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { NoConnectionWidget, StorageUnavailableWidget } from '../widgets/NoConnectionWidget';
+import { fadeInTurn } from '../widgets/fadeInTurn';
 import { useSplashScreenState } from './useSplashScreenState';
 import './app.css';
 
 /** One turn of the splash's circle of dots. */
 const SPINNER_CYCLE_MS = 1200;
 const SPINNER_DOT_COUNT = 8;
-const SPINNER_FADE: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
-/** Ionic's circle-of-dots drawing at 80 wide: where each dot sits, and how far into its fade it starts. */
+/** Ionic's circle-of-dots drawing at 80 wide: where each dot sits. */
 const SPINNER_DOTS = Array.from({ length: SPINNER_DOT_COUNT }, (_, i) => {
   const angle = (2 * Math.PI * i) / SPINNER_DOT_COUNT;
-  return {
-    style: { left: `${40 + 25.6 * Math.cos(angle)}px`, top: `${40 + 25.6 * Math.sin(angle)}px` },
-    delay: (SPINNER_CYCLE_MS * i) / SPINNER_DOT_COUNT - SPINNER_CYCLE_MS,
-  };
+  return { left: `${40 + 25.6 * Math.cos(angle)}px`, top: `${40 + 25.6 * Math.sin(angle)}px` };
 });
 
 /**
  * The white circle of dots that shows while the location list is filled: each dot fades out in turn,
- * round the circle once every 1200 ms. The fades are Web Animations of the dots' opacity alone, which
- * the browser runs on its compositor: the page's thread, busy with the start-up steps, does no style
- * work for them frame after frame, and no animation event reaches the page (a CSS animation's
- * iteration events would, each through React's root listener).
+ * round the circle once every 1200 ms, run by the compositor (`fadeInTurn`): the page's thread, busy
+ * with the start-up steps, does no style work for them.
  */
 function SplashSpinner() {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const dots = [...(ref.current?.children ?? [])];
-    const fades = dots.map((dot, i) =>
-      dot.animate?.(SPINNER_FADE, {
-        duration: SPINNER_CYCLE_MS,
-        delay: SPINNER_DOTS[i].delay,
-        iterations: Infinity,
-        easing: 'linear',
-      }),
-    );
-    return () => fades.forEach((fade) => fade?.cancel());
-  }, []);
+  useLayoutEffect(() => fadeInTurn(ref.current, SPINNER_CYCLE_MS), []);
   return (
     <div ref={ref} className="vesora-splash-spinner" role="progressbar" aria-label="loading">
       {SPINNER_DOTS.map((dot, i) => (
-        <span key={i} style={dot.style} />
+        <span key={i} style={dot} />
       ))}
     </div>
   );

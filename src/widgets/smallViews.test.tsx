@@ -80,8 +80,12 @@ describe.each(looks)('spinners (%s)', (look) => {
       expect(spinner('native').dataset.stroke).toBe('3');
       expect(spinner('box').dataset.stroke).toBe('4');
     } else {
-      expect(spinner('native').tagName).toBe('ION-SPINNER');
+      // Eight strokes round the centre, the first at the top, the rest clockwise.
+      expect([...spinner('native').children].map((s) => (s as HTMLElement).style.transform)).toEqual(
+        [180, 225, 270, 315, 0, 45, 90, 135].map((a) => `rotate(${a}deg)`),
+      );
       expect(spinner('native').dataset.radius).toBe('13');
+      expect(spinner('native').style.width).toBe('26px');
       expect(spinner('box')).toHaveClass('vesora-ios-spinner-dark');
     }
     // The button spinner is the same on both.
