@@ -92,6 +92,8 @@ async function domCounters(cdp: CDPSession): Promise<{ nodes: number; listeners:
 }
 
 const met = (ok: boolean) => (ok ? '[met]' : '[not met]');
+/** The browser reports tasks of 50 ms or more only: a longest of 0 means there was none. */
+const longestText = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more');
 
 /** Chooses the city on the sign-in page: a drop-down on Android, a wheel in a sheet on iOS. */
 async function chooseCity(page: Page): Promise<void> {
@@ -302,7 +304,7 @@ async function main(): Promise<void> {
     }
     const feed = await longestSince(page, t0);
     print(
-      `  appending: longest ${appended.longest.toFixed(0)} ms (${appended.over50} over 50 ms); scrolling: longest ${scrolled.longest.toFixed(0)} ms (${scrolled.over50} over 50 ms)`,
+      `  appending: longest ${longestText(appended.longest)} (${appended.over50} over 50 ms); scrolling: longest ${longestText(scrolled.longest)} (${scrolled.over50} over 50 ms)`,
     );
     const feedMs = Date.now() - started;
     const items = await loadedItems(page);
@@ -327,12 +329,12 @@ async function main(): Promise<void> {
       `news feed (${LOOK}), CPU slowed ${CPU_SLOWDOWN}x: ${items} items in ${PAGES} pages, appended and scrolled in ${(feedMs / 1000).toFixed(1)} s`,
     );
     print(
-      `  longest main-thread task: ${feed.longest.toFixed(0)} ms (${feed.over50} over 50 ms; target: none) ${met(feed.longest <= LONG_TASK_MS)}`,
+      `  longest main-thread task: ${longestText(feed.longest)} (${feed.over50} over 50 ms; target: none) ${met(feed.longest <= LONG_TASK_MS)}`,
     );
     print(
       `  at the end: ${dom.nodes} DOM nodes (target: at most ${MAX_NODES}) ${met(dom.nodes <= MAX_NODES)}; ${dom.listeners} event listeners`,
     );
-    print(`  empty Ionic app, same scrolling: ${empty.longest.toFixed(0)} ms`);
+    print(`  empty Ionic app, same scrolling: ${longestText(empty.longest)}`);
     print(
       `  ratio to the empty app: ${empty.longest > 0 ? (feed.longest / empty.longest).toFixed(2) : 'n/a (no long task there)'}`,
     );

@@ -52,6 +52,9 @@ describe('sanitised server HTML', () => {
     expect(htmlToPlainText('<html><body><b>x</b> y</body></html>')).toBe('x y');
     expect(htmlToPlainText('plain')).toBe('plain');
     expect(htmlToPlainText(null)).toBe('');
+    // The whole document's text takes the head's in too.
+    expect(htmlToPlainText('<title>t</title><p>body</p>', 'document')).toBe('tbody');
+    expect(htmlToPlainText('<p>a</p>', 'document')).toBe('a');
   });
 
   it('opens a tapped link outside the app when the device can, or nothing when links are off', async () => {

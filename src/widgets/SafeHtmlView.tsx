@@ -99,16 +99,17 @@ export function sanitizeHtml(html: string | null | undefined): string {
 let inertDocument: Document | null = null;
 
 /**
- * The plain text of an HTML fragment, read in an inert document (nothing is put into the live page)
- * from its markup without attributes, which the text does not need. The one document is reused, so that
- * reading many bodies (a feed's cards) leaves no documents behind for the garbage collector.
+ * The plain text of an HTML text read as a document in an inert document (nothing is put into the live
+ * page), from its markup without attributes, which the text does not need: the text of the body, or
+ * with `of` "document" the text of the whole document (the head's too). The one document is reused, so
+ * that reading many bodies (a feed's cards) leaves no documents behind for the garbage collector.
  */
-export function htmlToPlainText(html: string | null | undefined): string {
+export function htmlToPlainText(html: string | null | undefined, of: 'body' | 'document' = 'body'): string {
   inertDocument ??= document.implementation.createHTMLDocument('');
   const root = inertDocument.documentElement;
   // Parsed as a whole document's content: a head and a body, whatever the markup holds.
   root.innerHTML = keepOnlyAttributes(html ?? '', NO_ATTRIBUTES);
-  const text = inertDocument.body?.textContent ?? '';
+  const text = (of === 'body' ? inertDocument.body?.textContent : root.textContent) ?? '';
   root.textContent = '';
   return text;
 }
