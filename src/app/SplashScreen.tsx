@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { NoConnectionWidget, StorageUnavailableWidget } from '../widgets/NoConnectionWidget';
-import { fadeInTurn } from '../widgets/fadeInTurn';
+import { useFadeInTurn } from '../widgets/fadeInTurn';
 import { useSplashScreenState } from './useSplashScreenState';
 import './app.css';
 
@@ -21,8 +20,7 @@ const SPINNER_DOTS = Array.from({ length: SPINNER_DOT_COUNT }, (_, i) => {
  * with the start-up steps, does no style work for them.
  */
 function SplashSpinner() {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => fadeInTurn(ref.current, SPINNER_CYCLE_MS), []);
+  const ref = useFadeInTurn<HTMLDivElement>(SPINNER_CYCLE_MS);
   return (
     <div ref={ref} className="vesora-splash-spinner" role="progressbar" aria-label="loading">
       {SPINNER_DOTS.map((dot, i) => (

@@ -14,6 +14,7 @@ describe('parseHtmlString', () => {
     ['a character escaped twice', '<p>fish &amp;amp; chips</p>', 'fish & chips'],
     ['a lone "<" that opens no tag', 'a &lt; b', 'a < b'],
     ['a line break of two characters', '<p>one\r\ntwo</p>', 'one\ntwo'],
+    ['an escaped carriage return', '<p>one&#13;two</p>', 'one\ntwo'],
     ['zero-width characters', '<p>ဝင်\u200bမည်</p>', 'ဝင်\u200bမည်'],
     ['nothing but white space', '<p>   </p>', ''],
     ['no body at all', '', ''],

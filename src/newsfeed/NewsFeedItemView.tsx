@@ -9,14 +9,15 @@ import { NewsFeedTexts as T } from './newsFeedTexts';
 /**
  * The plain text of an article body: the text of the body read as an HTML document, then the text of
  * that text read as a document once more, so that markup the server sent escaped goes too. Both reads
- * use an inert parser; nothing reaches the live page. A text with no "<" and no "&" holds no markup,
- * escaped or not: read again it comes back as it is, less the white space before its first character
- * (a document's content starts there), so it is not parsed a second time.
+ * use an inert parser; nothing reaches the live page. A text with no "<", no "&" and no carriage
+ * return (which only an escaped one leaves, and which a read turns into a line feed) holds nothing a
+ * read changes: read again it comes back as it is, less the white space before its first character (a
+ * document's content starts there), so it is not parsed a second time.
  */
 export function parseHtmlString(html: string | null | undefined): string {
   const text = htmlToPlainText(html);
-  if (/[<&\r\0]/.test(text)) return htmlToPlainText(text, 'document');
-  return text.replace(/^[\t\n\f\r ]+/, '');
+  if (/[<&\r]/.test(text)) return htmlToPlainText(text, 'document');
+  return text.replace(/^[\t\n\f ]+/, '');
 }
 
 /** Texts kept for the cards' bodies, by body; a body is read once however often its card is drawn. */

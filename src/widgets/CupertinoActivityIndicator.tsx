@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
-import { fadeInTurn } from './fadeInTurn';
+import { useFadeInTurn } from './fadeInTurn';
 import './widgets.css';
 
 interface CupertinoActivityIndicatorProps {
@@ -25,8 +24,7 @@ export function CupertinoActivityIndicator({
   dark = false,
   label = 'loading',
 }: CupertinoActivityIndicatorProps) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => fadeInTurn(ref.current, CYCLE_MS), []);
+  const ref = useFadeInTurn<HTMLSpanElement>(CYCLE_MS);
   const size = radius * 2;
   return (
     <span

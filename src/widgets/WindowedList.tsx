@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { nextRowWindow, rowEnds, type RowWindow } from './windowRange';
+import { nextRowWindow, rowEnds, rowTop, type RowWindow } from './windowRange';
 import './widgets.css';
 
 interface WindowedListProps<T> {
@@ -126,7 +126,6 @@ export function WindowedList<T>({
   const list = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights());
   const keyAt = (i: number) => itemKey(items[i]!, i);
-  const heightAt = (i: number) => heights.of(keyAt(i), estimateFor(estimateSize, items[i]!));
   const firstKey = items.length > 0 ? keyAt(0) : null;
 
   const [drawn, setDrawn] = useState<Drawn>(() => ({
@@ -343,8 +342,8 @@ export function WindowedList<T>({
   );
 
   const ends = heights.endsOf(items, itemKey, estimateSize);
-  const above = start > 0 ? ends[start - 1]! : 0;
-  const below = (items.length > 0 ? ends[items.length - 1]! : 0) - (end > 0 ? ends[end - 1]! : 0);
+  const above = rowTop(ends, start);
+  const below = rowTop(ends, items.length) - rowTop(ends, end);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keyAt(i);
@@ -356,7 +355,7 @@ export function WindowedList<T>({
         data-row-key={key}
         data-row-index={i}
         className={pending ? `vesora-windowed-row ${PENDING}` : 'vesora-windowed-row'}
-        style={pending ? { containIntrinsicBlockSize: heightAt(i) } : undefined}
+        style={pending ? { containIntrinsicBlockSize: ends[i]! - rowTop(ends, i) } : undefined}
       >
         {renderItem(items[i]!, i)}
       </div>,

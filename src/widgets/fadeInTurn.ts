@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 const FADE: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 /**
@@ -19,4 +21,11 @@ export function fadeInTurn(circle: Element | null, cycleMs: number): () => void 
     }),
   );
   return () => fades.forEach((fade) => fade?.cancel());
+}
+
+/** A ref for a circle whose children fade in turn (`fadeInTurn`) for as long as it is drawn. */
+export function useFadeInTurn<E extends Element>(cycleMs: number) {
+  const circle = useRef<E>(null);
+  useLayoutEffect(() => fadeInTurn(circle.current, cycleMs), [cycleMs]);
+  return circle;
 }

@@ -31,6 +31,9 @@ export function rowEnds(count: number, heightAt: (index: number) => number): Flo
   return ends;
 }
 
+/** Where row `i` starts, from the list's top: where the row before it ends (`rowTop(ends, count)` is the list's height). */
+export const rowTop = (ends: ArrayLike<number>, i: number): number => (i > 0 ? ends[i - 1]! : 0);
+
 /** The first index whose row ends below `y` (a row ending exactly at `y` lies above it). */
 function firstEndingBelow(ends: ArrayLike<number>, y: number): number {
   let lo = 0;
@@ -47,11 +50,9 @@ function firstEndingBelow(ends: ArrayLike<number>, y: number): number {
 function rowsMeeting(ends: ArrayLike<number>, top: number, bottom: number): RowWindow {
   const start = firstEndingBelow(ends, top);
   let end = start;
-  while (end < ends.length && ends[end]! - heightAt(ends, end) < bottom) end++;
+  while (end < ends.length && rowTop(ends, end) < bottom) end++;
   return { start, end };
 }
-
-const heightAt = (ends: ArrayLike<number>, i: number) => ends[i]! - (i > 0 ? ends[i - 1]! : 0);
 
 /**
  * The next rows to draw: those further than `keep` from the view go, and up to `perStep` rows within
@@ -81,9 +82,9 @@ export function nextRowWindow({
     end = first;
   }
   const distance = (i: number) => {
-    const rowEnd = ends[i]!;
-    const rowTop = rowEnd - heightAt(ends, i);
-    return rowEnd <= viewTop ? viewTop - rowEnd : rowTop >= viewBottom ? rowTop - viewBottom : 0;
+    const top = rowTop(ends, i);
+    const bottom = ends[i]!;
+    return bottom <= viewTop ? viewTop - bottom : top >= viewBottom ? top - viewBottom : 0;
   };
   for (let added = 0; added < perStep; added++) {
     const above = start > need.start ? start - 1 : -1;
