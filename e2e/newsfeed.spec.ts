@@ -274,6 +274,20 @@ test('a resident scrolls the feed to its end, likes, saves, and the feed survive
   // The item with markup that must never run shows its text only.
   await setFault(page, { path: FEED_PATH, delayMs: 0 });
   expect(await page.evaluate(() => (window as { __nfScriptRan?: boolean }).__nfScriptRan)).toBeUndefined();
+
+  // A photo article without its picture shows the feed's placeholder from edge to edge of its card, as
+  // a loaded picture is shown.
+  for (const key of ['nf-orv-011', 'nf-orv-013']) {
+    await scrollToCard(page, key);
+    const picture = card(page, key).locator('img.vesora-nf-picture');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const [pictureBox, cardBox] = [(await picture.boundingBox())!, (await card(page, key).boundingBox())!];
+    expect([pictureBox.x, pictureBox.x + pictureBox.width]).toEqual([cardBox.x, cardBox.x + cardBox.width]);
+    if (key === 'nf-orv-011') {
+      await expect(picture).toHaveAttribute('src', 'images/placeholder_newsfeed.jpg');
+      await keepScreenshot(page, testInfo, 'feed-picture-placeholder');
+    }
+  }
 });
 
 test('a ward administrator searches his channels by text, content type and dates', async ({
