@@ -200,6 +200,14 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await context.setOffline(true);
   await topPage(page).getByText(LOG_OUT, { exact: true }).click();
   await expect(dialog(page).getByText(DO_NOT_LOG_OUT)).toBeVisible();
+  // Its picture too, though it was never shown before the connection went.
+  await expect
+    .poll(() =>
+      dialog(page)
+        .locator('img.vesora-dialog-picture')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await keepScreenshot(page, testInfo, 'sign-out-confirm');
   await dialog(page).getByText(LOG_OUT, { exact: true }).click();
   await onRoute(page, 'Login screen');

@@ -1,8 +1,14 @@
 /**
  * The pictures of the views that show when the connection has gone: the refresh button of the
- * no-connection and retry views, the warning snack bar and dialog, and the no-connection bar.
+ * no-connection and retry views, the warning snack bar and dialog, and the no-connection bar; and the
+ * sign-out's confirmation, as signing out works without a connection too.
  */
-export const OFFLINE_PICTURES = ['images/refresh.png', 'images/warning.png', 'images/no_connection.png'];
+export const OFFLINE_PICTURES = [
+  'images/refresh.png',
+  'images/warning.png',
+  'images/no_connection.png',
+  'images/logout_icon.png',
+];
 
 const held: HTMLImageElement[] = [];
 
