@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,
   expect,
@@ -55,6 +55,11 @@ const onRoute = (page: Page, name: string) =>
   expect(topPage(page)).toHaveAttribute('data-route-name', name, { timeout: 15_000 });
 
 const dialog = (page: Page) => page.locator('ion-modal.vesora-dialog');
+/** Waits until the picture has loaded and is drawn. */
+const drawn = (picture: Locator) =>
+  expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
 
 async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
   if (look === 'android') {
@@ -201,13 +206,7 @@ test('a resident deletes a tax record, edits his profile, changes his photo and 
   await topPage(page).getByText(LOG_OUT, { exact: true }).click();
   await expect(dialog(page).getByText(DO_NOT_LOG_OUT)).toBeVisible();
   // Its picture too, though it was never shown before the connection went.
-  await expect
-    .poll(() =>
-      dialog(page)
-        .locator('img.vesora-dialog-picture')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    )
-    .toBe(true);
+  await drawn(dialog(page).locator('img.vesora-dialog-picture'));
   await keepScreenshot(page, testInfo, 'sign-out-confirm');
   await dialog(page).getByText(LOG_OUT, { exact: true }).click();
   await onRoute(page, 'Login screen');
@@ -285,10 +284,6 @@ test('with the connection gone, the retry view, the warning dialog and the warni
 
   await context.setOffline(true);
   try {
-    const drawn = (picture: ReturnType<typeof page.locator>) =>
-      expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
     await page.locator('.vesora-dashboard-tile', { hasText: ABOUT_DAO }).click();
     await onRoute(page, 'About dao screen');
     await expect(topPage(page).getByText(CHECK_CONNECTION, { exact: true })).toBeVisible();

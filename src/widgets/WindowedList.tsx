@@ -143,18 +143,10 @@ export function WindowedList<T>({
   const end = Math.min(shown.end, items.length);
 
   // What a step needs, as of the last draw.
-  const latest = useRef({
-    items,
-    itemKey,
-    estimateSize,
-    start,
-    end,
-    reach,
-    rowsPerFrame,
-    firstKey,
-  });
+  const needs = { items, itemKey, estimateSize, start, end, reach, rowsPerFrame, firstKey };
+  const latest = useRef(needs);
   useLayoutEffect(() => {
-    latest.current = { items, itemKey, estimateSize, start, end, reach, rowsPerFrame, firstKey };
+    latest.current = needs;
   });
 
   const scroller = useRef<HTMLElement | null>(null);
