@@ -4,6 +4,7 @@ import { WardTexts } from '../src/ward/wardTexts';
 import { MONTHS } from '../src/core/helper/ShowDateTimeHelper';
 import {
   clearFaults,
+  drawn,
   expect,
   expectWheelOn,
   keepScreenshot,
@@ -557,7 +558,12 @@ test('a resident opens every kind of article, downloads a file and keeps an arti
   await expect.poll(() => page.evaluate(() => (window as { __flights?: number }).__flights)).toBe(1);
   await keepScreenshot(page, testInfo, 'saved-detail');
   await topPage(page).locator('.vesora-bar-back').click();
+  // Deleting works without a connection: its confirmation shows its picture though never shown before.
+  await page.context().setOffline(true);
   await rows.first().getByRole('button', { name: 'delete' }).click();
+  await drawn(page.locator('ion-modal.vesora-dialog img.vesora-dialog-picture'));
+  await keepScreenshot(page, testInfo, 'saved-delete-offline');
+  await page.context().setOffline(false);
   await page.getByText(T.DO_NOT_DELETE, { exact: true }).click();
   await expect(rows).toHaveCount(1);
   await rows.first().getByRole('button', { name: 'delete' }).click();

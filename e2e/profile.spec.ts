@@ -1,6 +1,7 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,
+  drawn,
   expect,
   expectWheelOn,
   keepScreenshot,
@@ -55,11 +56,6 @@ const onRoute = (page: Page, name: string) =>
   expect(topPage(page)).toHaveAttribute('data-route-name', name, { timeout: 15_000 });
 
 const dialog = (page: Page) => page.locator('ion-modal.vesora-dialog');
-/** Waits until the picture has loaded and is drawn. */
-const drawn = (picture: Locator) =>
-  expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
 
 async function chooseCity(page: Page, look: Look, city: string): Promise<void> {
   if (look === 'android') {

@@ -314,6 +314,13 @@ export async function setFault(
   expect(res.ok()).toBeTruthy();
 }
 
+/** Waits until the picture has loaded and is drawn. */
+export async function drawn(picture: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
 export async function clearFaults(page: Page): Promise<void> {
   await page.request.delete('/__test/faults');
 }

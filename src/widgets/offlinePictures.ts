@@ -1,13 +1,16 @@
 /**
  * The pictures of the views that show when the connection has gone: the refresh button of the
- * no-connection and retry views, the warning snack bar and dialog, and the no-connection bar; and the
- * sign-out's confirmation, as signing out works without a connection too.
+ * no-connection and retry views, the warning snack bar and dialog, and the no-connection bar; and those
+ * of the confirmations of what works without a connection: signing out, and deleting a saved article
+ * (its bin, in either look).
  */
 export const OFFLINE_PICTURES = [
   'images/refresh.png',
   'images/warning.png',
   'images/no_connection.png',
   'images/logout_icon.png',
+  'images/bin.png',
+  'images/iosbin.png',
 ];
 
 const held: HTMLImageElement[] = [];
